@@ -1,0 +1,141 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { chromiumArgs, findChromium } from '../scripts/chromium';
+
+export const ARTIFACTS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'artifacts');
+
+export interface Problems {
+  consoleErrors: string[];
+  pageErrors: string[];
+}
+
+const problemsByPage = new WeakMap<Page, Problems>();
+
+export async function openBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH.');
+  }
+  return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+}
+
+/** A page in its own context, sized and behaving like a phone, with its errors recorded. */
+export async function newPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const problems: Problems = { consoleErrors: [], pageErrors: [] };
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // A failed load's text does not name the resource; its location does.
+    const { url } = message.location();
+    // Chromium asks for /favicon.ico on its own; a miss there is not the app's error.
+    if (/^[a-z]+:\/\/[^/]+\/favicon\.ico(\?|$)/.test(url)) return;
+    problems.consoleErrors.push(url ? `${message.text()} (${url})` : message.text());
+  });
+  page.on('pageerror', (error) => {
+    problems.pageErrors.push(error.stack ?? error.message);
+  });
+  problemsByPage.set(page, problems);
+  return page;
+}
+
+/** Console errors and uncaught page errors seen so far on a page from newPhonePage. */
+export function problemsOf(page: Page): Problems {
+  const problems = problemsByPage.get(page);
+  if (!problems) throw new Error('This page was not made by newPhonePage().');
+  return problems;
+}
+
+export function expectNoProblems(page: Page): void {
+  expect(problemsOf(page)).toEqual({ consoleErrors: [], pageErrors: [] });
+}
+
+function fileSafe(name: string): string {
+  return (
+    name
+      .replace(/[^a-zA-Z0-9._-]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 120) || 'shot'
+  );
+}
+
+/**
+ * Saves a PNG under e2e/artifacts/ and returns its path. By default it holds the screen as a
+ * driver sees it; `fullPage` takes the whole scrollable page.
+ */
+export async function shot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const path = resolve(ARTIFACTS_DIR, `${fileSafe(name)}.png`);
+  await page.screenshot({ path, fullPage: options.fullPage ?? false });
+  return path;
+}
+
+export interface PhoneSession {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+/**
+ * One browser per test file and a fresh phone page per test; a failing test leaves a
+ * screenshot named after it in e2e/artifacts/ so the failure can be seen, not only read.
+ * Call at the top of a test file or describe block and read `.page` inside tests.
+ */
+export function usePhonePage(): PhoneSession {
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+
+  beforeAll(async () => {
+    browser = await openBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+
+  beforeEach(async () => {
+    page = await newPhonePage(session.browser);
+  });
+
+  afterEach(async ({ task }) => {
+    if (!page) return;
+    try {
+      if (task.result?.state === 'fail') {
+        const names = [task.file?.name.replace(/^.*\//, ''), task.name].filter(Boolean);
+        const path = await shot(page, `FAILED-${names.join('-')}`).catch(() => null);
+        if (path) console.error(`Screenshot of the failure: ${path}`);
+      }
+    } finally {
+      await page.context().close();
+      page = undefined;
+    }
+  });
+
+  const session: PhoneSession = {
+    get browser() {
+      if (!browser) throw new Error('The browser is only open inside tests and hooks.');
+      return browser;
+    },
+    get page() {
+      if (!page) throw new Error('The page is only open inside a test.');
+      return page;
+    },
+    get context() {
+      return session.page.context();
+    },
+  };
+  return session;
+}

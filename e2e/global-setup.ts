@@ -1,0 +1,78 @@
+import { spawnSync } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { startStandinServer } from '../standin-server/http';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+const HOST = '127.0.0.1';
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = '.e2e-dist';
+
+/**
+ * Free loopback ports, all held open at once so the same port is never handed out twice.
+ * The app has the ports baked in at build time, so they must be known before building.
+ */
+async function freePorts(count: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((done, fail) => {
+          const server = createServer();
+          server.once('error', fail);
+          server.listen(0, HOST, () => done(server));
+        }),
+    ),
+  );
+  const ports = servers.map((s) => (s.address() as AddressInfo).port);
+  await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
+  return ports;
+}
+
+function buildApp(serverPort: number, filePort: number): void {
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--mode', 'e2e', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        VITE_SERVER_HOST: HOST,
+        VITE_SERVER_PORT: String(serverPort),
+        VITE_FILE_HOST: HOST,
+        VITE_FILE_PORT: String(filePort),
+        VITE_OUT_DIR: outDir,
+      },
+    },
+  );
+  if (result.status !== 0) {
+    // The build's own output says what broke; without it the failure is a bare exit code.
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(
+      `vite build --mode e2e failed (${result.error?.message ?? `exit ${result.status}`})`,
+    );
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const [port, filePort] = await freePorts(2);
+  buildApp(port, filePort);
+  const server = await startStandinServer({
+    port,
+    filePort,
+    host: HOST,
+    staticDir: join(root, outDir),
+  });
+  project.provide('baseUrl', server.url.replace(/\/+$/, ''));
+  return () => server.close();
+}

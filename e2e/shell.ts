@@ -1,0 +1,29 @@
+import '../src/platform/shell.css';
+import { createWebPlatform } from '../src/platform';
+import { boot } from '../src/shell/boot';
+import { loadConfig } from '../src/shell/lib/config';
+import type { PageModule } from '../src/shell/page';
+import type { PageTable } from '../src/shell/registry';
+
+// The browser tests' own small pages, addressed as e2e/<name> beside the app's pages.
+const modules = import.meta.glob<{ default: PageModule }>('./pages/*.ts');
+const extraPages: PageTable = Object.fromEntries(
+  Object.entries(modules).map(([file, load]) => [
+    `e2e/${file.replace(/^\.\/pages\/|\.ts$/g, '')}`,
+    load,
+  ]),
+);
+
+const root = document.getElementById('rv-shell')!;
+const config = loadConfig();
+const first = new URLSearchParams(location.search).get('first') ?? 'first';
+boot({
+  platform: createWebPlatform(root, {
+    platform: config.platform,
+    onPhone: config.onPhone,
+    echoLog: true,
+  }),
+  config,
+  extraPages,
+  first: { name: first, path: `e2e/${first}` },
+});

@@ -1,0 +1,265 @@
+import type { Clock } from './clock';
+
+export interface Frame {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export type HardwareKey = 'back' | 'menu';
+
+/** A page's way of receiving the call texts delivered to it. */
+export type Receiver = (callText: string) => void;
+
+export interface WindowHost {
+  readonly name: string;
+  readonly element: HTMLElement;
+  readonly header: HTMLElement;
+  readonly body: HTMLElement;
+  readonly footer: HTMLElement;
+}
+
+export interface PopoverHost {
+  readonly window: string;
+  readonly name: string;
+  readonly element: HTMLElement;
+  frame: Frame;
+}
+
+export type ClosedListener = (window: string, popover: string | null) => void;
+
+interface Target {
+  receiver: Receiver | null;
+  pending: string[];
+}
+
+interface WindowEntry extends WindowHost, Target {
+  popovers: PopoverEntry[];
+  keys: Partial<Record<HardwareKey, () => void>>;
+}
+
+interface PopoverEntry extends PopoverHost, Target {}
+
+function el(doc: Document, tag: string, className: string): HTMLElement {
+  const e = doc.createElement(tag);
+  e.className = className;
+  return e;
+}
+
+/**
+ * The stack of named windows, their popovers and the delivery of call texts between them.
+ * The same DOM layer serves the browser and the component tests (under happy-dom).
+ */
+export class WindowManager {
+  private stack: WindowEntry[] = [];
+  private closedListeners: ClosedListener[] = [];
+  readonly layer: HTMLElement;
+
+  constructor(
+    readonly root: HTMLElement,
+    private clock: Clock,
+  ) {
+    this.layer = el(root.ownerDocument, 'div', 'rv-windows');
+    root.appendChild(this.layer);
+  }
+
+  private get doc(): Document {
+    return this.root.ownerDocument;
+  }
+
+  onClosed(listener: ClosedListener): void {
+    this.closedListeners.push(listener);
+  }
+
+  windowNames(): string[] {
+    return this.stack.map((w) => w.name);
+  }
+
+  topWindow(): WindowHost | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  findWindow(name: string): WindowHost | undefined {
+    return this.stack.find((w) => w.name === name);
+  }
+
+  /** Opens a window on top of the stack; an open window of that name is brought to the top as it is. */
+  openWindow(name: string): { host: WindowHost; created: boolean } {
+    const existing = this.stack.find((w) => w.name === name);
+    if (existing) {
+      this.stack = [...this.stack.filter((w) => w !== existing), existing];
+      this.restack();
+      return { host: existing, created: false };
+    }
+    const element = el(this.doc, 'section', 'rv-window');
+    element.dataset.window = name;
+    const header = el(this.doc, 'div', 'rv-header');
+    const body = el(this.doc, 'div', 'rv-body');
+    const footer = el(this.doc, 'div', 'rv-footer');
+    const popovers = el(this.doc, 'div', 'rv-popovers');
+    element.append(header, body, footer, popovers);
+    this.layer.appendChild(element);
+    const entry: WindowEntry = {
+      name,
+      element,
+      header,
+      body,
+      footer,
+      popovers: [],
+      keys: {},
+      receiver: null,
+      pending: [],
+    };
+    this.stack.push(entry);
+    this.restack();
+    return { host: entry, created: true };
+  }
+
+  closeWindow(name: string): void {
+    const entry = this.stack.find((w) => w.name === name);
+    if (!entry) return;
+    for (const p of [...entry.popovers]) this.closePopover(name, p.name);
+    this.stack = this.stack.filter((w) => w !== entry);
+    entry.receiver = null;
+    entry.pending = [];
+    entry.element.remove();
+    this.restack();
+    for (const l of this.closedListeners) l(name, null);
+  }
+
+  private restack(): void {
+    this.stack.forEach((w, i) => {
+      w.element.style.zIndex = String(i + 1);
+      w.element.toggleAttribute('data-top', i === this.stack.length - 1);
+    });
+  }
+
+  private popoverEntry(window: string, name: string): PopoverEntry | undefined {
+    return this.stack.find((w) => w.name === window)?.popovers.find((p) => p.name === name);
+  }
+
+  findPopover(window: string, name: string): PopoverHost | undefined {
+    return this.popoverEntry(window, name);
+  }
+
+  popoverNames(window: string): string[] {
+    return this.stack.find((w) => w.name === window)?.popovers.map((p) => p.name) ?? [];
+  }
+
+  /** Opens a popover in front of the window's others; an open one of that name is re-framed and kept. */
+  openPopover(
+    window: string,
+    name: string,
+    frame: Frame,
+  ): { host: PopoverHost; created: boolean } | undefined {
+    const win = this.stack.find((w) => w.name === window);
+    if (!win) return undefined;
+    const existing = win.popovers.find((p) => p.name === name);
+    if (existing) {
+      this.setPopoverFrame(window, name, frame);
+      return { host: existing, created: false };
+    }
+    const element = el(this.doc, 'div', 'rv-popover');
+    element.dataset.popover = name;
+    const entry: PopoverEntry = { window, name, element, frame, receiver: null, pending: [] };
+    win.popovers.push(entry);
+    win.element.querySelector(':scope > .rv-popovers')!.appendChild(element);
+    this.applyFrame(entry);
+    this.reorder(win);
+    return { host: entry, created: true };
+  }
+
+  setPopoverFrame(window: string, name: string, frame: Frame): void {
+    const p = this.popoverEntry(window, name);
+    if (!p) return;
+    p.frame = frame;
+    this.applyFrame(p);
+  }
+
+  private applyFrame(p: PopoverEntry): void {
+    const s = p.element.style;
+    s.left = `${p.frame.x}px`;
+    s.top = `${p.frame.y}px`;
+    s.width = `${p.frame.w}px`;
+    s.height = `${p.frame.h}px`;
+    // The frame 0,0,0,0 is how screens hide a popover without closing it.
+    p.element.toggleAttribute('hidden', p.frame.w <= 0 || p.frame.h <= 0);
+  }
+
+  bringPopoverToFront(window: string, name: string): void {
+    const win = this.stack.find((w) => w.name === window);
+    const p = win?.popovers.find((x) => x.name === name);
+    if (!win || !p) return;
+    win.popovers = [...win.popovers.filter((x) => x !== p), p];
+    this.reorder(win);
+  }
+
+  sendPopoverToBack(window: string, name: string): void {
+    const win = this.stack.find((w) => w.name === window);
+    const p = win?.popovers.find((x) => x.name === name);
+    if (!win || !p) return;
+    win.popovers = [p, ...win.popovers.filter((x) => x !== p)];
+    this.reorder(win);
+  }
+
+  private reorder(win: WindowEntry): void {
+    win.popovers.forEach((p, i) => (p.element.style.zIndex = String(i + 1)));
+  }
+
+  closePopover(window: string, name: string): void {
+    const win = this.stack.find((w) => w.name === window);
+    const p = win?.popovers.find((x) => x.name === name);
+    if (!win || !p) return;
+    win.popovers = win.popovers.filter((x) => x !== p);
+    p.receiver = null;
+    p.pending = [];
+    p.element.remove();
+    for (const l of this.closedListeners) l(window, name);
+  }
+
+  private target(window: string, popover: string | null): Target | undefined {
+    const win = this.stack.find((w) => w.name === window);
+    if (!win) return undefined;
+    return popover === null ? win : win.popovers.find((p) => p.name === popover);
+  }
+
+  /**
+   * Sets who receives the call texts of a window (popover null) or popover. Calls that
+   * arrived while its page was still loading are handed over now, in their order.
+   */
+  setReceiver(window: string, popover: string | null, receiver: Receiver | null): void {
+    const t = this.target(window, popover);
+    if (!t) return;
+    t.receiver = receiver;
+    if (!receiver) return;
+    const pending = t.pending.splice(0);
+    for (const text of pending) receiver(text);
+  }
+
+  /**
+   * Delivers a call text. It runs later, in the target's turn; a window or popover that is
+   * not open when the turn comes means no effect.
+   */
+  deliver(window: string, popover: string | null, callText: string): void {
+    this.clock.defer(() => {
+      const t = this.target(window, popover);
+      if (!t) return;
+      if (t.receiver) t.receiver(callText);
+      else t.pending.push(callText);
+    });
+  }
+
+  setKeyHandler(window: string, key: HardwareKey, handler: (() => void) | null): void {
+    const win = this.stack.find((w) => w.name === window);
+    if (!win) return;
+    if (handler) win.keys[key] = handler;
+    else delete win.keys[key];
+  }
+
+  /** A hardware key goes to the window on top; without a handler there it does nothing. */
+  pressKey(key: HardwareKey): void {
+    const top = this.stack[this.stack.length - 1];
+    top?.keys[key]?.();
+  }
+}

@@ -1,0 +1,259 @@
+import type { Platform, PullView, ToastPosition } from '../../platform';
+import { AnalyticsEvents } from './analytics-names';
+import type { ServerConfig } from './config';
+import { ConvertDate, getCurDate, getCurDatetime } from './dates';
+import { createEnvelope } from './envelope';
+import { google_to_baidu, milerank } from './geo';
+import {
+  fucCheckLength,
+  json2str,
+  ltrim,
+  ReplaceText,
+  RndNum,
+  rtrim,
+  str2json,
+  trim,
+} from './text';
+
+export { AnalyticsEvents, AnalyticsPages } from './analytics-names';
+export { callText, parseCallText, quoteCallArg, type CallArg } from './calltext';
+export type { ServerConfig } from './config';
+export { readReply, Reply, writeSucceeded, type Row } from './reply';
+export { formattedText, userPlainText, userText } from './render';
+export { ReplaceText } from './text';
+
+/** What the shared library needs of the page it serves. */
+export interface PageHost {
+  readonly platform: Platform;
+  readonly config: ServerConfig;
+  readonly window: string;
+  readonly popover: string | null;
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  /** Opens a window with an address relative to this page. */
+  openWindow(name: string, address: string): void;
+  closeWindow(name: string): void;
+  /** The elements this page owns, searched for ids. */
+  scopes(): HTMLElement[];
+  pullView(): PullView | undefined;
+}
+
+function orDefault(v: unknown, fallback: string): string {
+  return v === undefined || v === null || String(v) === '' ? fallback : String(v);
+}
+
+/** Each page's own copy of the shared library: its own request counter and dialog slot. */
+export function createLib(page: PageHost) {
+  const { platform, config } = page;
+  const { store, overlays, windows, analytics, log, clock } = platform;
+  const now = () => clock.now();
+  const envelope = createEnvelope({
+    http: platform.http,
+    log,
+    overlays,
+    config,
+    now,
+    guard: page.guard,
+    timeText: getCurDatetime,
+  });
+
+  // Local store: the empty text and a missing key read alike.
+  function setLocVal(key: string, value: string | number): void {
+    store.remove(key);
+    store.set(key, String(value ?? ''));
+  }
+  function getLocVal(key: string): string {
+    return store.get(key) ?? '';
+  }
+
+  // Dialogs and toasts.
+  function $alerttrue(message: string, button: string, onConfirm?: (() => void) | ''): void {
+    overlays.confirm(
+      '提示',
+      message,
+      [button],
+      page.guard(() => typeof onConfirm === 'function' && onConfirm()),
+    );
+  }
+  function $alertname(
+    message: string,
+    button: string,
+    onCancel?: (() => void) | '',
+    onConfirm?: (() => void) | '',
+  ): void {
+    overlays.confirm(
+      '提示',
+      message,
+      ['取消', button],
+      page.guard((i: number) => {
+        const cb = i === 0 ? onCancel : onConfirm;
+        if (typeof cb === 'function') cb();
+      }),
+    );
+  }
+  /** The page kit's message dialog: OK alone, or OK and cancel when onOk is given. */
+  function showMessage(message: string, onOk?: () => void, onCancel?: () => void): void {
+    overlays.message(
+      message,
+      { withCancel: onOk !== undefined },
+      page.guard((ok: boolean) => (ok ? onOk?.() : onCancel?.())),
+    );
+  }
+  function $toast(
+    message?: string,
+    ms?: string | number,
+    ring?: string | number,
+    position?: string | number,
+  ): void {
+    const pos = Number(orDefault(position, '5'));
+    overlays.toast({
+      message: orDefault(message, '加载中'),
+      durationMs: Number(orDefault(ms, '0')) || 0,
+      ring: orDefault(ring, '1') !== '0',
+      position: (pos >= 1 && pos <= 9 ? pos : 5) as ToastPosition,
+    });
+  }
+  function $closeToast(): void {
+    overlays.closeToast();
+  }
+  function resetBV(type: number | string): void {
+    page.pullView()?.reset(Number(type) === 1 ? 1 : 0);
+  }
+  const gagflagtext = `您已被禁言！请拨打${config.servicePhone}申诉！`;
+
+  // Element helpers: ids are looked up within this page only.
+  function byId(id: unknown): HTMLElement | null {
+    if (typeof id !== 'string' || id === '') return null;
+    for (const scope of page.scopes()) {
+      const found = scope.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+      if (found) return found;
+    }
+    return null;
+  }
+  function getValue(id: string): string | undefined {
+    const e = byId(id) as HTMLInputElement | null;
+    return e && 'value' in e ? e.value : undefined;
+  }
+  function setValue(id: string, value: string): void {
+    const e = byId(id) as HTMLInputElement | null;
+    if (e && 'value' in e) e.value = value;
+  }
+  function createEle(tag: string): HTMLElement {
+    return document.createElement(tag);
+  }
+  function removeNode(id: string): void {
+    byId(id)?.remove();
+  }
+  function isNotId(id: unknown): boolean {
+    return byId(id) !== null;
+  }
+  function preloadImg(id: string, address: string): void {
+    const img = new Image();
+    img.onload = page.guard(() => {
+      const e = byId(id);
+      if (e)
+        e.style.backgroundImage = `url("${String(address).replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+    });
+    img.src = address;
+  }
+
+  // Navigation and cross-window calls.
+  function openage(name: string, type: number | string, address: string): void {
+    const t = Number(type);
+    let addr = String(address ?? '');
+    if ((t === 9 || t === 90) && !platform.flag.isPhone()) addr = `../${addr}`;
+    const own = page.window;
+    if (t === 1 || t === 9) page.openWindow(name, addr);
+    else if (t === 2 || t === 90) {
+      page.openWindow(name, addr);
+      page.closeWindow(own);
+    } else if (t === 3) {
+      // Close the old window of that name first, or closing by name would close the new one.
+      if (name !== own) page.closeWindow(name);
+      page.openWindow(name, addr);
+      page.closeWindow(own);
+    } else if (t === -1) page.closeWindow(own);
+    log.write(`${getCurDatetime(now())} goto page：${addr}`);
+  }
+  function uescript(name: string, call: string): void {
+    windows.deliver(name || page.window, null, call);
+  }
+  function ueppscript(name: string, popover: string, call: string): void {
+    windows.deliver(name || page.window, popover, call);
+  }
+  function outHtml(text: unknown): Text {
+    return document.createTextNode(String(text ?? ''));
+  }
+
+  // Analytics: iOS initialises the service before each page start and each event.
+  const initIos = () => analytics.init(config.analyticsKey, 0, config.analyticsChannel);
+  const UM_Android_Openpage = (p: string) => analytics.pageStart(p);
+  const UM_Android_Closepage = (p: string) => analytics.pageEnd(p);
+  const UM_Android_OnEvent = (id: string, label: string) => analytics.event(id, label);
+  const UM_Ios_Openpage = (p: string) => {
+    initIos();
+    analytics.pageStart(p);
+  };
+  const UM_Ios_Closepage = (p: string) => analytics.pageEnd(p);
+  const UM_Ios_OnEvent = (id: string, label: string) => {
+    initIos();
+    analytics.event(id, label);
+  };
+  /** Page start, page end and events by the platform flag, as every screen picks them. */
+  const umPageStart = (p: string) =>
+    platform.flag.isAndroid() ? UM_Android_Openpage(p) : UM_Ios_Openpage(p);
+  const umPageEnd = (p: string) =>
+    platform.flag.isAndroid() ? UM_Android_Closepage(p) : UM_Ios_Closepage(p);
+  const umEvent = (id: string, label = AnalyticsEvents[id] ?? id) =>
+    platform.flag.isAndroid() ? UM_Android_OnEvent(id, label) : UM_Ios_OnEvent(id, label);
+
+  return {
+    config,
+    setLocVal,
+    getLocVal,
+    $alerttrue,
+    $alertname,
+    showMessage,
+    $toast,
+    $closeToast,
+    resetBV,
+    gagflagtext,
+    trim,
+    ltrim,
+    rtrim,
+    fucCheckLength,
+    json2str,
+    str2json,
+    ReplaceText,
+    RndNum,
+    getCurDatetime: () => getCurDatetime(now()),
+    getCurDate: () => getCurDate(now()),
+    ConvertDate: (text: string, mode: number | string) => ConvertDate(text, mode, now()),
+    milerank,
+    google_to_baidu,
+    getValue,
+    setValue,
+    createEle,
+    removeNode,
+    isNotId,
+    preloadImg,
+    openage,
+    uescript,
+    ueppscript,
+    outHtml,
+    UM_Android_Openpage,
+    UM_Android_Closepage,
+    UM_Android_OnEvent,
+    UM_Ios_Openpage,
+    UM_Ios_Closepage,
+    UM_Ios_OnEvent,
+    umPageStart,
+    umPageEnd,
+    umEvent,
+    reqMappSvr: envelope.reqMappSvr,
+    reqMappUrl: envelope.reqMappUrl,
+    /** Writes a line to the log channel with the time in front. */
+    logLine: (text: string) => log.write(`${getCurDatetime(now())} ${text}`),
+  };
+}
+
+export type Lib = ReturnType<typeof createLib>;

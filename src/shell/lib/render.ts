@@ -1,0 +1,128 @@
+import DOMPurify from 'dompurify';
+import { html, type TemplateResult } from 'lit-html';
+
+/** Where an emoticon picture is served from; the emoticon set sets it once it is loaded. */
+let emojiSource: (file: string) => string = (file) => `/emojicons/${file}`;
+
+export function setEmojiSource(source: (file: string) => string): void {
+  emojiSource = source;
+}
+
+const EMOJI_FILE = /^ace_emoji_([1-9]|[1-5]\d|60)\.png$/;
+// The stored emoticon mark-up, a line break, or the escaped double quote.
+const TOKEN = /<img\s+src=\.\.\/wgtRes\/emojicons\/([^\s>]+)[^>]*>|<br\s*\/?>|&quot;/gi;
+
+export type UserTextPart = string | TemplateResult;
+
+/**
+ * Stored user text for lit-html: the emoticon mark-up becomes the emoticon picture,
+ * "<br>" a line break and "&quot;" a double quote; everything else stays text.
+ */
+export function userText(text: string | null | undefined): UserTextPart[] {
+  const s = String(text ?? '');
+  const parts: UserTextPart[] = [];
+  let last = 0;
+  for (const m of s.matchAll(TOKEN)) {
+    const at = m.index ?? 0;
+    const token = m[0];
+    if (m[1] !== undefined && !EMOJI_FILE.test(m[1])) continue;
+    if (at > last) parts.push(s.slice(last, at));
+    if (m[1] !== undefined)
+      parts.push(html`<img class="rv-emoji" src=${emojiSource(m[1])} alt="" />`);
+    else if (token.toLowerCase().startsWith('<br')) parts.push(html`<br />`);
+    else parts.push('"');
+    last = at + token.length;
+  }
+  if (last < s.length) parts.push(s.slice(last));
+  return parts;
+}
+
+/** Just the text of stored user text, for places that cannot show pictures (titles, inputs). */
+export function userPlainText(text: string | null | undefined): string {
+  return String(text ?? '')
+    .replace(TOKEN, (t) => (t.toLowerCase().startsWith('<br') ? '\n' : t === '&quot;' ? '"' : ''))
+    .trim();
+}
+
+const ALLOWED_TAGS = [
+  'a',
+  'b',
+  'i',
+  'u',
+  'em',
+  'strong',
+  'small',
+  'big',
+  'sub',
+  'sup',
+  'span',
+  'font',
+  'p',
+  'div',
+  'br',
+  'hr',
+  'img',
+  'ul',
+  'ol',
+  'li',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'td',
+  'th',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'center',
+  'strike',
+  's',
+  'del',
+  'ins',
+  'label',
+];
+const ALLOWED_ATTR = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'style',
+  'class',
+  'color',
+  'size',
+  'align',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+];
+const ALLOWED_URI = /^(?:https?:|\/|\.{0,2}\/|[\w-]+\/|#|data:image\/(?:png|jpe?g|gif|webp);)/i;
+
+export const sanitizeOptions = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: ALLOWED_URI };
+
+type Sanitizer = (markup: string) => DocumentFragment;
+
+let sanitizer: Sanitizer = (markup) =>
+  DOMPurify.sanitize(markup, { ...sanitizeOptions, RETURN_DOM_FRAGMENT: true }) ??
+  document.createDocumentFragment();
+
+/**
+ * DOMPurify does not work under happy-dom, so the component tests put in one that runs
+ * the same DOMPurify over a jsdom window; the app never calls this.
+ */
+export function setSanitizer(s: Sanitizer): void {
+  sanitizer = s;
+}
+
+/**
+ * Server-formatted text (captions, notice bodies) as a sanitised fragment: no scripts,
+ * event attributes, javascript: addresses, frames or forms.
+ */
+export function formattedText(markup: string | null | undefined): DocumentFragment {
+  return sanitizer(String(markup ?? ''));
+}

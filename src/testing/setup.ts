@@ -1,0 +1,11 @@
+import createDOMPurify from 'dompurify';
+import { JSDOM } from 'jsdom';
+import { sanitizeOptions, setSanitizer } from '../shell/lib/render';
+
+// DOMPurify is not safe under happy-dom; run the real one over jsdom and bring its
+// clean output into the test document.
+const purify = createDOMPurify(new JSDOM('').window as unknown as Window & typeof globalThis);
+setSanitizer((markup) => {
+  const clean = purify.sanitize(markup, sanitizeOptions);
+  return document.createRange().createContextualFragment(clean);
+});

@@ -1,0 +1,124 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { createStandin, type Standin } from './app';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon',
+};
+
+export interface StandinServerOptions {
+  port: number;
+  /** The file server's port; it answers the same routes. */
+  filePort?: number;
+  host?: string;
+  /** The built app to serve beside the endpoints. */
+  staticDir?: string;
+  standin?: Standin;
+}
+
+export interface RunningStandin {
+  url: string;
+  port: number;
+  standin: Standin;
+  close(): Promise<void>;
+}
+
+function serveStatic(dir: string, pathname: string, res: ServerResponse): boolean {
+  const root = resolve(dir);
+  let file: string;
+  try {
+    file = resolve(join(root, decodeURIComponent(pathname)));
+  } catch {
+    return false;
+  }
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  if (!existsSync(file) || !statSync(file).isFile()) return false;
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      const addr = server.address();
+      ok(typeof addr === 'object' && addr ? addr.port : port);
+    });
+  });
+}
+
+/** Serves the stand-in over HTTP, with the built app and a small control route for tests. */
+export async function startStandinServer(options: StandinServerOptions): Promise<RunningStandin> {
+  const standin = options.standin ?? createStandin();
+  const host = options.host ?? '127.0.0.1';
+
+  const onRequest = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = req.url ?? '/';
+    const pathname = url.split('?')[0];
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST',
+        'access-control-allow-headers': '*',
+      });
+      res.end();
+      return;
+    }
+    if (pathname === '/standin/received') {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(standin.received));
+      return;
+    }
+    if (pathname === '/standin/reset' && req.method === 'POST') {
+      standin.reset();
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (pathname.startsWith('/handshake/')) {
+      try {
+        const r = await standin.handle({ method: req.method ?? 'GET', url });
+        res.writeHead(r.status, r.headers);
+        res.end(r.body);
+      } catch (err) {
+        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end(String((err as Error)?.message ?? err));
+      }
+      return;
+    }
+    if (req.method === 'GET' && options.staticDir && serveStatic(options.staticDir, pathname, res))
+      return;
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('not found');
+  };
+
+  const servers: Server[] = [createServer((q, s) => void onRequest(q, s))];
+  const port = await listen(servers[0], options.port, host);
+  if (options.filePort !== undefined) {
+    servers.push(createServer((q, s) => void onRequest(q, s)));
+    await listen(servers[1], options.filePort, host);
+  }
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    standin,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) => new Promise<void>((ok) => (s.closeAllConnections(), s.close(() => ok()))),
+        ),
+      ).then(() => undefined),
+  };
+}
