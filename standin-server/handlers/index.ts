@@ -1,19 +1,16 @@
-import { fixture } from '../fixtures';
-import home70002 from '../fixtures/home-70002.json';
+import { home } from './home';
+import type { Handler, HandlerSet } from './types';
 
-/** In-memory state of a walk-through; empty until a handler needs to see its own writes. */
-export type StandinState = Record<string, unknown>;
+export type { Handler, HandlerSet, StandinState } from './types';
 
-export type Handler = (
-  request: Record<string, unknown>,
-  state: StandinState,
-) => unknown | Promise<unknown>;
+// Each area of the app keeps its answers in a module of its own; add new ones here.
+const areas: HandlerSet[] = [home];
 
-/** Numbered queries by "sqlnum". */
-export const queryHandlers: Record<string, Handler> = {
-  // The home tab: carousel, categories, information rows.
-  '70002': () => fixture(home70002),
-};
-
-/** Named methods by "mtd". */
-export const methodHandlers: Record<string, Handler> = {};
+export const queryHandlers: Record<string, Handler> = Object.assign(
+  {},
+  ...areas.map((a) => a.queries ?? {}),
+);
+export const methodHandlers: Record<string, Handler> = Object.assign(
+  {},
+  ...areas.map((a) => a.methods ?? {}),
+);
