@@ -1,7 +1,7 @@
 import '../src/platform/shell.css';
 import { createWebPlatform } from '../src/platform';
 import { boot } from '../src/shell/boot';
-import { loadConfig } from '../src/shell/lib/config';
+import { loadConfig, webSettings } from '../src/shell/lib/config';
 import type { PageModule } from '../src/shell/page';
 import type { PageTable } from '../src/shell/registry';
 
@@ -18,11 +18,7 @@ const root = document.getElementById('rv-shell')!;
 const config = loadConfig();
 const first = new URLSearchParams(location.search).get('first') ?? 'first';
 boot({
-  platform: createWebPlatform(root, {
-    platform: config.platform,
-    onPhone: config.onPhone,
-    echoLog: true,
-  }),
+  platform: createWebPlatform(root, webSettings(config)),
   config,
   extraPages,
   first: { name: first, path: `e2e/${first}` },

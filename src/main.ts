@@ -1,15 +1,15 @@
 import './platform/shell.css';
 import { createWebPlatform } from './platform';
 import { boot } from './shell/boot';
-import { loadConfig } from './shell/lib/config';
+import { loadConfig, webSettings } from './shell/lib/config';
 
 const root = document.getElementById('rv-shell')!;
 const config = loadConfig();
 boot({
   platform: createWebPlatform(root, {
-    platform: config.platform,
-    onPhone: config.onPhone,
-    echoLog: true,
+    ...webSettings(config),
+    // Demo builds against the stand-in: WeChat and QQ answer as installed and record shares.
+    simulatedBridges: import.meta.env.VITE_SIMULATED_BRIDGES === '1',
   }),
   config,
 });

@@ -1,14 +1,23 @@
+import { reverseGeocode } from './geocoder';
+import { PushHub } from './push';
+import { createFileArea, receiveUpload, serveUpload } from './files';
+import { answerHandshake } from './handshake';
 import { methodHandlers, queryHandlers, type StandinState } from './handlers';
 
 export interface StandinRequest {
   method: string;
   url: string;
+  /** The request body (file uploads) and its content type. */
+  body?: Uint8Array;
+  contentType?: string;
 }
 
 export interface StandinResponse {
   status: number;
   headers: Record<string, string>;
   body: string;
+  /** A binary body (a stored file); sent instead of body when present. */
+  bytes?: Uint8Array;
 }
 
 /** One request as the server received it, after its one decoding of the query value. */
@@ -20,12 +29,17 @@ export interface ReceivedRequest {
   /** The request object, when the text parsed. */
   request?: Record<string, unknown>;
   params: Record<string, string>;
+  /** The deciphered statement of an older-form request. */
+  sql?: string;
+  /** An uploaded file: its server name and size. */
+  file?: { name: string; size: number };
 }
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinResponse>;
   readonly received: ReceivedRequest[];
   readonly state: StandinState;
+  readonly push: PushHub;
   reset(): void;
 }
 
@@ -39,6 +53,8 @@ function paren(value: unknown): StandinResponse {
 export function createStandin(): Standin {
   const received: ReceivedRequest[] = [];
   const state: StandinState = {};
+  const push = new PushHub();
+  const files = createFileArea();
 
   async function handle(req: StandinRequest): Promise<StandinResponse> {
     const url = new URL(req.url, 'http://standin.local');
@@ -72,6 +88,26 @@ export function createStandin(): Standin {
         };
       return paren(await handler(r, state));
     }
+    if (url.pathname === '/handshake/handshake.jsp') {
+      const a = answerHandshake(params, state);
+      if (a.sql !== undefined) record.sql = a.sql;
+      return { status: a.status, headers: TEXT, body: a.body };
+    }
+    if (url.pathname === '/handshake/fileupload' && req.method === 'POST') {
+      const up = receiveUpload(files, req.body, req.contentType);
+      if (up.name !== undefined && up.size !== undefined)
+        record.file = { name: up.name, size: up.size };
+      return up.reply;
+    }
+    if (url.pathname.startsWith('/handshake/fileupload/') && req.method === 'GET')
+      return serveUpload(files, url.pathname.slice('/handshake/fileupload'.length));
+    if (url.pathname === '/geocoder') {
+      return {
+        status: 200,
+        headers: TEXT,
+        body: JSON.stringify(reverseGeocode(url.searchParams.get('location') ?? '')),
+      };
+    }
     return { status: 404, headers: TEXT, body: 'not found' };
   }
 
@@ -79,6 +115,7 @@ export function createStandin(): Standin {
     handle,
     received,
     state,
+    push,
     reset() {
       received.length = 0;
       for (const k of Object.keys(state)) delete (state as Record<string, unknown>)[k];

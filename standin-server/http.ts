@@ -48,6 +48,25 @@ function serveStatic(dir: string, pathname: string, res: ServerResponse): boolea
   return true;
 }
 
+const BODY_LIMIT = 20 * 1024 * 1024;
+
+/** A request body, up to a size a picture or a package upload needs. */
+function readBody(req: IncomingMessage): Promise<Uint8Array> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > BODY_LIMIT) {
+        fail(new Error('request body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => ok(new Uint8Array(Buffer.concat(chunks))));
+    req.on('error', fail);
+  });
+}
+
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((ok, fail) => {
     server.once('error', fail);
@@ -80,17 +99,64 @@ export async function startStandinServer(options: StandinServerOptions): Promise
       res.end(JSON.stringify(standin.received));
       return;
     }
+    if (pathname.startsWith('/push/') || pathname === '/standin/push') {
+      const q = new URL(url, 'http://standin.local').searchParams;
+      const regid = q.get('regid') ?? '';
+      if (pathname === '/push/stream' && regid) return standin.push.listen(regid, res);
+      if (pathname === '/push/alias' && regid && req.method === 'POST') {
+        standin.push.setAlias(regid, q.get('alias') ?? '');
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      if (pathname === '/standin/push' && req.method === 'POST') {
+        // Sends a push, for the demo and the browser tests: the body is the "extras" object.
+        const body = await new Promise<string>((ok) => {
+          let data = '';
+          req.setEncoding('utf8');
+          req.on('data', (c: string) => (data += c));
+          req.on('end', () => ok(data));
+        });
+        let extras: unknown;
+        try {
+          extras = JSON.parse(body);
+        } catch {
+          extras = undefined;
+        }
+        if (typeof extras !== 'object' || extras === null || Array.isArray(extras)) {
+          res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+          res.end('the body must be the extras object');
+          return;
+        }
+        const reached = standin.push.send(
+          { alias: q.get('alias') ?? undefined, regid: regid || undefined },
+          extras as Record<string, unknown>,
+        );
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ reached }));
+        return;
+      }
+      res.writeHead(404);
+      res.end();
+      return;
+    }
     if (pathname === '/standin/reset' && req.method === 'POST') {
       standin.reset();
       res.writeHead(204);
       res.end();
       return;
     }
-    if (pathname.startsWith('/handshake/')) {
+    if (pathname.startsWith('/handshake/') || pathname === '/geocoder') {
       try {
-        const r = await standin.handle({ method: req.method ?? 'GET', url });
+        const body = req.method === 'POST' ? await readBody(req) : undefined;
+        const r = await standin.handle({
+          method: req.method ?? 'GET',
+          url,
+          body,
+          contentType: req.headers['content-type'],
+        });
         res.writeHead(r.status, r.headers);
-        res.end(r.body);
+        res.end(r.bytes ?? r.body);
       } catch (err) {
         res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
         res.end(String((err as Error)?.message ?? err));
@@ -114,11 +180,13 @@ export async function startStandinServer(options: StandinServerOptions): Promise
     url: `http://${shownHost}:${port}`,
     port,
     standin,
-    close: () =>
+    close: () => (
+      standin.push.close(),
       Promise.all(
         servers.map(
           (s) => new Promise<void>((ok) => (s.closeAllConnections(), s.close(() => ok()))),
         ),
-      ).then(() => undefined),
+      ).then(() => undefined)
+    ),
   };
 }

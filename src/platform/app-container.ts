@@ -1,8 +1,24 @@
-export type LifecycleEvent = 'suspend' | 'resume';
+export type LifecycleEvent = 'suspend' | 'resume' | 'terminate';
 
-/** The app container's suspend and resume events. */
+export interface AppInfo {
+  version: string;
+  appId: string;
+}
+
+/** The app container: lifecycle events, its own information, and hand-offs to the phone. */
 export interface AppContainer {
   on(event: LifecycleEvent, handler: () => void): () => void;
+  /** Answers the text of {"version": …, "appId": …}. */
+  getAppInfo(answer: (text: string) => void): void;
+  /** One handler per window for errors the container reports (code and text). */
+  setErrorHandler(window: string, handler: ((code: number, info: string) => void) | null): void;
+  /** Installs a downloaded package from its local path. */
+  installPackage(localPath: string): void;
+  /** Opens an address outside the app (an install address, a web page). */
+  openAddress(url: string): void;
+  exit(): void;
+  /** Sends the app to the background, as the home key would. */
+  toBackground(): void;
 }
 
 class Emitter {
@@ -18,23 +34,104 @@ class Emitter {
   }
 }
 
-export function createWebAppContainer(doc: Document = document): AppContainer {
+class ErrorSlots {
+  private slots = new Map<string, (code: number, info: string) => void>();
+  set(window: string, handler: ((code: number, info: string) => void) | null): void {
+    if (handler) this.slots.set(window, handler);
+    else this.slots.delete(window);
+  }
+  /** Errors go to the window on top that has a handler; the app's windows register as they load. */
+  emit(code: number, info: string, topFirst: string[]): void {
+    for (const w of topFirst) {
+      const h = this.slots.get(w);
+      if (h) return h(code, info);
+    }
+  }
+}
+
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+export function createWebAppContainer(options: {
+  info: AppInfo;
+  windowsTopFirst: () => string[];
+  log: (line: string) => void;
+  doc?: Document;
+}): AppContainer {
+  const doc = options.doc ?? document;
   const emitter = new Emitter();
+  const errors = new ErrorSlots();
   doc.addEventListener('visibilitychange', () =>
     emitter.emit(doc.visibilityState === 'hidden' ? 'suspend' : 'resume'),
   );
-  return { on: (e, h) => emitter.on(e, h) };
+  doc.defaultView?.addEventListener('pagehide', () => emitter.emit('terminate'));
+  doc.defaultView?.addEventListener('error', (e) =>
+    errors.emit(-1, String(e.message ?? 'error'), options.windowsTopFirst()),
+  );
+  return {
+    on: (e, h) => emitter.on(e, h),
+    getAppInfo: (answer) => void setTimeout(() => answer(JSON.stringify(options.info)), 0),
+    setErrorHandler: (w, h) => errors.set(w, h),
+    installPackage(localPath) {
+      // A browser cannot install a package: the download is kept and the attempt logged.
+      options.log(`install package ${localPath}: not possible in a browser`);
+    },
+    openAddress(url) {
+      if (!isWebAddress(url)) return options.log(`refused to open ${url}`);
+      doc.defaultView?.open(url, '_blank', 'noopener');
+    },
+    exit() {
+      doc.defaultView?.close();
+    },
+    toBackground() {
+      options.log('home key: the app goes to the background');
+    },
+  };
 }
 
 export class TestAppContainer implements AppContainer {
   private emitter = new Emitter();
+  private errors = new ErrorSlots();
+  info: AppInfo = { version: '1.0.0', appId: 'ravelto-test' };
+  readonly installed: string[] = [];
+  readonly opened: string[] = [];
+  exits = 0;
+  backgrounds = 0;
+
+  constructor(private defer: (fn: () => void) => void = (fn) => fn()) {}
+
   on(event: LifecycleEvent, handler: () => void): () => void {
     return this.emitter.on(event, handler);
+  }
+  getAppInfo(answer: (text: string) => void): void {
+    this.defer(() => answer(JSON.stringify(this.info)));
+  }
+  setErrorHandler(window: string, handler: ((code: number, info: string) => void) | null): void {
+    this.errors.set(window, handler);
+  }
+  reportError(code: number, info: string, windowsTopFirst: string[]): void {
+    this.errors.emit(code, info, windowsTopFirst);
+  }
+  installPackage(localPath: string): void {
+    this.installed.push(localPath);
+  }
+  openAddress(url: string): void {
+    this.opened.push(url);
+  }
+  exit(): void {
+    this.exits++;
+  }
+  toBackground(): void {
+    this.backgrounds++;
   }
   suspend(): void {
     this.emitter.emit('suspend');
   }
   resume(): void {
     this.emitter.emit('resume');
+  }
+  terminate(): void {
+    this.emitter.emit('terminate');
   }
 }

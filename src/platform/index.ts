@@ -1,15 +1,48 @@
 import { createAnalytics, type Analytics } from './analytics';
 import { createWebAppContainer, TestAppContainer, type AppContainer } from './app-container';
 import { createWebClock, TestClock, type Clock } from './clock';
+import { TestDeviceInfo, WebDeviceInfo, type DeviceInfoService } from './device-info';
+import { createWebLocation, TestLocation, type LocationService } from './location';
+import { createWebPush, TestPush, type PushService } from './push';
 import { createPlatformFlag, TestPlatformFlag, type PlatformFlag } from './device';
 import { createWebHttp, TestHttp, type HttpClient, type TestHandler } from './http';
 import { createLog, type LogChannel } from './log';
 import { DomOverlays, PullView, type Overlays, type PullHandlers } from './overlays';
 import { createWebStore, MemoryStore, type KeyValueStore } from './store';
 import { WindowManager } from './windows';
+import { DomInputBar, type InputBar } from './input-bar';
+import { createWebContent, TestWebContent, type WebContentView } from './web-content';
+import { createWebAddressBook, TestAddressBook, type AddressBook } from './addressbook';
+import { createWebClipboard, TestClipboard, type Clipboard } from './clipboard';
+import { createWebSms, TestSms, type SmsComposer } from './sms';
+import { createWebAudio, TestAudio, type AudioService } from './audio';
+import { createWebFileStore, MemoryFileStore, type FileStore } from './files';
+import {
+  createWebDownloader,
+  createWebUploader,
+  TestDownloader,
+  TestUploader,
+  type Downloader,
+  type FileTransport,
+  type Uploader,
+} from './transfer';
+import {
+  createWebQQBridge,
+  createWebWeChatBridge,
+  SimulatedQQBridge,
+  SimulatedWeChatBridge,
+  TestQQBridge,
+  TestWeChatBridge,
+  type QQBridge,
+  type RecordedShare,
+  type WeChatBridge,
+} from './social';
 
 export type { Analytics, AnalyticsRecord } from './analytics';
-export type { AppContainer } from './app-container';
+export type { AppContainer, AppInfo } from './app-container';
+export { DeviceItem, type DeviceInfoService } from './device-info';
+export type { LocationService } from './location';
+export type { PushService } from './push';
 export type { Clock, TimerId } from './clock';
 export type { PlatformFlag } from './device';
 export type { HttpClient, HttpResult, TestAnswer, TestHandler } from './http';
@@ -17,6 +50,34 @@ export type { LogChannel } from './log';
 export type { Overlays, PullHandlers, ToastOptions, ToastPosition } from './overlays';
 export type { KeyValueStore } from './store';
 export type { Frame, HardwareKey, PopoverHost, WindowHost } from './windows';
+export type { EmojiconItem, InputBar, TextCommit } from './input-bar';
+export { TestWebContent, type WebContentView, type WebFrame } from './web-content';
+export type { AddressBook, ContactPick } from './addressbook';
+export type { Clipboard } from './clipboard';
+export type { SmsComposer } from './sms';
+export type { AudioPlayer, AudioService } from './audio';
+export type { FileAnswer, FileStore } from './files';
+export type {
+  Download,
+  DownloadStatus,
+  Downloader,
+  FileTransport,
+  TransferState,
+  Upload,
+  UploadStatus,
+  Uploader,
+} from './transfer';
+export { MemoryFileStore, TestAudio, TestDownloader, TestUploader };
+export type {
+  QQBridge,
+  QQShare,
+  QZoneShare,
+  RecordedShare,
+  ShareOutcome,
+  WeChatBridge,
+  WeChatLinkShare,
+} from './social';
+export { TestAddressBook, TestClipboard, TestQQBridge, TestSms, TestWeChatBridge };
 export {
   PullView,
   TestClock,
@@ -39,6 +100,33 @@ export interface Platform {
   windows: WindowManager;
   overlays: Overlays;
   createPullView(scroller: HTMLElement, handlers: PullHandlers): PullView;
+  location: LocationService;
+  device: DeviceInfoService;
+  push: PushService;
+  /** Outside web pages, sandboxed away from the app. */
+  web: WebContentView;
+  wechat: WeChatBridge;
+  qq: QQBridge;
+  addressBook: AddressBook;
+  sms: SmsComposer;
+  clipboard: Clipboard;
+  /** The one-line input bar with emoticons. */
+  inputBar: InputBar;
+  /** The app's files by local path, with the file-exists test. */
+  files: FileStore;
+  uploader: Uploader;
+  downloader: Downloader;
+  audio: AudioService;
+}
+
+function webFileServices(): Pick<Platform, 'files' | 'uploader' | 'downloader' | 'audio'> {
+  const files = createWebFileStore();
+  return {
+    files,
+    uploader: createWebUploader(files),
+    downloader: createWebDownloader(files),
+    audio: createWebAudio(files),
+  };
 }
 
 function shellLayers(root: HTMLElement): { windowsRoot: HTMLElement; overlayLayer: HTMLElement } {
@@ -55,12 +143,21 @@ export interface WebSettings {
   platform: string;
   onPhone: boolean;
   echoLog: boolean;
+  appVersion: string;
+  appId: string;
+  /** Where fixes come from when the browser gives none. */
+  fallbackPosition: { lat: number; lng: number } | null;
+  /** The push channel's address. */
+  pushChannel: string;
+  /** Demo builds: WeChat and QQ answer as installed and record what is shared. */
+  simulatedBridges?: boolean;
 }
 
 export function createWebPlatform(root: HTMLElement, settings: WebSettings): Platform {
   const clock = createWebClock();
   const { windowsRoot, overlayLayer } = shellLayers(root);
   const windows = new WindowManager(windowsRoot, clock);
+  const log = createLog({ echo: settings.echoLog });
   root.ownerDocument.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') windows.pressKey('back');
     else if (e.key === 'ContextMenu') windows.pressKey('menu');
@@ -69,14 +166,38 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     clock,
     store: createWebStore(),
     http: createWebHttp(),
-    log: createLog({ echo: settings.echoLog }),
+    log,
     analytics: createAnalytics({ echo: settings.echoLog }),
     flag: createPlatformFlag(settings),
-    app: createWebAppContainer(root.ownerDocument),
+    app: createWebAppContainer({
+      info: { version: settings.appVersion, appId: settings.appId },
+      windowsTopFirst: () => windows.windowNames().reverse(),
+      log: (line) => log.write(line),
+      doc: root.ownerDocument,
+    }),
     windows,
     overlays: new DomOverlays(overlayLayer, clock),
     createPullView: (scroller, handlers) => new PullView(scroller, handlers),
+    location: createWebLocation(clock, settings.fallbackPosition),
+    device: new WebDeviceInfo((fn) => clock.defer(fn), settings.platform.toLowerCase() === 'ios' ? 'iOS' : 'Android'),
+    push: createWebPush(settings.pushChannel),
+    web: createWebContent((line) => log.write(line)),
+    ...socialBridges(settings.simulatedBridges === true, (line) => log.write(line)),
+    addressBook: createWebAddressBook(overlayLayer),
+    sms: createWebSms(root.ownerDocument),
+    clipboard: createWebClipboard(),
+    inputBar: new DomInputBar(windows),
+    ...webFileServices(),
   };
+}
+
+function socialBridges(
+  simulated: boolean,
+  log: (line: string) => void,
+): { wechat: WeChatBridge; qq: QQBridge } {
+  if (!simulated) return { wechat: createWebWeChatBridge(), qq: createWebQQBridge() };
+  const shares: RecordedShare[] = [];
+  return { wechat: new SimulatedWeChatBridge(shares, log), qq: new SimulatedQQBridge(shares, log) };
 }
 
 export interface TestPlatform extends Platform {
@@ -86,6 +207,34 @@ export interface TestPlatform extends Platform {
   flag: TestPlatformFlag;
   app: TestAppContainer;
   pullViews: PullView[];
+  location: TestLocation;
+  device: TestDeviceInfo;
+  push: TestPush;
+  web: TestWebContent;
+  wechat: TestWeChatBridge;
+  qq: TestQQBridge;
+  addressBook: TestAddressBook;
+  sms: TestSms;
+  clipboard: TestClipboard;
+  files: MemoryFileStore;
+  uploader: TestUploader;
+  downloader: TestDownloader;
+  audio: TestAudio;
+}
+
+/** Test files in memory; uploads and downloads reach the in-process stand-in through transfer. */
+function testFileServices(
+  clock: TestClock,
+  transfer: FileTransport | undefined,
+): Pick<TestPlatform, 'files' | 'uploader' | 'downloader' | 'audio'> {
+  const later = (fn: () => void) => clock.defer(fn);
+  const files = new MemoryFileStore(later);
+  return {
+    files,
+    uploader: new TestUploader(files, later, transfer),
+    downloader: new TestDownloader(files, later, transfer),
+    audio: new TestAudio(),
+  };
 }
 
 export function createTestPlatform(
@@ -96,20 +245,33 @@ export function createTestPlatform(
     now?: Date | number;
     android?: boolean;
     phone?: boolean;
+    transfer?: FileTransport;
   },
 ): TestPlatform {
   const clock = new TestClock(options.now);
   const { windowsRoot, overlayLayer } = shellLayers(root);
   const pullViews: PullView[] = [];
+  const log = createLog();
+  const windows = new WindowManager(windowsRoot, clock);
   return {
     clock,
     store: new MemoryStore(options.store),
     http: new TestHttp(clock, options.handler),
-    log: createLog(),
+    log,
+    web: new TestWebContent((line) => log.write(line)),
     analytics: createAnalytics(),
     flag: new TestPlatformFlag(options.android ?? true, options.phone ?? true),
-    app: new TestAppContainer(),
-    windows: new WindowManager(windowsRoot, clock),
+    app: new TestAppContainer((fn) => clock.defer(fn)),
+    location: new TestLocation(),
+    device: new TestDeviceInfo((fn) => clock.defer(fn)),
+    push: new TestPush((fn) => clock.defer(fn)),
+    wechat: new TestWeChatBridge(),
+    qq: new TestQQBridge(),
+    addressBook: new TestAddressBook(),
+    sms: new TestSms(),
+    clipboard: new TestClipboard(),
+    windows,
+    inputBar: new DomInputBar(windows),
     overlays: new DomOverlays(overlayLayer, clock),
     pullViews,
     createPullView(scroller, handlers) {
@@ -117,5 +279,6 @@ export function createTestPlatform(
       pullViews.push(v);
       return v;
     },
+    ...testFileServices(clock, options.transfer),
   };
 }

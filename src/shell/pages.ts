@@ -1,4 +1,22 @@
 import type { PageTable } from './registry';
 
 /** The shell's own windows and popovers, each loaded on demand. */
-export const shellPages: PageTable = {};
+export const shellPages: PageTable = {
+  'shell/guid_yn': () => import('./guid_yn'),
+  'shell/guid': () => import('./guid'),
+  'shell/index': () => import('./index'),
+  'shell/main': () => import('./main'),
+  'shell/more_content': () => import('./more_content'),
+  'shell/remind': () => import('./remind'),
+  'shell/remind_pop': () => import('./remind_pop'),
+  'shell/remind_unlook': () => import('./remind_unlook'),
+  'shell/remind_datil': () => import('./remind_datil'),
+  'shell/remind_datil_content': () => import('./remind_datil_content'),
+  'shell/internetapp': () => import('./internetapp'),
+  'shell/share_list': () => import('./share_list'),
+  'shell/ask_share': () => import('./ask_share'),
+  'shell/ask_share_content': () => import('./ask_share_content'),
+  'shell/share_explain': () => import('./share_explain'),
+  'shell/visitto': () => import('./visitto'),
+  'shell/visitto_content': () => import('./visitto_content'),
+};

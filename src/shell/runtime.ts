@@ -106,6 +106,7 @@ export class Shell {
       closeWindow: (name) => wm.closeWindow(name),
       scopes: () => (popover === null ? [root, header, footer] : [root]),
       pullView: () => pullView,
+      onClose: (fn) => void closers.push(fn),
     });
 
     const ctx: PageContext = {

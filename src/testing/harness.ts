@@ -1,5 +1,6 @@
 import { createStandin, type ReceivedRequest, type Standin } from '../../standin-server/app';
-import { createTestPlatform, type TestPlatform } from '../platform';
+import { buildMultipart } from '../../standin-server/multipart';
+import { createTestPlatform, type FileTransport, type TestPlatform } from '../platform';
 import { boot } from '../shell/boot';
 import { loadConfig, type ServerConfig } from '../shell/lib/config';
 import type { PageContext } from '../shell/page';
@@ -20,6 +21,8 @@ export interface BootOptions {
   phone?: boolean;
   now?: Date | number;
   config?: Partial<ServerConfig>;
+  /** Adjusts the test doubles before the first window loads. */
+  setup?: (platform: TestPlatform, standin: Standin) => void;
 }
 
 const TEST_HOST = 'standin.test';
@@ -176,6 +179,26 @@ export class Harness {
   }
 }
 
+/** Uploads and downloads of the test doubles, answered by the in-process stand-in. */
+function standinTransfer(standin: Standin): FileTransport {
+  return {
+    async upload(endpoint, serverName, data) {
+      const bytes = new Uint8Array(await data.arrayBuffer());
+      const form = buildMultipart(
+        { name: serverName },
+        { field: 'file', filename: serverName, type: data.type, data: bytes },
+      );
+      const r = await standin.handle({ method: 'POST', url: endpoint, ...form });
+      return r.status >= 200 && r.status < 300;
+    },
+    async download(address) {
+      const r = await standin.handle({ method: 'GET', url: address });
+      if (r.status < 200 || r.status >= 300) return null;
+      return new Blob([(r.bytes ?? r.body) as BlobPart]);
+    },
+  };
+}
+
 export async function bootShell(options: BootOptions = {}): Promise<Harness> {
   document.body.replaceChildren();
   const root = document.createElement('div');
@@ -191,7 +214,9 @@ export async function bootShell(options: BootOptions = {}): Promise<Harness> {
       const r = await standin.handle({ method, url });
       return { status: r.status, text: r.body };
     },
+    transfer: standinTransfer(standin),
   });
+  options.setup?.(platform, standin);
   const config = { ...loadConfig({}, TEST_HOST), ...options.config };
   const shell = boot({ platform, config, extraPages: options.pages, first: options.first });
   const h = new Harness(platform, shell, standin, root);

@@ -16,8 +16,20 @@ export interface ServerConfig {
   mapAk: string;
   mapTiles: string;
   servicePhone: string;
+  /** The app's download page, named in the invitation's SMS text. */
+  appDownloadUrl: string;
   platform: string;
   onPhone: boolean;
+  /** The app container's version and app id (the QQ identifier is `appId`). */
+  appVersion: string;
+  containerAppId: string;
+  /** The map vendor's keyless reverse geocoder: "/geocoder?location=…" is put behind it. */
+  geocoderBase: string;
+  pushChannel: string;
+  /** The manifest address of the iOS enterprise install. */
+  iosManifest: string;
+  /** The position a browser without geolocation reports, latitude first. */
+  defaultPosition: { lat: number; lng: number } | null;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -37,8 +49,9 @@ export function loadConfig(
 ): ServerConfig {
   const socketIP = pick(env, 'VITE_SERVER_HOST', pageHost);
   const fileHost = pick(env, 'VITE_FILE_HOST', socketIP);
-  const baseUrl = `http://${socketIP}:${pick(env, 'VITE_SERVER_PORT', d.serverPort)}/handshake`;
   const sptUrl = `http://${fileHost}:${pick(env, 'VITE_FILE_PORT', d.filePort)}`;
+  const serverOrigin = `http://${socketIP}:${pick(env, 'VITE_SERVER_PORT', d.serverPort)}`;
+  const baseUrl = `${serverOrigin}/handshake`;
   return {
     socketIP,
     baseUrl,
@@ -58,8 +71,33 @@ export function loadConfig(
     mapAk: pick(env, 'VITE_MAP_AK', d.mapAk),
     mapTiles: pick(env, 'VITE_MAP_TILES', ''),
     servicePhone: pick(env, 'VITE_SERVICE_PHONE', d.servicePhone),
+    appDownloadUrl: pick(env, 'VITE_DOWNLOAD_URL', `${sptUrl}/spt/download.html`),
     platform: pick(env, 'VITE_PLATFORM', 'android'),
     onPhone: pick(env, 'VITE_ON_PHONE', '1') !== '0',
+    appVersion: pick(env, 'VITE_APP_VERSION', d.appVersion),
+    containerAppId: pick(env, 'VITE_APP_ID', d.appId),
+    geocoderBase: pick(env, 'VITE_GEOCODER_URL', serverOrigin),
+    pushChannel: pick(env, 'VITE_PUSH_URL', `${serverOrigin}/push`),
+    iosManifest: pick(env, 'VITE_IOS_MANIFEST', `${sptUrl}/spt/ravelto.plist`),
+    defaultPosition: parsePosition(pick(env, 'VITE_DEFAULT_POSITION', d.defaultPosition)),
+  };
+}
+
+function parsePosition(text: string): { lat: number; lng: number } | null {
+  const [lat, lng] = text.split(',').map(Number);
+  return Number.isFinite(lat) && Number.isFinite(lng) && text.includes(',') ? { lat, lng } : null;
+}
+
+/** The platform layer's settings, from the same configuration. */
+export function webSettings(config: ServerConfig, echoLog = true) {
+  return {
+    platform: config.platform,
+    onPhone: config.onPhone,
+    echoLog,
+    appVersion: config.appVersion,
+    appId: config.containerAppId,
+    fallbackPosition: config.defaultPosition,
+    pushChannel: config.pushChannel,
   };
 }
 

@@ -35,3 +35,12 @@ export function google_to_baidu(lat: number, lon: number): string {
     { bd_lon: z * Math.cos(theta) + 0.0065, bd_lat: z * Math.sin(theta) + 0.006 },
   ]);
 }
+
+/** Rounds to n decimals, halves upward, in decimal rather than binary steps. */
+export function ForDight(value: number, n: number): number {
+  const v = Number(value);
+  if (!Number.isFinite(v)) return 0;
+  const shifted = /e/i.test(String(v)) ? v * 10 ** n : Number(`${v}e${n}`);
+  const r = Math.round(shifted);
+  return /e/i.test(String(r)) ? r / 10 ** n : Number(`${r}e-${n}`);
+}

@@ -178,7 +178,10 @@ describe('text renderers', () => {
       '<img src=../wgtRes/emojicons/ace_emoji_1.png style=width:1em;padding-right: 0.1em; >hi<br>&quot;<b>x</b>&quot;<img src=x onerror=alert(1)><img src=../wgtRes/emojicons/ace_emoji_99.png style=width:1em;padding-right: 0.1em; >';
     const el = shown(userText(stored));
     expect(el.querySelectorAll('img').length).toBe(1);
-    expect(el.querySelector('img')!.getAttribute('src')).toBe('/emojicons/ace_emoji_1.png');
+    // The emoticon set serves the stored .png name from our own bundled picture.
+    expect(el.querySelector('img')!.getAttribute('src')).toMatch(
+      /^\/src\/resources\/emojicons\/ace_emoji_1\.svg(\?|$)/,
+    );
     expect(el.querySelectorAll('br').length).toBe(1);
     expect(el.querySelector('b')).toBeNull();
     expect(el.textContent).toBe(

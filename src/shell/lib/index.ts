@@ -2,7 +2,12 @@ import type { Platform, PullView, ToastPosition } from '../../platform';
 import { AnalyticsEvents } from './analytics-names';
 import type { ServerConfig } from './config';
 import { ConvertDate, getCurDate, getCurDatetime } from './dates';
+import { getEmoji, inputKeyboard, MsgReplace } from './emoticons';
 import { createEnvelope } from './envelope';
+import { createFiles } from './files';
+import { createHandshake } from './handshake';
+import { createLibraryRequests } from './library-requests';
+import { sqlNumber, sqlText } from './sql';
 import { google_to_baidu, milerank } from './geo';
 import {
   fucCheckLength,
@@ -20,7 +25,19 @@ export { callText, parseCallText, quoteCallArg, type CallArg } from './calltext'
 export type { ServerConfig } from './config';
 export { readReply, Reply, writeSucceeded, type Row } from './reply';
 export { formattedText, userPlainText, userText } from './render';
+export {
+  encodeShareUrl,
+  openShareSheet,
+  readShareContent,
+  shareContentText,
+  windowFrame,
+  type ShareContent,
+} from './sharecontent';
 export { ReplaceText } from './text';
+export type { UploadOutcome, UploadSettings } from './files';
+export type { HandshakeReply } from './handshake';
+export type { WeatherReply } from './library-requests';
+export { sqlNumber, sqlText } from './sql';
 
 /** What the shared library needs of the page it serves. */
 export interface PageHost {
@@ -35,6 +52,8 @@ export interface PageHost {
   /** The elements this page owns, searched for ids. */
   scopes(): HTMLElement[];
   pullView(): PullView | undefined;
+  /** Runs when the page closes (uploads, downloads and playback end with it). */
+  onClose?(fn: () => void): void;
 }
 
 function orDefault(v: unknown, fallback: string): string {
@@ -206,6 +225,34 @@ export function createLib(page: PageHost) {
   const umEvent = (id: string, label = AnalyticsEvents[id] ?? id) =>
     platform.flag.isAndroid() ? UM_Android_OnEvent(id, label) : UM_Ios_OnEvent(id, label);
 
+  // Uploads, downloads, playback, the older request form and the library's own requests.
+  const logLine = (text: string) => log.write(`${getCurDatetime(now())} ${text}`);
+  const files = createFiles({
+    platform,
+    config,
+    guard: page.guard,
+    onClose: (fn) => page.onClose?.(fn),
+    getLocVal,
+    byId,
+    showMessage: (text) => showMessage(text),
+    logLine,
+  });
+  const handshake = createHandshake({
+    platform,
+    config,
+    guard: page.guard,
+    timeText: () => getCurDatetime(now()),
+    setLocVal,
+  });
+  const libraryRequests = createLibraryRequests({
+    http: platform.http,
+    overlays,
+    config,
+    guard: page.guard,
+    getLocVal,
+    reqMappSvr: envelope.reqMappSvr,
+  });
+
   return {
     config,
     setLocVal,
@@ -249,8 +296,18 @@ export function createLib(page: PageHost) {
     umPageStart,
     umPageEnd,
     umEvent,
+    getEmoji,
+    MsgReplace,
+    ...inputKeyboard(platform.inputBar, page.window),
     reqMappSvr: envelope.reqMappSvr,
     reqMappUrl: envelope.reqMappUrl,
+    ...files,
+    ...handshake,
+    ...libraryRequests,
+    sqlText,
+    sqlNumber,
+    /** Sets the push alias the server addresses this user by. */
+    setAlias: (userid: string) => platform.push.setAlias(JSON.stringify({ alias: userid })),
     /** Writes a line to the log channel with the time in front. */
     logLine: (text: string) => log.write(`${getCurDatetime(now())} ${text}`),
   };

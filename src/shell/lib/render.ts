@@ -9,8 +9,10 @@ export function setEmojiSource(source: (file: string) => string): void {
 }
 
 const EMOJI_FILE = /^ace_emoji_([1-9]|[1-5]\d|60)\.png$/;
-// The stored emoticon mark-up, a line break, or the escaped double quote.
-const TOKEN = /<img\s+src=\.\.\/wgtRes\/emojicons\/([^\s>]+)[^>]*>|<br\s*\/?>|&quot;/gi;
+// The stored emoticon mark-up exactly as the app writes it (any other <img> stays text),
+// a line break, or the escaped double quote.
+const TOKEN =
+  /<img src=\.\.\/wgtRes\/emojicons\/([^\s>]*) style=width:1em;padding-right: 0\.1em; >|<[bB][rR]\s*\/?>|&[qQ][uU][oO][tT];/g;
 
 export type UserTextPart = string | TemplateResult;
 
@@ -25,11 +27,15 @@ export function userText(text: string | null | undefined): UserTextPart[] {
   for (const m of s.matchAll(TOKEN)) {
     const at = m.index ?? 0;
     const token = m[0];
-    if (m[1] !== undefined && !EMOJI_FILE.test(m[1])) continue;
+    const picture = m[1];
+    // An unknown picture name stays text. An empty one (a bracketed word that is no
+    // emoticon, as other clients store it) names no picture and shows nothing.
+    if (picture !== undefined && picture !== '' && !EMOJI_FILE.test(picture)) continue;
     if (at > last) parts.push(s.slice(last, at));
-    if (m[1] !== undefined)
-      parts.push(html`<img class="rv-emoji" src=${emojiSource(m[1])} alt="" />`);
-    else if (token.toLowerCase().startsWith('<br')) parts.push(html`<br />`);
+    if (picture !== undefined) {
+      if (picture !== '')
+        parts.push(html`<img class="rv-emoji" src=${emojiSource(picture)} alt="" />`);
+    } else if (token.startsWith('<')) parts.push(html`<br />`);
     else parts.push('"');
     last = at + token.length;
   }

@@ -14,4 +14,8 @@ export const standinDefaults = {
   analyticsChannel: 'standin',
   mapAk: 'standin-map-key',
   servicePhone: '400-000-0000',
+  appVersion: '1.0.0',
+  appId: 'ravelto',
+  // Wuhan, on the map vendor's coordinates.
+  defaultPosition: '30.598467,114.311586',
 } as const;

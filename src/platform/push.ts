@@ -1,0 +1,102 @@
+/**
+ * The push-message service: a registration id, an alias the server addresses the user
+ * by, and one handler that receives messages and notifications alike, as texts.
+ */
+export interface PushService {
+  /** Answers with the text of {"registrationID": …}. */
+  getRegistrationId(answer: (text: string) => void): void;
+  /** Takes the text of {"alias": user id}. */
+  setAlias(text: string): void;
+  onReceive(handler: (text: string) => void): void;
+  clearNotifications(): void;
+  setBadge(count: number): void;
+}
+
+const REGID_KEY = 'rv.push.registration';
+
+function newRegistrationId(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The stand-in server's push channel, as server-sent events. */
+export function createWebPush(channel: string, storage: Storage = localStorage): PushService {
+  let regid = storage.getItem(REGID_KEY) ?? '';
+  if (!regid) {
+    regid = newRegistrationId();
+    storage.setItem(REGID_KEY, regid);
+  }
+  let source: EventSource | null = null;
+  return {
+    getRegistrationId(answer) {
+      setTimeout(() => answer(JSON.stringify({ registrationID: regid })), 0);
+    },
+    setAlias(text) {
+      let alias = '';
+      try {
+        alias = String((JSON.parse(text) as { alias?: unknown }).alias ?? '');
+      } catch {
+        return;
+      }
+      const q = new URLSearchParams({ regid, alias });
+      void fetch(`${channel}/alias?${q}`, { method: 'POST' }).catch(() => undefined);
+    },
+    onReceive(handler) {
+      source?.close();
+      source = new EventSource(`${channel}/stream?${new URLSearchParams({ regid })}`);
+      source.addEventListener('push', (e) => handler((e as MessageEvent<string>).data));
+    },
+    clearNotifications() {
+      // A browser tab keeps no notification list of ours.
+    },
+    setBadge(count) {
+      const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> };
+      void nav.setAppBadge?.(count)?.catch(() => undefined);
+    },
+  };
+}
+
+export class TestPush implements PushService {
+  registrationId = 'test-registration-1';
+  readonly aliases: string[] = [];
+  cleared = 0;
+  readonly badges: number[] = [];
+  private handler: ((text: string) => void) | null = null;
+  private pendingAnswers: Array<(text: string) => void> = [];
+  /** When false, the registration answer waits for answerRegistration(). */
+  autoAnswer = true;
+
+  constructor(private defer: (fn: () => void) => void) {}
+
+  getRegistrationId(answer: (text: string) => void): void {
+    if (this.autoAnswer)
+      this.defer(() => answer(JSON.stringify({ registrationID: this.registrationId })));
+    else this.pendingAnswers.push(answer);
+  }
+
+  answerRegistration(text: string): void {
+    for (const a of this.pendingAnswers.splice(0)) a(text);
+  }
+
+  setAlias(text: string): void {
+    this.aliases.push(text);
+  }
+
+  onReceive(handler: (text: string) => void): void {
+    this.handler = handler;
+  }
+
+  /** A push arrives, as the service hands it over. */
+  deliver(text: string): void {
+    this.handler?.(text);
+  }
+
+  clearNotifications(): void {
+    this.cleared++;
+  }
+
+  setBadge(count: number): void {
+    this.badges.push(count);
+  }
+}

@@ -1,0 +1,301 @@
+import type { FileStore } from './files';
+
+/** 0 in progress, 1 done, 2 failed. */
+export type TransferState = 0 | 1 | 2;
+
+export interface UploadStatus {
+  opId: number;
+  fileSize: number;
+  percent: number;
+  /** The file's name on the server, once it is there. */
+  serverPath: string;
+  status: TransferState;
+}
+
+export interface DownloadStatus {
+  opId: number;
+  /** -1 when the size is not known (yet); the done answer carries the size written. */
+  fileSize: number;
+  percent: number;
+  status: TransferState;
+}
+
+export interface Upload {
+  /** The creation answer: 0 when the uploader exists. */
+  readonly answer: number;
+  /**
+   * Sends a local file under its server name. level is the compression level (1 light to
+   * 4 strong); a picture wider than width pixels is scaled down to it (0: no limit).
+   */
+  start(localPath: string, serverName: string, level: number, width: number): void;
+  close(): void;
+}
+
+export interface Download {
+  readonly answer: number;
+  /** Brings the address to the local path; the file is written only once it is complete. */
+  start(address: string, localPath: string, mode: string): void;
+  close(): void;
+}
+
+/** Each operation answers its statuses, with its op id, to the callback it was made with. */
+export interface Uploader {
+  create(opId: number, endpoint: string, onStatus: (s: UploadStatus) => void): Upload;
+}
+
+export interface Downloader {
+  create(opId: number, onStatus: (s: DownloadStatus) => void): Download;
+}
+
+function usableEndpoint(address: string): boolean {
+  return /^https?:\/\/[^/]/i.test(address);
+}
+
+const QUALITY = [0.92, 0.9, 0.8, 0.7, 0.6];
+
+/** Scales a picture down to the width limit; anything else, or any failure, goes unchanged. */
+async function fitPicture(file: Blob, level: number, width: number): Promise<Blob> {
+  if (!(width > 0) || !/^image\/(jpeg|png|webp)$/.test(file.type)) return file;
+  try {
+    const bitmap = await createImageBitmap(file);
+    if (bitmap.width <= width) return file;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = Math.round((bitmap.height * width) / bitmap.width);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
+    const quality = QUALITY[Math.min(Math.max(Math.round(level), 0), 4)];
+    const out = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, type, quality));
+    return out ?? file;
+  } catch {
+    return file;
+  }
+}
+
+/**
+ * Multipart POST to the file-upload endpoint: the file under the field "file" with the
+ * server name as its file name, and the server name again as the field "name" (a file
+ * name with folders may be cut down by the form encoder of some browsers).
+ */
+export function createWebUploader(files: FileStore): Uploader {
+  return {
+    create(opId, endpoint, onStatus) {
+      let closed = false;
+      const abort = new AbortController();
+      const emit = (s: Omit<UploadStatus, 'opId'>) => !closed && onStatus({ opId, ...s });
+      const failed = () => emit({ fileSize: -1, percent: 0, serverPath: '', status: 2 });
+      return {
+        answer: usableEndpoint(endpoint) ? 0 : 1,
+        start(localPath, serverName, level, width) {
+          void (async () => {
+            const file = await files.read(localPath);
+            if (!file) return failed();
+            const body = await fitPicture(file, level, width);
+            emit({ fileSize: body.size, percent: 0, serverPath: '', status: 0 });
+            const form = new FormData();
+            form.append('name', serverName);
+            form.append('level', String(level));
+            form.append('width', String(width));
+            form.append('file', body, serverName);
+            const res = await fetch(endpoint, { method: 'POST', body: form, signal: abort.signal });
+            if (!res.ok) return failed();
+            emit({ fileSize: body.size, percent: 100, serverPath: serverName, status: 1 });
+          })().catch(failed);
+        },
+        close() {
+          closed = true;
+          abort.abort();
+        },
+      };
+    },
+  };
+}
+
+export function createWebDownloader(files: FileStore): Downloader {
+  return {
+    create(opId, onStatus) {
+      let closed = false;
+      const abort = new AbortController();
+      const emit = (s: Omit<DownloadStatus, 'opId'>) => !closed && onStatus({ opId, ...s });
+      return {
+        answer: 0,
+        start(address, localPath) {
+          void (async () => {
+            const res = await fetch(address, { signal: abort.signal });
+            if (!res.ok || !res.body) throw new Error(`status ${res.status}`);
+            const total = Number(res.headers.get('content-length')) || -1;
+            const reader = res.body.getReader();
+            const parts: Uint8Array[] = [];
+            let got = 0;
+            let shown = -1;
+            for (;;) {
+              const { done, value } = await reader.read();
+              if (done) break;
+              parts.push(value);
+              got += value.length;
+              const percent = total > 0 ? Math.min(100, Math.floor((got * 100) / total)) : 0;
+              if (percent !== shown || total < 0) {
+                shown = percent;
+                emit({ fileSize: total, percent, status: 0 });
+              }
+            }
+            const blob = new Blob(parts as BlobPart[], {
+              type: res.headers.get('content-type') ?? '',
+            });
+            await files.write(localPath, blob);
+            emit({ fileSize: blob.size, percent: 100, status: 1 });
+          })().catch(() => emit({ fileSize: -1, percent: 0, status: 2 }));
+        },
+        close() {
+          closed = true;
+          abort.abort();
+        },
+      };
+    },
+  };
+}
+
+/** How the test doubles reach the in-process stand-in server. */
+export interface FileTransport {
+  upload(endpoint: string, serverName: string, data: Blob): Promise<boolean>;
+  download(address: string): Promise<Blob | null>;
+}
+
+export interface TestUploadRecord {
+  opId: number;
+  endpoint: string;
+  localPath?: string;
+  serverName?: string;
+  level?: number;
+  width?: number;
+  closed: boolean;
+}
+
+/**
+ * Uploads go to the transport (the stand-in) unless `manual` is set; then the test answers
+ * each status with answer(). failNextCreate() makes the next creation answer non-zero.
+ */
+export class TestUploader implements Uploader {
+  readonly uploads: TestUploadRecord[] = [];
+  manual = false;
+  private createAnswer = 0;
+  private sinks = new Map<TestUploadRecord, (s: UploadStatus) => void>();
+
+  constructor(
+    private files: FileStore,
+    private later: (fn: () => void) => void,
+    private transport?: FileTransport,
+  ) {}
+
+  failNextCreate(answer = 1): void {
+    this.createAnswer = answer;
+  }
+
+  create(opId: number, endpoint: string, onStatus: (s: UploadStatus) => void): Upload {
+    const rec: TestUploadRecord = { opId, endpoint, closed: false };
+    const answer = this.createAnswer;
+    this.createAnswer = 0;
+    this.uploads.push(rec);
+    this.sinks.set(rec, onStatus);
+    const emit = (s: Omit<UploadStatus, 'opId'>) => !rec.closed && onStatus({ opId, ...s });
+    return {
+      answer,
+      start: (localPath, serverName, level, width) => {
+        Object.assign(rec, { localPath, serverName, level, width });
+        if (this.manual) return;
+        void (async () => {
+          const file = await this.files.read(localPath);
+          const sent = file && this.transport ? await this.transport.upload(endpoint, serverName, file) : false;
+          this.later(() => {
+            emit({ fileSize: file?.size ?? -1, percent: 0, serverPath: '', status: 0 });
+            if (sent) emit({ fileSize: file!.size, percent: 100, serverPath: serverName, status: 1 });
+            else emit({ fileSize: -1, percent: 0, serverPath: '', status: 2 });
+          });
+        })();
+      },
+      close: () => void (rec.closed = true),
+    };
+  }
+
+  /** Answers a status for the latest upload with this op id. */
+  answer(opId: number, s: Partial<UploadStatus> & { status: TransferState }): void {
+    const rec = [...this.uploads].reverse().find((u) => u.opId === opId);
+    if (!rec || rec.closed) return;
+    this.sinks.get(rec)?.({
+      opId,
+      fileSize: 1000,
+      percent: s.status === 1 ? 100 : 0,
+      serverPath: s.status === 1 ? (rec.serverName ?? '') : '',
+      ...s,
+    });
+  }
+}
+
+export interface TestDownloadRecord {
+  opId: number;
+  address?: string;
+  localPath?: string;
+  mode?: string;
+  closed: boolean;
+}
+
+/** Downloads come from the transport unless `manual` is set; then answer() drives them. */
+export class TestDownloader implements Downloader {
+  readonly downloads: TestDownloadRecord[] = [];
+  manual = false;
+  private createAnswer = 0;
+  private sinks = new Map<TestDownloadRecord, (s: DownloadStatus) => void>();
+
+  constructor(
+    private files: FileStore,
+    private later: (fn: () => void) => void,
+    private transport?: FileTransport,
+  ) {}
+
+  failNextCreate(answer = 1): void {
+    this.createAnswer = answer;
+  }
+
+  create(opId: number, onStatus: (s: DownloadStatus) => void): Download {
+    const rec: TestDownloadRecord = { opId, closed: false };
+    const answer = this.createAnswer;
+    this.createAnswer = 0;
+    this.downloads.push(rec);
+    this.sinks.set(rec, onStatus);
+    const emit = (s: Omit<DownloadStatus, 'opId'>) => !rec.closed && onStatus({ opId, ...s });
+    return {
+      answer,
+      start: (address, localPath, mode) => {
+        Object.assign(rec, { address, localPath, mode });
+        if (this.manual) return;
+        void (async () => {
+          const blob = this.transport ? await this.transport.download(address) : null;
+          if (blob && !rec.closed) await this.files.write(localPath, blob);
+          this.later(() => {
+            if (!blob) return emit({ fileSize: -1, percent: 0, status: 2 });
+            emit({ fileSize: blob.size, percent: 100, status: 0 });
+            emit({ fileSize: blob.size, percent: 100, status: 1 });
+          });
+        })();
+      },
+      close: () => void (rec.closed = true),
+    };
+  }
+
+  /**
+   * Answers a status for the latest download with this op id. A done answer first writes
+   * `data` (or fileSize bytes) to the local path, as the real downloader does.
+   */
+  async answer(
+    opId: number,
+    s: Partial<DownloadStatus> & { status: TransferState },
+    data?: Blob,
+  ): Promise<void> {
+    const rec = [...this.downloads].reverse().find((d) => d.opId === opId);
+    if (!rec || rec.closed) return;
+    const fileSize = s.fileSize ?? data?.size ?? 1000;
+    if (s.status === 1 && rec.localPath)
+      await this.files.write(rec.localPath, data ?? new Blob([new Uint8Array(Math.max(0, fileSize))]));
+    this.sinks.get(rec)?.({ opId, fileSize, percent: s.status === 1 ? 100 : 0, ...s });
+  }
+}

@@ -1,0 +1,256 @@
+import { html, render } from 'lit-html';
+import { DeviceItem } from '../platform';
+import indeximg from '../resources/images/indeximg.svg';
+import weixin from '../resources/images/weixin.svg';
+import { readReply, ReplaceText, type Reply, type Row } from './lib';
+import { passwordDigest } from './lib/md5';
+import { definePage } from './page';
+import { offerNewVersion } from './update';
+
+export const ALERT_SOUND = 'res://audio/msgalert.mp3';
+
+/** Device answers and the keys they are kept under. */
+const DEVICE_KEYS: Record<string, string> = {
+  os: 'device_osver',
+  imei: 'device_imei',
+  deviceToken: 'device_devicetoken',
+  connectStatus: 'device_connstatus',
+  mobileOperatorName: 'device_opname',
+  macAddress: 'device_macaddr',
+  model: 'device_model',
+};
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The login reply as it may be kept: without any user row's password digest. */
+export function replyWithoutPasswords(reply: Reply): string {
+  const value = structuredClone(reply.value) as Record<string, unknown>;
+  const rows = value.logininfo;
+  if (Array.isArray(rows))
+    for (const r of rows) if (r && typeof r === 'object') delete (r as Row).user_pwd;
+  return `(${JSON.stringify(value)})`;
+}
+
+// The login window: account and password, or WeChat. Loading it is the app's log-out point.
+export default definePage((ctx) => {
+  const { lib, platform } = ctx;
+  let logintype = 0;
+  let signingIn = false;
+
+  function commonFields(): string {
+    const g = (k: string) => ReplaceText(lib.getLocVal(k));
+    return (
+      `"longi":"${g('longi')}","lati":"${g('lati')}","addr":"${g('addr')}","device_model":"${g('device_model')}",` +
+      `"regid":"${g('regid')}","device_mac":"${g('device_macaddr')}","soft_ver":"${g('soft_ver')}",` +
+      `"appid":"${g('appid')}","platform":"${platform.flag.isAndroid() ? '1' : '0'}"`
+    );
+  }
+
+  const field = (id: string) => ctx.root.querySelector<HTMLInputElement>(`#${id}`)!;
+
+  function seHttp(): void {
+    field('usercode').blur();
+    field('userpwd').blur();
+    logintype = 0;
+    lib.setLocVal('logintype', '0');
+    const account = field('usercode').value;
+    if (lib.trim(account) === '') {
+      lib.$alerttrue('帐号不能为空！', '知道了');
+      return;
+    }
+    // One sign-in at a time: a second tap while the first is answered does nothing.
+    if (signingIn) return;
+    signingIn = true;
+    lib.$toast();
+    lib.reqMappSvr(
+      `{"mtd":"appLoginIni","svr":"SysService","usercode":"${ReplaceText(account)}",${commonFields()}}`,
+      (_n, _s, reply) => checkUpdate(reply),
+      () => (signingIn = false),
+    );
+  }
+
+  function qq_seHttp(openid: string, token: string, kind: 'wechat' | 'qq'): void {
+    logintype = 1;
+    lib.setLocVal('logintype', '1');
+    if (signingIn) return;
+    signingIn = true;
+    lib.reqMappSvr(
+      `{"mtd":"askForThirdinfo","svr":"QuennosSvr","openid":"${ReplaceText(openid)}","userid":"","usercode":"$usercode$",` +
+        `"access":"${ReplaceText(token)}","thirdtype":"${kind}","optype":"login",${commonFields()}}`,
+      (_n, _s, reply) => checkUpdate(reply),
+      () => (signingIn = false),
+    );
+  }
+
+  function checkUpdate(replyText: string): void {
+    signingIn = false;
+    const reply = readReply(replyText);
+    const users = reply.rows('logininfo');
+    if (!users) {
+      lib.$closeToast();
+      return;
+    }
+    if (users.length === 0) {
+      platform.overlays.alert('系统提示', '账号不存在!', '确定');
+      lib.$closeToast();
+      return;
+    }
+    const version = reply.rows('appnewver')?.[0];
+    if (!version) return accountCheck(reply, users[0]);
+    offerNewVersion(ctx, version, text(version.url), () => accountCheck(reply, users[0]));
+  }
+
+  function accountCheck(reply: Reply, row: Row): void {
+    const typed = field('userpwd').value;
+    const accepted = logintype === 1 || text(row.user_pwd) === passwordDigest(typed);
+    // The digest is not kept past the comparison.
+    delete row.user_pwd;
+    if (accepted) {
+      lib.setLocVal('outsystype', '0');
+      lib.setAlias(text(row.id));
+      const above0 = (k: string) => (Number(lib.getLocVal(k)) > 0 ? lib.getLocVal(k) : '0');
+      const photo = text(row.photo);
+      const keys: Array<[string, string]> = [
+        ['outsystype', '0'],
+        ['userid', text(row.id)],
+        ['isgagflag', text(row.isgagflag)],
+        ['usercode', text(row.user_code)],
+        ['regmen', text(row.regmen)],
+        ['stagecode', text(row.stage_id)],
+        ['username', text(row.user_name)],
+        ['nickname', text(row.nickname)],
+        ['longi', above0('longi')],
+        ['lati', above0('lati')],
+        ['realnamestate', text(row.realnamestate)],
+        ['userphoto', photo.slice(photo.lastIndexOf('/') + 1)],
+        ['photodata', photo],
+        ['myarea', text(row.area_city)],
+        ['friendwait', text(row.frdalert)],
+        ['wtalert', text(row.wtalert)],
+        ['bfrd', text(row.bfrdalert)],
+        ['islocshare', text(row.islocshare)],
+        ['mymsgalert', ALERT_SOUND],
+        ['frtlogin', text(reply.member('isnew'))],
+      ];
+      for (const [k, v] of keys) lib.setLocVal(k, v);
+      lib.setLocVal('loginRes', replyWithoutPasswords(reply));
+      lib.openage('main', 1, 'main');
+    } else {
+      platform.overlays.alert('系统提示', '密码错误!', '确定');
+    }
+    lib.$closeToast();
+  }
+
+  function weixinLogin(): void {
+    lib.showMessage('请先安装微信');
+  }
+
+  function outtruck(): void {
+    platform.app.exit();
+  }
+
+  function forgetPassword(): void {
+    lib.setLocVal('forgetpasstype', '1');
+    lib.openage('forget-password', 1, '../account/forget-password');
+  }
+
+  const { w, h } = ctx.bodyFrame();
+  render(
+    html`<div class="rv-login" style="background-image:url(${indeximg})">
+      <div class="rv-login-space"></div>
+      <div class="rv-login-form">
+        <input
+          id="usercode"
+          class="rv-login-input"
+          type="text"
+          autocomplete="username"
+          placeholder="手机/QuennosID/用户名"
+        />
+        <input
+          id="userpwd"
+          class="rv-login-input"
+          type="password"
+          autocomplete="current-password"
+          placeholder="请输入密码"
+        />
+        <div class="rv-login-buttons">
+          <button
+            type="button"
+            class="rv-login-register"
+            @click=${() => lib.openage('user_register', 1, '../account/user_register')}
+          >
+            注　册
+          </button>
+          <button type="button" class="rv-login-submit" @click=${seHttp}>登　录</button>
+        </div>
+        <div class="rv-login-links">
+          <a role="button" @click=${outtruck}>退出系统</a>
+          <a role="button" @click=${forgetPassword}>忘记密码？</a>
+        </div>
+      </div>
+      <div class="rv-login-wechat" role="button" @click=${weixinLogin}>
+        <img src=${weixin} alt="" />
+        <span>微信账号登录</span>
+      </div>
+    </div>`,
+    ctx.root,
+  );
+
+  // Load, in this order.
+  lib.uescript('main', 'dropout()');
+  lib.uescript('guid', 'closeguid()');
+  lib.setLocVal('pixel_width', String(Math.round(w)));
+  lib.setLocVal('pixel_height', String(Math.round(h)));
+  lib.setLocVal('outsystype', '1');
+  lib.setLocVal('userpwd', '');
+  if (lib.getLocVal('logintype') !== '1')
+    field('usercode').value = lib.getLocVal('usercode') || lib.getLocVal('stagecode');
+  platform.app.getAppInfo(
+    ctx.guard((answer: string) => {
+      const info = readReply(answer);
+      if (text(info.member('version'))) lib.setLocVal('soft_ver', text(info.member('version')));
+      if (text(info.member('appId'))) lib.setLocVal('appid', text(info.member('appId')));
+    }),
+  );
+  ctx.onKey('back', () => platform.app.toBackground());
+  ctx.onKey('menu', () => platform.app.toBackground());
+  platform.device.setHandler(
+    ctx.window,
+    ctx.guard((answer: string) => {
+      const r = readReply(answer);
+      for (const [item, key] of Object.entries(DEVICE_KEYS)) {
+        const v = text(r.member(item));
+        if (v !== '') lib.setLocVal(key, v);
+      }
+    }),
+  );
+  platform.app.setErrorHandler(
+    ctx.window,
+    ctx.guard((code: number, info: string) =>
+      lib.showMessage(`errorCode:${code}\nerrorInfo:${info}`),
+    ),
+  );
+  for (const item of [
+    DeviceItem.imei,
+    DeviceItem.deviceToken,
+    DeviceItem.connectStatus,
+    DeviceItem.mobileOperatorName,
+    DeviceItem.macAddress,
+    DeviceItem.model,
+    DeviceItem.os,
+  ])
+    platform.device.ask(ctx.window, item);
+
+  ctx.expose({
+    dealCookie(password) {
+      const usercode = lib.getLocVal('usercode');
+      if (usercode === '') return;
+      field('usercode').value = usercode;
+      field('userpwd').value = String(password ?? '');
+      seHttp();
+    },
+    closeindex: () => lib.openage('index', -1, 'index'),
+  });
+  ctx.onClose(() => platform.app.setErrorHandler(ctx.window, null));
+  void qq_seHttp;
+});

@@ -1,0 +1,30 @@
+import { nothing, render } from 'lit-html';
+import { openShareSheet, readShareContent } from './lib';
+import { definePage } from './page';
+import { shareButton, titleBar } from './title-bar';
+
+// The in-app browser: an outside page under our own header. The page fills the window's
+// body itself (no body popover), so the body's layout keeps it below the header on
+// rotation or resize.
+export default definePage((ctx) => {
+  const { lib } = ctx;
+  const address = lib.getLocVal('data_comm');
+  const title = lib.getLocVal('remindtitle');
+  // Kept from the opening, so the button shares this link whatever is stored later.
+  const content = lib.getLocVal('sharecontent');
+  const shareable = lib.getLocVal('sharetype') === '1' && readShareContent(content) !== undefined;
+
+  render(
+    titleBar({
+      title,
+      onBack: () => lib.openage('', -1, ''),
+      right: shareable ? shareButton(() => openShareSheet(ctx, content)) : nothing,
+    }),
+    ctx.header,
+  );
+  ctx.expose({ closeshare: () => ctx.closePopover('share_list') });
+
+  // The outside page scrolls itself.
+  ctx.root.style.overflow = 'hidden';
+  ctx.platform.web.show(ctx.root, address);
+});

@@ -1,0 +1,390 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { readReply, type Row } from './lib';
+import { definePage } from './page';
+import { offerNewVersion } from './update';
+import './main.css';
+
+const EM = '\u2003';
+const SIGN_IN = '\u00a0签\u00a0到\u00a0';
+export const LOCATION_OFF = {
+  title: '定位服务未开启',
+  text: '请在手机设置中开启定位服务，以便准确获得您的位置信息',
+};
+export const UPLOAD_PASSES = 3;
+
+/** A server name of the form the upload naming makes: folder, user id, "_", time (and index), extension. */
+export function isUploadName(name: string): boolean {
+  return /^\/(?:personal|message|shops|roads|station|circlefriend|other)\/\d+_\d+\.[A-Za-z0-9]{1,5}$/.test(
+    name,
+  );
+}
+
+type Tab = '1' | '2' | '3' | '4';
+
+// The main frame: a header with three slots, the four footer tabs and their popovers.
+export default definePage((ctx) => {
+  const { lib, platform } = ctx;
+  let nowcity = lib.getLocVal('my_curplcity') || '位置';
+  const opened = {
+    contact_content: false,
+    msg_content: false,
+    more_content: false,
+    contact_attention_content: false,
+  };
+  let indexopen = 0;
+  let firstHeader = true;
+  let opid = 1000;
+  // Each server name is uploaded once: a name done or in flight is not sent again.
+  const uploads = new Map<string, 'flight' | 'done' | 'failed'>();
+
+  const header = {
+    left: html``,
+    title: html`` as TemplateResult | string,
+    right: html``,
+  };
+  const dots = { imgmsg: false, myquennos: false };
+
+  function drawHeader(): void {
+    render(
+      html`<div class="rv-main-header">
+        <div class="rv-main-left">${header.left}</div>
+        <div class="rv-main-title">${header.title}</div>
+        <div class="rv-main-right">${header.right}</div>
+      </div>`,
+      ctx.header,
+    );
+  }
+
+  function tabButton(tab: Tab, label: string, dot?: 'imgmsg' | 'myquennos'): TemplateResult {
+    const selected =
+      lib.getLocVal('rettype') === tab ||
+      (tab === '1' && !['2', '3', '4'].includes(lib.getLocVal('rettype')));
+    return html`<button
+      type="button"
+      class="rv-tab ${selected ? 'rv-selected' : ''}"
+      data-tab=${tab}
+      @click=${() => chooseTab(tab)}
+    >
+      <span class="rv-tab-icon rv-tab-icon-${tab}"></span><span class="rv-tab-label">${label}</span>
+      ${dot ? html`<span id=${dot} class="rv-dot" ?hidden=${!dots[dot]}></span>` : ''}
+    </button>`;
+  }
+
+  function drawFooter(): void {
+    render(
+      html`<nav class="rv-main-footer">
+        ${tabButton('1', '首页')}${tabButton('2', '留言', 'imgmsg')}${tabButton('3', '联系人')}${tabButton('4', '我', 'myquennos')}
+      </nav>`,
+      ctx.footer,
+    );
+  }
+
+  function shownum(id: 'imgmsg' | 'myquennos', n: unknown): void {
+    dots[id] = Number(n) > 0;
+    drawFooter();
+  }
+
+  const bold = (text: string, onTap?: () => void) =>
+    html`<b role="button" @click=${onTap}>${text}</b>`;
+  const UM_Close_page = () => lib.umPageEnd('首页');
+  const rightAction = (label: string, window: string, address: string) =>
+    bold(label, () => {
+      // The header as first drawn opens the check-in without ending the page.
+      if (!(firstHeader && window === 'visitto')) UM_Close_page();
+      lib.openage(window, 1, address);
+    });
+
+  function homeHeader(): void {
+    header.left = bold(SIGN_IN, popTran);
+    header.title = nowcity;
+    header.right = rightAction('到此一游', 'visitto', 'visitto');
+  }
+
+  function popTran(): void {
+    const { w, h } = ctx.bodyFrame();
+    const footerH = ctx.footer.getBoundingClientRect().height;
+    const top = ctx.header.getBoundingClientRect().height;
+    ctx.openPopover('pop_translate', '../shop/pop_translate', {
+      x: 0,
+      y: -footerH,
+      w,
+      h: h + top + footerH,
+    });
+  }
+
+  function closePop(): void {
+    ctx.closePopover('pop_translate');
+    ctx.closePopover('weixin_certificate');
+  }
+
+  function frtlogininfo(): void {
+    const { w, h } = ctx.bodyFrame();
+    const top = ctx.header.getBoundingClientRect().height;
+    const footerH = ctx.footer.getBoundingClientRect().height;
+    ctx.openPopover('weixin_certificate', '../account/weixin_certificate', {
+      x: 0,
+      y: 0,
+      w,
+      h: h + top + footerH,
+    });
+    ctx.bringPopoverToFront('weixin_certificate');
+  }
+
+  function showTab(
+    name: keyof typeof opened | 'car_content',
+    address: string,
+    toast: boolean,
+  ): void {
+    if (name !== 'car_content' && !opened[name]) {
+      opened[name] = true;
+      if (toast) lib.$toast();
+      ctx.openPopover(name, address, ctx.bodyFrame());
+    }
+    ctx.bringPopoverToFront(name);
+  }
+
+  function closeIndexBar(): void {
+    lib.ueppscript('', 'contact_content', 'IndexBarClose()');
+    indexopen = 0;
+  }
+
+  function contactsTabBar(): TemplateResult {
+    return html`<span class="rv-main-tabbar">
+      <button
+        type="button"
+        @click=${() => {
+          lib.ueppscript('', 'contact_content', 'indexBar()');
+          ctx.bringPopoverToFront('contact_content');
+        }}
+      >
+        好友
+      </button>
+      <button
+        type="button"
+        @click=${() => {
+          if (!opened.contact_attention_content) {
+            indexopen = 0;
+            opened.contact_attention_content = true;
+            ctx.openPopover(
+              'contact_attention_content',
+              '../contacts/contact_attention_content',
+              ctx.bodyFrame(),
+            );
+          }
+          ctx.bringPopoverToFront('contact_attention_content');
+        }}
+      >
+        关注
+      </button>
+    </span>`;
+  }
+
+  function loadtabs(): void {
+    closePop();
+    firstHeader = false;
+    const tab = lib.getLocVal('rettype');
+    if (tab === '2') {
+      showTab('msg_content', '../contacts/msg_content', true);
+      header.left = html``;
+      header.title = `留${EM}${EM}言`;
+      header.right = html``;
+      // The index bar is closed on every switch away from the contacts tab.
+      closeIndexBar();
+    } else if (tab === '3') {
+      if (!opened.contact_content) {
+        indexopen = 1;
+        showTab('contact_content', '../contacts/contact_content', true);
+      } else {
+        ctx.bringPopoverToFront('contact_content');
+        if (indexopen === 0) {
+          indexopen = 1;
+          lib.ueppscript('', 'contact_content', 'indexBar()');
+        }
+      }
+      header.left = html`${EM.repeat(4)}`;
+      header.title = contactsTabBar();
+      header.right = rightAction('添加好友', 'contact_newsearch', '../contacts/contact_newsearch');
+    } else if (tab === '4') {
+      if (opened.more_content) lib.ueppscript('', 'more_content', 'morenmb()');
+      showTab('more_content', 'more_content', false);
+      header.left = html``;
+      header.title = '我的Quennos';
+      header.right = html`<span
+        role="button"
+        @click=${() => {
+          UM_Close_page();
+          lib.openage('user_set', 1, '../account/user_set');
+        }}
+        >设置</span
+      >`;
+      closeIndexBar();
+    } else {
+      ctx.bringPopoverToFront('car_content');
+      homeHeader();
+      closeIndexBar();
+      waitremind(lib.getLocVal('wtalert'));
+    }
+    drawHeader();
+  }
+
+  function chooseTab(tab: Tab): void {
+    lib.setLocVal('rettype', tab);
+    drawFooter();
+    loadtabs();
+    if (tab === '2') lib.umEvent('UM_message');
+    else if (tab === '3') lib.umEvent('UM_contact');
+    else if (tab === '4') lib.umEvent('UM_me');
+  }
+
+  function waitremind(n: unknown): void {
+    shownum('myquennos', n);
+    const count = Number(n) || 0;
+    lib.ueppscript('', 'more_content', `waitremind(${count})`);
+  }
+
+  function iniSysAlert(): void {
+    waitremind(lib.getLocVal('wtalert'));
+    const ames = readReply(lib.getLocVal('loginRes')).rows('syscaralert')?.[0]?.ames;
+    if (ames !== undefined) shownum('imgmsg', ames);
+  }
+
+  function guidinmain(): void {
+    const soft = lib.ReplaceText(lib.getLocVal('soft_ver'));
+    lib.reqMappSvr(
+      `{"sqlnum":"70006","userid":"${lib.ReplaceText(lib.getLocVal('userid'))}","appver":"${soft}","platform":"${platform.flag.isAndroid() ? '1' : '0'}"}`,
+      (_n, _s, text) => guidinmainSuecc(text),
+    );
+  }
+
+  function guidinmainSuecc(text: string): void {
+    const row: Row | undefined = readReply(text).rows('700060')?.[0];
+    if (!row) return;
+    waitremind(row.wtalert);
+    lib.setLocVal('bfrd', String(row.bfrd ?? ''));
+    lib.setLocVal('friendwait', String(row.frdalert ?? ''));
+    shownum('imgmsg', row.ames);
+    if (String(row.appver ?? '') !== '')
+      offerNewVersion(
+        ctx,
+        row,
+        `itms-services://?action=download-manifest&url=${ctx.config.iosManifest}`,
+        () => undefined,
+      );
+  }
+
+  function meswait(): void {
+    lib.reqMappSvr(
+      `{"sqlnum":"20008","userid":"${lib.ReplaceText(lib.getLocVal('userid'))}"}`,
+      (_n, _s, text) => {
+        const row = readReply(text).rows('200080')?.[0];
+        if (!row) return;
+        shownum('imgmsg', row.ames);
+        lib.ueppscript('', 'msg_content', 'sendHttp()');
+      },
+    );
+  }
+
+  function uploadmyMuti(paths: unknown, names: unknown): void {
+    if (!Array.isArray(paths) || !Array.isArray(names)) return;
+    const batch: Array<{ path: string; name: string }> = [];
+    paths.forEach((p, i) => {
+      const name = String(names[i] ?? '');
+      const state = uploads.get(name);
+      if (state === 'done' || state === 'flight') return;
+      if (!isUploadName(name)) return lib.logLine(`upload refused: ${name} is not an upload name`);
+      batch.push({ path: String(p), name });
+    });
+    if (batch.length > 0) runPass(batch, 0);
+  }
+
+  function runPass(files: Array<{ path: string; name: string }>, pass: number): void {
+    const failed: typeof files = [];
+    const next = (i: number): void => {
+      if (i >= files.length) return endPass();
+      const file = files[i];
+      uploads.set(file.name, 'flight');
+      const id = ++opid;
+      const upload = platform.uploader.create(
+        id,
+        ctx.config.serverFileCatalog,
+        ctx.guard((s) => {
+          if (s.opId !== id || s.status === 0) return;
+          upload.close();
+          if (s.status === 1) {
+            uploads.set(file.name, 'done');
+            lib.$closeToast();
+          } else {
+            uploads.set(file.name, 'failed');
+            failed.push(file);
+          }
+          next(i + 1);
+        }),
+      );
+      if (upload.answer !== 0) {
+        // A creation failure counts that file as failed; the pass goes on.
+        upload.close();
+        uploads.set(file.name, 'failed');
+        failed.push(file);
+        return next(i + 1);
+      }
+      upload.start(file.path, file.name, 1, 750);
+    };
+    const endPass = () => {
+      lib.$closeToast();
+      const still = failed.filter((f) => uploads.get(f.name) === 'failed');
+      if (still.length === 0) return;
+      if (pass + 1 < UPLOAD_PASSES) runPass(still, pass + 1);
+      else lib.showMessage(`上传失败（${still.length}张图片）`);
+    };
+    next(0);
+  }
+
+  // Load, in this order.
+  lib.uescript('user_register', 'registercl()');
+  lib.uescript('index', 'closeindex()');
+  lib.setLocVal('rettype', '1');
+  const longi = lib.getLocVal('longi');
+  if (longi === '' || longi === '0')
+    platform.overlays.alert(LOCATION_OFF.title, LOCATION_OFF.text, '确定');
+  lib.$toast('开始加载主页…');
+  homeHeader();
+  drawHeader();
+  drawFooter();
+  ctx.openPopover('car_content', 'car_content', ctx.bodyFrame());
+  ctx.bringPopoverToFront('car_content');
+  const body = ctx.bodyFrame();
+  lib.setLocVal('indexBar_y', String(Math.round(body.y)));
+  lib.setLocVal('indexBar_h', String(Math.round(body.h)));
+  ctx.onKey('back', () => platform.app.toBackground());
+  ctx.onKey('menu', () => platform.app.toBackground());
+  if (lib.getLocVal('maintype') === '1') guidinmain();
+  else iniSysAlert();
+  if (lib.getLocVal('frtlogin') === '1') frtlogininfo();
+  lib.umPageStart('首页');
+
+  ctx.expose({
+    meswait,
+    closePop,
+    jpshfriend: () =>
+      lib.reqMappSvr(
+        `{"mtd":"FrdPush","svr":"QuennosSvr","userid":"${lib.ReplaceText(lib.getLocVal('userid'))}"}`,
+        '',
+      ),
+    uploadmyMuti,
+    dropout() {
+      lib.ueppscript('', 'contact_content', 'IndexBarClose()');
+      UM_Close_page();
+      // Closing waits one turn so that the index bar's close reaches the contacts tab.
+      platform.clock.defer(ctx.guard(() => lib.openage('main', -1, 'main')));
+    },
+    updcity() {
+      nowcity = lib.getLocVal('my_curplcity') || '位置';
+      if (lib.getLocVal('rettype') === '1') {
+        header.title = nowcity;
+        drawHeader();
+      }
+    },
+    waitremind: (n) => waitremind(n),
+    iniSysAlert,
+  });
+});

@@ -1,0 +1,216 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import avatarPlaceholder from '../resources/me/avatar.svg';
+import certifiedBadge from '../resources/me/certified.svg';
+import iconCard from '../resources/me/icon-card.svg';
+import iconFeedback from '../resources/me/icon-feedback.svg';
+import iconInvite from '../resources/me/icon-invite.svg';
+import iconMall from '../resources/me/icon-mall.svg';
+import iconNotice from '../resources/me/icon-notice.svg';
+import iconOrder from '../resources/me/icon-order.svg';
+import iconRealname from '../resources/me/icon-realname.svg';
+import iconTruck from '../resources/me/icon-truck.svg';
+import iconViolation from '../resources/me/icon-violation.svg';
+import qrPicture from '../resources/me/qr.svg';
+import { readReply, ReplaceText, userText } from './lib';
+import { definePage } from './page';
+import './more_content.css';
+
+/** The certification state as the row "实名认证" shows it. */
+export function realStateText(state: string): string {
+  if (state === '1') return '审核中';
+  if (state === '2') return '完成';
+  return '请认证';
+}
+
+/** A stored avatar path as a picture address: a whole web address as it is, else on the file server. */
+export function avatarAddress(photodata: string, serverFileCatalog: string): string {
+  if (photodata === '') return avatarPlaceholder;
+  return /^https?:\/\//i.test(photodata) ? photodata : serverFileCatalog + photodata;
+}
+
+const text = (v: unknown): string | undefined =>
+  v === undefined || v === null ? undefined : String(v);
+
+// The "me" tab: the signed-in user's avatar, counters and certification, and the menu of
+// the account, vehicle, points, shop, notices and feedback windows.
+export default definePage((ctx) => {
+  const { lib, config } = ctx;
+  const counters = { score: '0', drivershare: '0', collnumb: '0' };
+  let avatar = avatarPlaceholder;
+  let nickname = '';
+  let stateText = '';
+  // Once certified, the badge stays until the tab is loaded anew.
+  let certified = false;
+  let noticeDot = false;
+  // Only the answer to the latest refresh is shown, so an older one cannot bring back old counts.
+  let latest = 0;
+
+  const open = (name: string, address: string, event?: string) => {
+    lib.openage(name, 1, address);
+    if (event) lib.umEvent(event);
+  };
+
+  const openProfileCard = () => {
+    lib.setLocVal('uid', lib.getLocVal('userid'));
+    open('contact-crony', '../contacts/contact-crony');
+  };
+  const openOwnCard = (e: Event) => {
+    // The avatar lies inside the header block, whose tap opens the profile card instead.
+    e.stopPropagation();
+    open('contact_myselfcrony', '../contacts/contact_myselfcrony');
+  };
+  const openShares = () => {
+    lib.setLocVal('myuserid', lib.getLocVal('userid'));
+    // `myarea` is left alone: it holds the home city the friends circle filters by.
+    lib.setLocVal('road_nickname', lib.getLocVal('nickname'));
+    lib.setLocVal('mdetailid', '');
+    lib.setLocVal('frd_type', '1');
+    open('pop_what', '../social/pop_what', 'My_share');
+  };
+  const openCertification = () => {
+    if (lib.getLocVal('realnamestate') === '0')
+      open('user_certificate', '../account/user_certificate');
+    else open('user_certificate_mes', '../account/user_certificate_mes');
+  };
+
+  const row = (
+    icon: string,
+    label: string,
+    onTap: () => void,
+    extra: TemplateResult | typeof nothing = nothing,
+  ) =>
+    html`<li>
+      <button type="button" class="rv-me-row" @click=${onTap}>
+        <img class="rv-me-icon" src=${icon} alt="" />
+        <span class="rv-me-label">${label}</span>
+        <span class="rv-me-extra">${extra}</span>
+        <span class="rv-me-arrow" aria-hidden="true"></span>
+      </button>
+    </li>`;
+
+  const counter = (value: string, label: string, onTap: () => void) =>
+    html`<button type="button" class="rv-me-counter" @click=${onTap}>
+      <b class="rv-me-count">${value}</b><span class="rv-me-counter-label">${label}</span>
+    </button>`;
+
+  const scroller = document.createElement('div');
+  scroller.className = 'rv-me-scroll';
+  const content = document.createElement('div');
+  scroller.append(content);
+  ctx.root.append(scroller);
+
+  const draw = () =>
+    render(
+      html`<div class="rv-me-head">
+          <div class="rv-me-who" @click=${openProfileCard}>
+            <span class="rv-me-badge"
+              >${certified ? html`<img src=${certifiedBadge} alt="" />` : nothing}</span
+            >
+            <img class="rv-me-avatar" src=${avatar} alt="" @click=${openOwnCard} />
+            <div class="rv-me-nick">${userText(nickname)}</div>
+          </div>
+          <div class="rv-me-counters">
+            ${counter(counters.score, '我的积分', () => open('myscore', '../shop/myscore'))}
+            ${counter(counters.drivershare, '我的分享', openShares)}
+            ${counter(counters.collnumb, '收藏商家', () =>
+              open('collshop', '../places/collshop', 'My_collection'),
+            )}
+          </div>
+        </div>
+        <ul class="rv-me-group">
+          ${row(
+            iconCard,
+            '我的名片',
+            openProfileCard,
+            html`<img class="rv-me-qr" src=${qrPicture} alt="" />`,
+          )}
+          ${row(iconTruck, '我的卡车', () => open('mycars', '../account/mycars'))}
+          ${row(
+            iconRealname,
+            '实名认证',
+            openCertification,
+            html`<span class="rv-me-realstate">${stateText}</span>`,
+          )}
+          ${row(iconOrder, '我的订单', () => open('user_indent', '../shop/user_indent', 'My_order'))}
+        </ul>
+        <ul class="rv-me-group">
+          ${row(iconMall, '积分商城', () => open('shop', '../shop/shop', 'My_mall'))}
+          ${row(
+            iconInvite,
+            '邀请卡友',
+            () => open('ask_share', 'ask_share', 'My_invite'),
+            html`<span class="rv-me-grey">积分奖励</span>`,
+          )}
+          ${row(iconViolation, '违章查询', () =>
+            open('mycarshfw', '../account/mycarshfw', 'My_Illegal'),
+          )}
+        </ul>
+        <ul class="rv-me-group">
+          ${row(
+            iconNotice,
+            '最新公告',
+            () => open('remind', 'remind', 'My_notice'),
+            html`<span class="rv-me-dot" ?hidden=${!noticeDot}></span>`,
+          )}
+          ${row(iconFeedback, '意见反馈', () => open('user_feedback', '../account/user_feedback'))}
+        </ul>`,
+      content,
+    );
+
+  const real_state = (state: unknown) => {
+    const s = text(state) ?? '';
+    stateText = realStateText(s);
+    if (s === '2') certified = true;
+    draw();
+  };
+  const waitremind = (n: unknown) => {
+    noticeDot = Number(n) > 0;
+    draw();
+  };
+  const useract = () => {
+    avatar = avatarAddress(lib.getLocVal('photodata'), config.serverFileCatalog);
+    nickname = lib.getLocVal('nickname');
+    draw();
+  };
+  const morenmb = () => {
+    const id = ++latest;
+    lib.$toast();
+    lib.reqMappSvr(
+      `{"sqlnum":"93005","userid":"${ReplaceText(lib.getLocVal('userid'))}"}`,
+      (_count, _status, reply) => {
+        lib.$closeToast();
+        if (id !== latest) return;
+        const got = readReply(reply).rows('930050')?.[0];
+        // A reply without its row keeps what the tab shows.
+        if (!got) return;
+        counters.score = text(got.score) ?? counters.score;
+        counters.drivershare = text(got.drivershare) ?? counters.drivershare;
+        counters.collnumb = text(got.collnumb) ?? counters.collnumb;
+        if (got.wtalert !== undefined) noticeDot = Number(got.wtalert) > 0;
+        const state = text(got.realnamestate);
+        if (state !== undefined) {
+          lib.setLocVal('realnamestate', state);
+          real_state(state);
+        } else draw();
+      },
+    );
+  };
+
+  ctx.expose({ morenmb, useract, real_state, waitremind });
+
+  draw();
+  // Both directions reload: the tab has no pages.
+  ctx.pull(scroller, {
+    onPullDown: () => {
+      lib.resetBV(0);
+      morenmb();
+    },
+    onPullUp: () => {
+      lib.resetBV(1);
+      morenmb();
+    },
+  });
+  morenmb();
+  useract();
+  real_state(lib.getLocVal('realnamestate'));
+});

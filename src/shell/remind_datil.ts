@@ -1,0 +1,49 @@
+import { nothing, render } from 'lit-html';
+import { openShareSheet, readShareContent } from './lib';
+import { definePage } from './page';
+import { shareButton, titleBar } from './title-bar';
+
+const titleFor = (type: unknown) => (String(type) === '1' ? '公告' : '活动');
+
+// The detail of one notice or activity; an activity can be shared from its header.
+export default definePage((ctx) => {
+  const { lib } = ctx;
+  let title = titleFor(lib.getLocVal('remindtype'));
+  // The content to share, kept from when the body offered it.
+  let share: string | null = null;
+
+  const onShare = () => {
+    if (share === null) return;
+    openShareSheet(ctx, share);
+    lib.umEvent('Activity_share');
+  };
+  const draw = () =>
+    render(
+      titleBar({
+        title,
+        onBack: () => lib.openage('', -1, ''),
+        right: share === null ? nothing : shareButton(onShare),
+      }),
+      ctx.header,
+    );
+
+  ctx.expose({
+    shareremind() {
+      const content = lib.getLocVal('sharecontent');
+      // Content that cannot be shared gets no button rather than a sheet with nothing in it.
+      if (readShareContent(content) === undefined) return;
+      share = content;
+      draw();
+    },
+    closeshare: () => ctx.closePopover('share_list'),
+    // The home carousel opens the detail without knowing the notice's type; the detail's
+    // own reply tells it.
+    noticetitle(type) {
+      title = titleFor(type);
+      draw();
+    },
+  });
+
+  draw();
+  ctx.openPopover('content', 'remind_datil_content', ctx.bodyFrame());
+});

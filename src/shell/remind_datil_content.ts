@@ -1,0 +1,52 @@
+import { html, render } from 'lit-html';
+import { webPageAddress } from '../platform/web-content';
+import { callText, formattedText, readReply, readShareContent, ReplaceText } from './lib';
+import { definePage } from './page';
+import './remind.css';
+
+const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+// The body of the notice detail: title, publisher and date, and the server's formatted text.
+export default definePage((ctx) => {
+  const { lib } = ctx;
+
+  // A link in the body would otherwise replace the whole app; it opens in the in-app
+  // browser instead, without a share button.
+  const onBodyClick = (e: Event) => {
+    const a = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!a) return;
+    e.preventDefault();
+    const address = webPageAddress(a.href);
+    if (address === null) {
+      lib.logLine(`notice link refused, not an http or https address: ${a.getAttribute('href')}`);
+      return;
+    }
+    lib.setLocVal('data_comm', address);
+    lib.setLocVal('remindtitle', (a.textContent ?? '').trim());
+    lib.setLocVal('sharetype', '0');
+    lib.setLocVal('sharecontent', '');
+    lib.openage('internetapp', 1, 'internetapp');
+  };
+
+  const remid = ReplaceText(lib.getLocVal('remid'));
+  lib.reqMappSvr(`{"sqlnum":"20014","waitid":"${remid}"}`, (_count, _status, text) => {
+    const row = readReply(text).rows('200140')?.[0];
+    if (!row) return;
+    const type = str(row.noticetype);
+    const hypsucce = typeof row.hypsucce === 'string' ? row.hypsucce : '';
+    lib.setLocVal('sharecontent', hypsucce);
+    lib.uescript(ctx.window, callText('noticetitle', type));
+    if (type === '2' && readShareContent(hypsucce) !== undefined)
+      lib.uescript(ctx.window, callText('shareremind'));
+    render(
+      html`<article class="rv-notice-detail">
+        <h1 class="rv-notice-detail-title">${str(row.comme)}</h1>
+        <div class="rv-notice-detail-meta">${str(row.user_name)} ${str(row.time)}</div>
+        <div class="rv-notice-detail-body" @click=${onBodyClick}>
+          ${formattedText(str(row.remark))}
+        </div>
+      </article>`,
+      ctx.root,
+    );
+  });
+});

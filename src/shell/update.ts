@@ -1,0 +1,45 @@
+import type { Row } from './lib';
+import type { PageContext } from './page';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export function versionOffer(row: Row): string {
+  return `检测到最新版本为${text(row.appver)},主要内容:${text(row.content)},大小为：${text(row.filesize)}byte;请确认是否更新到最新版本？`;
+}
+
+/**
+ * Offers a newer version. On Android the package is installed only once it is really
+ * there: downloaded in full by this attempt, or already present, and in both cases of the
+ * size the server announced when it announced one. On iOS the install address is opened.
+ */
+export function offerNewVersion(
+  ctx: PageContext,
+  row: Row,
+  iosAddress: string,
+  onCancel: () => void,
+): void {
+  const { lib, platform } = ctx;
+  lib.showMessage(
+    versionOffer(row),
+    () => {
+      lib.$closeToast();
+      if (!platform.flag.isAndroid()) {
+        platform.app.openAddress(iosAddress);
+        return;
+      }
+      const expected = text(row.filesize).trim();
+      lib.down_file(
+        text(row.url),
+        `${text(row.appenname)}_${text(row.appver)}.apk`,
+        (localPath, size) => {
+          if (expected !== '' && Number(expected) !== size) {
+            lib.logLine(`package ${localPath} not installed: ${size} bytes, ${expected} announced`);
+            return;
+          }
+          platform.app.installPackage(localPath);
+        },
+      );
+    },
+    onCancel,
+  );
+}
