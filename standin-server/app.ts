@@ -1,6 +1,7 @@
 import { reverseGeocode } from './geocoder';
 import { PushHub } from './push';
 import { createFileArea, receiveUpload, serveUpload } from './files';
+import { serveFixtureFile } from './fixture-files';
 import { answerHandshake } from './handshake';
 import { methodHandlers, queryHandlers, type StandinState } from './handlers';
 
@@ -99,8 +100,11 @@ export function createStandin(): Standin {
         record.file = { name: up.name, size: up.size };
       return up.reply;
     }
-    if (url.pathname.startsWith('/handshake/fileupload/') && req.method === 'GET')
-      return serveUpload(files, url.pathname.slice('/handshake/fileupload'.length));
+    if (url.pathname.startsWith('/handshake/fileupload/') && req.method === 'GET') {
+      const serverPath = url.pathname.slice('/handshake/fileupload'.length);
+      const stored = serveUpload(files, serverPath);
+      return stored.status === 404 ? (serveFixtureFile(serverPath) ?? stored) : stored;
+    }
     if (url.pathname === '/geocoder') {
       return {
         status: 200,

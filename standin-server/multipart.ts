@@ -59,7 +59,9 @@ export function buildMultipart(
   const boundary = `----standin${Math.random().toString(16).slice(2)}`;
   const chunks: Uint8Array[] = [];
   for (const [k, v] of Object.entries(fields))
-    chunks.push(enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    chunks.push(
+      enc.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+    );
   chunks.push(
     enc.encode(
       `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.filename}"\r\n` +

@@ -14,8 +14,11 @@ export interface AppContainer {
   setErrorHandler(window: string, handler: ((code: number, info: string) => void) | null): void;
   /** Installs a downloaded package from its local path. */
   installPackage(localPath: string): void;
-  /** Opens an address outside the app (an install address, a web page). */
-  openAddress(url: string): void;
+  /**
+   * Opens an address outside the app (an install address, a web page). On Android a type
+   * ("text/html") makes it a view action on the address of that type.
+   */
+  openAddress(url: string, type?: string): void;
   exit(): void;
   /** Sends the app to the background, as the home key would. */
   toBackground(): void;
@@ -96,6 +99,8 @@ export class TestAppContainer implements AppContainer {
   info: AppInfo = { version: '1.0.0', appId: 'ravelto-test' };
   readonly installed: string[] = [];
   readonly opened: string[] = [];
+  /** The type each opening asked for, beside `opened`. */
+  readonly openedTypes: Array<string | undefined> = [];
   exits = 0;
   backgrounds = 0;
 
@@ -116,8 +121,9 @@ export class TestAppContainer implements AppContainer {
   installPackage(localPath: string): void {
     this.installed.push(localPath);
   }
-  openAddress(url: string): void {
+  openAddress(url: string, type?: string): void {
     this.opened.push(url);
+    this.openedTypes.push(type);
   }
   exit(): void {
     this.exits++;

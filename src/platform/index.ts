@@ -179,7 +179,10 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     overlays: new DomOverlays(overlayLayer, clock),
     createPullView: (scroller, handlers) => new PullView(scroller, handlers),
     location: createWebLocation(clock, settings.fallbackPosition),
-    device: new WebDeviceInfo((fn) => clock.defer(fn), settings.platform.toLowerCase() === 'ios' ? 'iOS' : 'Android'),
+    device: new WebDeviceInfo(
+      (fn) => clock.defer(fn),
+      settings.platform.toLowerCase() === 'ios' ? 'iOS' : 'Android',
+    ),
     push: createWebPush(settings.pushChannel),
     web: createWebContent((line) => log.write(line)),
     ...socialBridges(settings.simulatedBridges === true, (line) => log.write(line)),

@@ -32,15 +32,28 @@ export interface QZoneShare {
 
 export type ShareOutcome = 'sent' | 'cancelled' | 'failed';
 
+/** The answer to a sign-in authorisation: 0 with the code and the state it was asked with. */
+export interface WeChatAuthorization {
+  result: number;
+  code?: string;
+  state?: string;
+}
+
 export interface WeChatBridge {
   /** Registers the app under its WeChat identifier; true when the registration succeeded. */
   register(appId: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   shareLink(share: WeChatLinkShare): Promise<ShareOutcome>;
+  /** Asks the driver to let the app sign in with WeChat. */
+  authorize(scope: string, state: string): Promise<WeChatAuthorization>;
+  /** Exchanges the code for tokens: the text of {"openid", "access_token", "refresh_token"}, or null. */
+  getAccessToken(appSecret: string, code: string, grantType: string): Promise<string | null>;
 }
 
 export interface QQBridge {
   isInstalled(): Promise<boolean>;
+  /** QQ sign-in: the text of an object with "openid" and "access_token" (inside "data" on Android), or null. */
+  login(appId: string): Promise<string | null>;
   shareToQQ(appId: string, share: QQShare): Promise<ShareOutcome>;
   shareToQZone(appId: string, share: QZoneShare): Promise<ShareOutcome>;
 }
@@ -56,12 +69,15 @@ export function createWebWeChatBridge(): WeChatBridge {
     register: () => Promise.resolve(true),
     isInstalled: () => Promise.resolve(false),
     shareLink: () => Promise.resolve('failed'),
+    authorize: () => Promise.resolve({ result: -1 }),
+    getAccessToken: () => Promise.resolve(null),
   };
 }
 
 export function createWebQQBridge(): QQBridge {
   return {
     isInstalled: () => Promise.resolve(false),
+    login: () => Promise.resolve(null),
     shareToQQ: () => Promise.resolve('failed'),
     shareToQZone: () => Promise.resolve('failed'),
   };
@@ -96,8 +112,15 @@ class Answers {
   }
 }
 
+/** The account the simulated apps sign in as; the stand-in server knows it. */
+export const SIMULATED_OPENID = 'standin-wechat-openid';
+
 export class SimulatedWeChatBridge extends Answers implements WeChatBridge {
   registerSucceeds = true;
+  /** What the driver answers when asked to let the app sign in. */
+  authorizes = true;
+  /** A state other than the one asked with, as a forged answer would carry. */
+  answerState: string | null = null;
 
   constructor(
     readonly shares: RecordedShare[] = [],
@@ -112,6 +135,26 @@ export class SimulatedWeChatBridge extends Answers implements WeChatBridge {
 
   isInstalled(): Promise<boolean> {
     return this.answer(() => this.installed);
+  }
+
+  authorize(_scope: string, state: string): Promise<WeChatAuthorization> {
+    return this.answer(() =>
+      this.authorizes
+        ? { result: 0, code: 'simulated-code', state: this.answerState ?? state }
+        : { result: -4 },
+    );
+  }
+
+  getAccessToken(appSecret: string, code: string): Promise<string | null> {
+    return this.answer(() =>
+      appSecret && code
+        ? JSON.stringify({
+            openid: SIMULATED_OPENID,
+            access_token: `token-${code}`,
+            refresh_token: 'refresh',
+          })
+        : null,
+    );
   }
 
   shareLink(share: WeChatLinkShare): Promise<ShareOutcome> {
@@ -135,6 +178,14 @@ export class SimulatedQQBridge extends Answers implements QQBridge {
     return this.answer(() => this.installed);
   }
 
+  login(): Promise<string | null> {
+    return this.answer(() =>
+      this.installed
+        ? JSON.stringify({ openid: SIMULATED_OPENID, access_token: 'qq-token' })
+        : null,
+    );
+  }
+
   shareToQQ(appId: string, share: QQShare): Promise<ShareOutcome> {
     return this.answer(() => {
       this.shares.push({ target: 'qq', appId, share: { ...share } });
@@ -145,7 +196,11 @@ export class SimulatedQQBridge extends Answers implements QQBridge {
 
   shareToQZone(appId: string, share: QZoneShare): Promise<ShareOutcome> {
     return this.answer(() => {
-      this.shares.push({ target: 'qzone', appId, share: { ...share, imageUrl: [...share.imageUrl] } });
+      this.shares.push({
+        target: 'qzone',
+        appId,
+        share: { ...share, imageUrl: [...share.imageUrl] },
+      });
       this.log(`simulated QZone share: ${share.targetUrl}`);
       return this.outcome;
     });

@@ -134,7 +134,7 @@ export function createWebDownloader(files: FileStore): Downloader {
               parts.push(value);
               got += value.length;
               const percent = total > 0 ? Math.min(100, Math.floor((got * 100) / total)) : 0;
-              if (percent !== shown || total < 0) {
+              if (percent !== shown) {
                 shown = percent;
                 emit({ fileSize: total, percent, status: 0 });
               }
@@ -205,10 +205,14 @@ export class TestUploader implements Uploader {
         if (this.manual) return;
         void (async () => {
           const file = await this.files.read(localPath);
-          const sent = file && this.transport ? await this.transport.upload(endpoint, serverName, file) : false;
+          const sent =
+            file && this.transport
+              ? await this.transport.upload(endpoint, serverName, file).catch(() => false)
+              : false;
           this.later(() => {
             emit({ fileSize: file?.size ?? -1, percent: 0, serverPath: '', status: 0 });
-            if (sent) emit({ fileSize: file!.size, percent: 100, serverPath: serverName, status: 1 });
+            if (sent)
+              emit({ fileSize: file!.size, percent: 100, serverPath: serverName, status: 1 });
             else emit({ fileSize: -1, percent: 0, serverPath: '', status: 2 });
           });
         })();
@@ -269,7 +273,9 @@ export class TestDownloader implements Downloader {
         Object.assign(rec, { address, localPath, mode });
         if (this.manual) return;
         void (async () => {
-          const blob = this.transport ? await this.transport.download(address) : null;
+          const blob = this.transport
+            ? await this.transport.download(address).catch(() => null)
+            : null;
           if (blob && !rec.closed) await this.files.write(localPath, blob);
           this.later(() => {
             if (!blob) return emit({ fileSize: -1, percent: 0, status: 2 });
@@ -295,7 +301,10 @@ export class TestDownloader implements Downloader {
     if (!rec || rec.closed) return;
     const fileSize = s.fileSize ?? data?.size ?? 1000;
     if (s.status === 1 && rec.localPath)
-      await this.files.write(rec.localPath, data ?? new Blob([new Uint8Array(Math.max(0, fileSize))]));
+      await this.files.write(
+        rec.localPath,
+        data ?? new Blob([new Uint8Array(Math.max(0, fileSize))]),
+      );
     this.sinks.get(rec)?.({ opId, fileSize, percent: s.status === 1 ? 100 : 0, ...s });
   }
 }

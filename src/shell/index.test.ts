@@ -16,6 +16,8 @@ async function signIn(h: Harness, account: string, password: string) {
   await h.tap(view, { text: '登　录' });
 }
 
+const loginRequests = (h: Harness) =>
+  h.requests().filter((r) => /"mtd":"(appLoginIni|askForThirdinfo)"/.test(r));
 const openedMain = (h: Harness) => h.log().some((l) => l.endsWith('goto page：main'));
 
 describe('loading the login window', () => {
@@ -164,7 +166,7 @@ describe('account sign-in', () => {
     await h.tap(view, { text: '登　录' });
     h.platform.http.release();
     await h.settle();
-    expect(h.requests()).toHaveLength(1);
+    expect(loginRequests(h)).toHaveLength(1);
   });
 
   it('lets the driver try again after a failed request', async () => {
@@ -230,5 +232,39 @@ describe('the other controls', () => {
     await h.pressKey('back');
     await h.tap(view, { text: '退出系统' });
     expect([h.platform.app.backgrounds, h.platform.app.exits]).toEqual([1, 1]);
+  });
+});
+
+describe('WeChat sign-in', () => {
+  const tapWeChat = (h: Harness) => h.tap(h.view('index'), { text: '微信账号登录' });
+
+  it('signs in with the token WeChat gives, checking the state it asked with', async () => {
+    const { h } = await login();
+    await tapWeChat(h);
+    expect(loginRequests(h)).toEqual([
+      '{"mtd":"askForThirdinfo","svr":"QuennosSvr","openid":"standin-wechat-openid","userid":"","usercode":"$usercode$","access":"token-simulated-code","thirdtype":"wechat","optype":"login","longi":"","lati":"","addr":"","device_model":"Test Phone","regid":"","device_mac":"02:00:00:00:00:01","soft_ver":"1.0.0","appid":"ravelto-test","platform":"1"}',
+    ]);
+    expect(openedMain(h)).toBe(true);
+    expect([h.store.get('logintype'), h.store.get('userid'), h.store.get('frtlogin')]).toEqual([
+      '1',
+      '110000002',
+      '1',
+    ]);
+  });
+
+  it.each([
+    ['not installed', (h: Harness) => void (h.platform.wechat.installed = false), ['请先安装微信']],
+    ['refused', (h: Harness) => void (h.platform.wechat.authorizes = false), []],
+    [
+      'answered with another state',
+      (h: Harness) => void (h.platform.wechat.answerState = '0000'),
+      [],
+    ],
+  ])('stops when WeChat is %s', async (_what, arrange, messages) => {
+    const { h } = await login();
+    arrange(h);
+    await tapWeChat(h);
+    expect(h.dialogs().map((d) => d.message)).toEqual(messages);
+    expect(h.requests()).toEqual([]);
   });
 });

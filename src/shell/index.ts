@@ -141,8 +141,48 @@ export default definePage((ctx) => {
     lib.$closeToast();
   }
 
-  function weixinLogin(): void {
-    lib.showMessage('请先安装微信');
+  /** A fresh state for each attempt, checked on the answer, so a forged answer goes nowhere. */
+  function freshState(): string {
+    const bytes = new Uint32Array(2);
+    crypto.getRandomValues(bytes);
+    return [...bytes].map((b) => b.toString(36)).join('');
+  }
+
+  async function weixinLogin(): Promise<void> {
+    const wx = platform.wechat;
+    if (!(await wx.register(ctx.config.appwxId)) || ctx.closed) return;
+    if (!(await wx.isInstalled())) {
+      if (!ctx.closed) lib.showMessage('请先安装微信');
+      return;
+    }
+    const state = freshState();
+    const auth = await wx.authorize('snsapi_userinfo,snsapi_base', state);
+    if (ctx.closed || auth.result !== 0 || auth.state !== state || !auth.code) return;
+    const tokenText = await wx.getAccessToken(
+      ctx.config.AppSecret,
+      auth.code,
+      'authorization_code',
+    );
+    if (ctx.closed || tokenText === null) return;
+    const token = readReply(tokenText);
+    const openid = text(token.member('openid'));
+    const access = text(token.member('access_token'));
+    if (!openid || !access) return;
+    lib.$toast();
+    qq_seHttp(openid, access, 'wechat');
+  }
+
+  /** QQ sign-in; no control offers it. */
+  async function qqLogin(): Promise<void> {
+    const answer = await platform.qq.login(ctx.config.appId);
+    if (ctx.closed) return;
+    let r = readReply(answer ?? '');
+    const inner = r.member('data');
+    if (inner && typeof inner === 'object') r = readReply(JSON.stringify(inner));
+    const openid = text(r.member('openid'));
+    const access = text(r.member('access_token'));
+    if (openid && access) qq_seHttp(openid, access, 'qq');
+    else lib.$closeToast();
   }
 
   function outtruck(): void {
@@ -179,16 +219,16 @@ export default definePage((ctx) => {
             class="rv-login-register"
             @click=${() => lib.openage('user_register', 1, '../account/user_register')}
           >
-            注　册
+            ${'注\u3000册'}
           </button>
-          <button type="button" class="rv-login-submit" @click=${seHttp}>登　录</button>
+          <button type="button" class="rv-login-submit" @click=${seHttp}>${'登\u3000录'}</button>
         </div>
         <div class="rv-login-links">
           <a role="button" @click=${outtruck}>退出系统</a>
           <a role="button" @click=${forgetPassword}>忘记密码？</a>
         </div>
       </div>
-      <div class="rv-login-wechat" role="button" @click=${weixinLogin}>
+      <div class="rv-login-wechat" role="button" @click=${() => void weixinLogin()}>
         <img src=${weixin} alt="" />
         <span>微信账号登录</span>
       </div>
@@ -252,5 +292,6 @@ export default definePage((ctx) => {
     closeindex: () => lib.openage('index', -1, 'index'),
   });
   ctx.onClose(() => platform.app.setErrorHandler(ctx.window, null));
-  void qq_seHttp;
+  // QQ sign-in stays in place for a QQ button; the login screen offers none.
+  void qqLogin;
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootShell, type Harness } from '../testing/harness';
+import { bootShell, type BootOptions, type Harness } from '../testing/harness';
 import { isUploadName, LOCATION_OFF } from './main';
 
 const MAIN = { name: 'main', path: 'shell/main' };
@@ -10,10 +10,8 @@ const SIGNED_IN = {
   my_curplcity: '武汉',
   soft_ver: '1.0.0',
 };
-const boot = (
-  store: Record<string, string> = {},
-  setup?: Parameters<typeof bootShell>[0]['setup'],
-) => bootShell({ first: MAIN, store: { ...SIGNED_IN, ...store }, setup });
+const boot = (store: Record<string, string> = {}, setup?: BootOptions['setup']) =>
+  bootShell({ first: MAIN, store: { ...SIGNED_IN, ...store }, setup });
 
 const headerText = (h: Harness) =>
   (h.platform.windows.findWindow('main')!.header.textContent ?? '')

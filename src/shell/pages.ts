@@ -6,6 +6,7 @@ export const shellPages: PageTable = {
   'shell/guid': () => import('./guid'),
   'shell/index': () => import('./index'),
   'shell/main': () => import('./main'),
+  'shell/car_content': () => import('./car_content'),
   'shell/more_content': () => import('./more_content'),
   'shell/remind': () => import('./remind'),
   'shell/remind_pop': () => import('./remind_pop'),

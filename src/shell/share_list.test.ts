@@ -197,7 +197,9 @@ describe('share sheet targets', () => {
     await h.tap(sheet, target('wechat1'));
     h.platform.wechat.release();
     await h.settle();
-    expect(h.platform.wechat.shares.map((s) => s.share.scene)).toEqual(['1']);
+    expect(h.platform.wechat.shares.map((s) => s.target === 'wechat' && s.share.scene)).toEqual([
+      '1',
+    ]);
   });
 
   it('shares nothing from content that does not read or is not usable', async () => {

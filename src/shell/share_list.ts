@@ -9,6 +9,9 @@ import { encodeShareUrl, readShareContent } from './lib';
 import { definePage } from './page';
 import './share.css';
 
+// Two characters held apart by an ideographic space.
+const CANCEL = '取\u3000消';
+
 type Target = 'wechat0' | 'wechat1' | 'qq' | 'qzone' | 'sms' | 'copy';
 
 const ROWS: Array<Array<{ target: Target; label: string; icon: string }>> = [
@@ -143,7 +146,7 @@ export default definePage((ctx) => {
               )}
             </div>`,
         )}
-        <button type="button" class="rv-share-cancel" @click=${close}>取　消</button>
+        <button type="button" class="rv-share-cancel" @click=${close}>${CANCEL}</button>
       </div>
     </div>`,
     ctx.root,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import packedBanner from '../resources/images/visit-banner.svg';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 import type { PageContext } from './page';
@@ -39,8 +40,8 @@ async function open(store: Record<string, string> = PLACE) {
 
 /** What the list shows, in order: month and day headers and the visitors' names. */
 function listed(body: HTMLElement): string[] {
-  return [...body.querySelectorAll('.rv-visit-month, .rv-visit-day, .rv-visit-name')].map(
-    (e) => (e.classList.contains('rv-visit-name') ? `@${e.textContent}` : (e.textContent ?? '')),
+  return [...body.querySelectorAll('.rv-visit-month, .rv-visit-day, .rv-visit-name')].map((e) =>
+    e.classList.contains('rv-visit-name') ? `@${e.textContent}` : (e.textContent ?? ''),
   );
 }
 
@@ -52,13 +53,18 @@ const visitor = (name: string, mon: number, today: number, rank = 1) => ({
   mon,
   today,
 });
-const reply93010 = (rows: unknown[]) => ({ status: 200, text: `(${JSON.stringify({ '930100': rows })})` });
+const reply93010 = (rows: unknown[]) => ({
+  status: 200,
+  text: `(${JSON.stringify({ '930100': rows })})`,
+});
 const is93010 = (url: string) => url.includes('"93010"');
 
+/** Every request text sent, also those a test answered before the stand-in saw them. */
+const sent = (h: Harness) =>
+  h.platform.http.sent.map((r) => r.url.split('/mappsynsvr?pjson=')[1]).filter(Boolean);
+
 function reachBottom(h: Harness): Promise<void> {
-  h.view('visitto', 'content')
-    .querySelector('.rv-visit')!
-    .dispatchEvent(new Event('scroll'));
+  h.view('visitto', 'content').querySelector('.rv-visit')!.dispatchEvent(new Event('scroll'));
   return h.settle();
 }
 
@@ -94,7 +100,7 @@ describe('city check-in', () => {
   it('puts in the banner picture a reply gives, and keeps the packed one otherwise', async () => {
     const h = await bootShell({ store: PLACE, first: { name: 'visitto', path: 'shell/visitto' } });
     const packed = h.view('visitto', 'content').querySelector('img')!.getAttribute('src');
-    expect(packed).toMatch(/visit-banner/);
+    expect(packed).toBe(packedBanner);
 
     const again = await bootShell({
       store: PLACE,
@@ -135,7 +141,19 @@ describe('city check-in', () => {
     h.shell.openWindow('visitto', '/shell/visitto');
     await h.settle();
     const body = h.view('visitto', 'content');
-    expect(listed(body)).toEqual(['3月', '5日', '@a', '@b', '2日', '@c', '2月', '2日', '@d', '1日', '@e']);
+    expect(listed(body)).toEqual([
+      '3月',
+      '5日',
+      '@a',
+      '@b',
+      '2日',
+      '@c',
+      '2月',
+      '2日',
+      '@d',
+      '1日',
+      '@e',
+    ]);
 
     // The next page's first row has the last row's month and day: no new header.
     h.platform.http.answerNext(
@@ -143,7 +161,7 @@ describe('city check-in', () => {
       is93010,
     );
     await reachBottom(h);
-    expect(h.requests().slice(-1)).toEqual([req93010(12)]);
+    expect(sent(h).slice(-1)).toEqual([req93010(12)]);
     expect(listed(body).slice(11)).toEqual(['@f', '1月', '1日', '@g', '12月', '1日', '@h']);
   });
 
@@ -159,9 +177,9 @@ describe('city check-in', () => {
     h.platform.http.answerNext(reply93010([]), is93010);
     await reachBottom(h);
     await reachBottom(h);
-    const asked = h.platform.http.sent
-      .filter((r) => is93010(r.url))
-      .map((r) => /"cur_start":"(\d+)"/.exec(r.url)?.[1]);
+    const asked = sent(h)
+      .filter(is93010)
+      .map((r) => JSON.parse(r).cur_start);
     expect(asked).toEqual(['0', '12', '24', '24', '36', '48']);
     expect(body().querySelectorAll('.rv-visit-row')).toHaveLength(29);
   });

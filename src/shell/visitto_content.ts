@@ -73,8 +73,7 @@ export default definePage((ctx) => {
             ${city || '位置'}
           </div>
           <div class="rv-visit-line">
-            ${banner.yer}年${banner.mon}月${banner.today}日，您第<em>${banner.rank}</em
-            >位在这里留下足迹。
+            ${banner.yer}年${banner.mon}月${banner.today}日，您第<em>${banner.rank}</em>位在这里留下足迹。
           </div>
         </div>
         <div class="rv-visit-list">${visitorList(rows, openCard)}</div>`,

@@ -4,7 +4,7 @@ import type { HandlerSet } from './types';
 
 export const home: HandlerSet = {
   queries: {
-    // Carousel, categories, information rows.
+    // Carousel, categories, information rows; their server pictures are in fixtures/files/.
     '70002': () => fixture(home70002),
   },
 };

@@ -11,16 +11,7 @@ import type { Handler, HandlerSet } from './types';
 export type { Handler, HandlerSet, StandinState } from './types';
 
 // Each area of the app keeps its answers in a module of its own; add new ones here.
-const areas: HandlerSet[] = [
-  home,
-  frame,
-  login,
-  me,
-  notices,
-  share,
-  checkin,
-  library,
-];
+const areas: HandlerSet[] = [home, frame, login, me, notices, share, checkin, library];
 
 export const queryHandlers: Record<string, Handler> = Object.assign(
   {},

@@ -4,7 +4,7 @@ import { buildMultipart } from '../../../standin-server/multipart';
 import { bootShell, type Harness } from '../../testing/harness';
 import { testPages } from '../../testing/pages';
 import type { PageContext } from '../page';
-import { extensionOf, getFileCatalog } from './files';
+import { extensionOf } from './files';
 
 const USER = '110000001';
 
@@ -61,7 +61,6 @@ describe('upload naming', () => {
     ['x.tar.gz', '.gz'],
   ])('the extension of %j is %j', (path, ext) => {
     expect(extensionOf(path)).toBe(ext);
-    expect(getFileCatalog(undefined)).toBe('/other/');
   });
 });
 
@@ -114,7 +113,10 @@ describe('single-picture upload', () => {
     await h.tap(view, '#save');
     expect(h.requests()).toEqual([`{"sqlnum":"91001","userid":"${USER}","photo":"${name}"}`]);
     // The stored picture is what the file server shows at its address.
-    const shown = await h.standin.handle({ method: 'GET', url: `http://standin.test:8080/handshake/fileupload${name}` });
+    const shown = await h.standin.handle({
+      method: 'GET',
+      url: `http://standin.test:8080/handshake/fileupload${name}`,
+    });
     expect([shown.status, new TextDecoder().decode(shown.bytes)]).toEqual([200, 'jpeg bytes']);
   });
 
@@ -160,7 +162,9 @@ describe('single-picture upload', () => {
     h.platform.uploader.answer(second.opId, { status: 1 });
     h.platform.uploader.answer(first.opId, { status: 1 });
     await h.tap(view, '#save');
-    expect(h.requests()).toEqual([`{"sqlnum":"91001","userid":"${USER}","photo":"${second.serverName}"}`]);
+    expect(h.requests()).toEqual([
+      `{"sqlnum":"91001","userid":"${USER}","photo":"${second.serverName}"}`,
+    ]);
   });
 });
 
@@ -172,10 +176,17 @@ describe('down_file', () => {
     const { h, lib } = await onePage();
     h.platform.downloader.manual = true;
     const done: unknown[] = [];
-    lib.down_file('http://standin.test:8080/app/ravelto.apk', PKG, (path, size) => done.push([path, size]));
+    lib.down_file('http://standin.test:8080/app/ravelto.apk', PKG, (path, size) =>
+      done.push([path, size]),
+    );
     await h.settle();
     const [d] = h.platform.downloader.downloads;
-    expect(d).toMatchObject({ opId: 1001, address: 'http://standin.test:8080/app/ravelto.apk', localPath: LOCAL, mode: '1' });
+    expect(d).toMatchObject({
+      opId: 1001,
+      address: 'http://standin.test:8080/app/ravelto.apk',
+      localPath: LOCAL,
+      mode: '1',
+    });
     const toasts: unknown[] = [];
     for (const s of [
       { status: 0 as const, percent: 0, fileSize: 2048 },
@@ -250,16 +261,28 @@ describe('down_svrfile', () => {
     // Once the newest clip is here, nothing more is fetched.
     lib.down_svrfile(2, clips, (p) => present.push(p));
     await h.settle();
-    expect([h.platform.downloader.downloads.length, present.at(-1)]).toEqual([2, 'wgt://message/c.amr']);
+    expect([h.platform.downloader.downloads.length, present.at(-1)]).toEqual([
+      2,
+      'wgt://message/c.amr',
+    ]);
   });
 
   it('never writes a path that is not a plain server path', async () => {
     const { h, lib } = await onePage();
     await onServer(h, '/message/a.amr', 'clip');
-    const hostile = ['/message/a.amr', '/message/../../etc/passwd', 'http://evil.test/x.amr', '//evil.test/x.amr', '/message/%2e%2e/x', '/a\\..\\b'];
+    const hostile = [
+      '/message/a.amr',
+      '/message/../../etc/passwd',
+      'http://evil.test/x.amr',
+      '//evil.test/x.amr',
+      '/message/%2e%2e/x',
+      '/a\\..\\b',
+    ];
     lib.down_svrfile(hostile.length - 1, hostile);
     await h.settle();
-    expect(h.platform.downloader.downloads.map((d) => d.localPath)).toEqual(['wgt://message/a.amr']);
+    expect(h.platform.downloader.downloads.map((d) => d.localPath)).toEqual([
+      'wgt://message/a.amr',
+    ]);
     expect([...h.platform.files.files.keys()]).toEqual(['wgt://message/a.amr']);
     expect(h.log().filter((l) => l.includes('not mirrored')).length).toBe(5);
   });
@@ -269,7 +292,9 @@ describe('down_svrfile', () => {
     await onServer(h, '/message/a.amr', 'clip');
     lib.down_svrfile(1, ['/message/a.amr', '/message/missing.amr']);
     await h.settle();
-    expect(h.platform.downloader.downloads.map((d) => d.localPath)).toEqual(['wgt://message/missing.amr']);
+    expect(h.platform.downloader.downloads.map((d) => d.localPath)).toEqual([
+      'wgt://message/missing.amr',
+    ]);
     expect(h.platform.files.files.size).toBe(0);
   });
 });
@@ -286,7 +311,8 @@ describe('voice playback', () => {
         },
       }),
     });
-    const src = () => ['a', 'b'].map((id) => h.view('p').querySelector(`#${id}`)!.getAttribute('src'));
+    const src = () =>
+      ['a', 'b'].map((id) => h.view('p').querySelector(`#${id}`)!.getAttribute('src'));
     const tap = (id: string, clip: string) => {
       h.view('p').querySelector(`#${id}`)!.setAttribute('src', 'playing.gif');
       page.lib.playBackRecord(clip, id, 'still.png');
@@ -297,7 +323,14 @@ describe('voice playback', () => {
     expect(src()).toEqual(['still.png', 'playing.gif']);
     tap('b', 'wgt://message/b.amr');
     expect(src()).toEqual(['still.png', 'still.png']);
-    expect(audio.events).toEqual(['open wgt://message/a.amr', 'play wgt://message/a.amr', 'stop', 'open wgt://message/b.amr', 'play wgt://message/b.amr', 'stop']);
+    expect(audio.events).toEqual([
+      'open wgt://message/a.amr',
+      'play wgt://message/a.amr',
+      'stop',
+      'open wgt://message/b.amr',
+      'play wgt://message/b.amr',
+      'stop',
+    ]);
     tap('b', 'wgt://message/b.amr');
     audio.finish();
     expect(src()).toEqual(['still.png', 'still.png']);

@@ -106,7 +106,11 @@ export function createFiles(host: FilesHost) {
    * Uploads a picked picture under a new ServerFileName. Only a done upload is reported done,
    * and only then does newfilename() name it; a failure shows "上传失败".
    */
-  function uploadPicture(localPath: string, settings: UploadSettings, outcome: UploadOutcome = {}): void {
+  function uploadPicture(
+    localPath: string,
+    settings: UploadSettings,
+    outcome: UploadOutcome = {},
+  ): void {
     const path = String(localPath ?? '').trim();
     if (!path) return;
     const name = getUpFileName(settings.kind, extensionOf(path));
@@ -137,6 +141,7 @@ export function createFiles(host: FilesHost) {
         }
       }),
     );
+    // Statuses come only after start(), so the handler above may close through this.
     const close = () => {
       up.close();
       open.delete(up);

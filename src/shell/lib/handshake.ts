@@ -47,9 +47,13 @@ export function createHandshake(host: HandshakeHost) {
     address: string,
     onAnswer: (status: number, text: string) => void,
   ): void {
-    void platform.http.get(address).then(
-      host.guard((r: HttpResult) => onAnswer(r.ok ? r.status : (r.status ?? 0), r.ok ? r.text : '')),
-    );
+    void platform.http
+      .get(address)
+      .then(
+        host.guard((r: HttpResult) =>
+          onAnswer(r.ok ? r.status : (r.status ?? 0), r.ok ? r.text : ''),
+        ),
+      );
   }
 
   /** A statement the SQL helpers refused goes nowhere; the log says so. */
@@ -57,7 +61,9 @@ export function createHandshake(host: HandshakeHost) {
     if (!isRefusedSql(sql)) return false;
     // As an answer would, so a loading toast the screen opened does not stay.
     platform.overlays.closeToast();
-    platform.log.write(`${host.timeText()}: handshake.jsp?m=${method} refused: a value in its statement is not safe to send`);
+    platform.log.write(
+      `${host.timeText()}: handshake.jsp?m=${method} refused: a value in its statement is not safe to send`,
+    );
     return true;
   }
 
@@ -69,14 +75,23 @@ export function createHandshake(host: HandshakeHost) {
     onReply?: HandshakeReply | '',
   ): void {
     const cb = given(onReply);
-    send(opId, `${endpoint(method)}&s=${encipherText(sql, config.cipherKeys)}${params}`, (status, text) => {
-      platform.overlays.closeToast();
-      cb?.(opId, status, text);
-    });
+    send(
+      opId,
+      `${endpoint(method)}&s=${encipherText(sql, config.cipherKeys)}${params}`,
+      (status, text) => {
+        platform.overlays.closeToast();
+        cb?.(opId, status, text);
+      },
+    );
   }
 
   /** "qfl", "upd" or "upds" with the statement ciphered. */
-  function requestHttp(opId: number, method: string, sql: string, onReply?: HandshakeReply | ''): void {
+  function requestHttp(
+    opId: number,
+    method: string,
+    sql: string,
+    onReply?: HandshakeReply | '',
+  ): void {
     if (refused(method, sql)) return;
     log(sql);
     enciphered(opId, method, sql, '', onReply);
@@ -96,7 +111,12 @@ export function createHandshake(host: HandshakeHost) {
   }
 
   /** A method with plain parameters ("qfc", "qrcodeCreate"). */
-  function AskHttp(opId: number, method: string, params: string, onReply?: HandshakeReply | ''): void {
+  function AskHttp(
+    opId: number,
+    method: string,
+    params: string,
+    onReply?: HandshakeReply | '',
+  ): void {
     const cb = given(onReply);
     log(`handshake.jsp?m=${method}&${params}`);
     send(opId, `${endpoint(method)}&${params}`, (status, text) => {

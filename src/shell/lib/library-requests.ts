@@ -26,12 +26,16 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
 
   /** A direct POST to the request endpoint: no time-out, no log line, no request count. */
   function postDirect(pjson: string, onReply: (text: string) => void, onFail: () => void): void {
-    void host.http.post(`${config.baseUrl}/mappsynsvr?pjson=${pjson}`).then(
-      host.guard((r) => (r.ok ? onReply(r.text) : onFail())),
-    );
+    void host.http
+      .post(`${config.baseUrl}/mappsynsvr?pjson=${pjson}`)
+      .then(host.guard((r) => (r.ok ? onReply(r.text) : onFail())));
   }
 
-  const position = () => [m('longi', getLocVal('longi')), m('lati', getLocVal('lati')), m('addr', getLocVal('addr'))];
+  const position = () => [
+    m('longi', getLocVal('longi')),
+    m('lati', getLocVal('lati')),
+    m('addr', getLocVal('addr')),
+  ];
 
   /** A private message, in the user's name or in the system sender's ("1"). */
   function msgsendtofid(
@@ -67,7 +71,12 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
   }
 
   /** A points award (20002); the fourth argument some callers pass is not used. */
-  function accuScoreHttp(table: string, objectId: string | number, awardKind: string | number, _unused?: unknown): void {
+  function accuScoreHttp(
+    table: string,
+    objectId: string | number,
+    awardKind: string | number,
+    _unused?: unknown,
+  ): void {
     void _unused;
     const fields = [
       '"sqlnum":"20002"',
@@ -115,7 +124,14 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
             m('uid', uid),
             m('btype', kind),
           ]
-        : [m('city', city), m('longi', longi), m('lati', lati), m('addr', addr), m('btype', kind), m('uid', uid)];
+        : [
+            m('city', city),
+            m('longi', longi),
+            m('lati', lati),
+            m('addr', addr),
+            m('btype', kind),
+            m('uid', uid),
+          ];
     host.reqMappSvr(`{"mtd":"appLog","svr":"SysService",${fields.join(',')}}`);
   }
 

@@ -109,7 +109,16 @@ const ALLOWED_ATTR = [
 ];
 const ALLOWED_URI = /^(?:https?:|\/|\.{0,2}\/|[\w-]+\/|#|data:image\/(?:png|jpe?g|gif|webp);)/i;
 
-export const sanitizeOptions = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: ALLOWED_URI };
+// DOMPurify checks every attribute it does not know to be safe against the address
+// pattern; these carry no address, so "red" or "center" must not be dropped as one.
+const NOT_ADDRESSES = ['color', 'size', 'align', 'width', 'height', 'colspan', 'rowspan'];
+
+export const sanitizeOptions = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+  ADD_URI_SAFE_ATTR: NOT_ADDRESSES,
+};
 
 type Sanitizer = (markup: string) => DocumentFragment;
 

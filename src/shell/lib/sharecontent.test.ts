@@ -34,7 +34,9 @@ describe('readShareContent', () => {
 
   it('keeps escapes and an apostrophe inside a single-quoted text, and leaves missing fields empty', () => {
     expect(
-      readShareContent(`({'result':'0','title':'Joe's \\'rig\\' \\u8f66','url':'http://h/?a=1&b=2'})`),
+      readShareContent(
+        `({'result':'0','title':'Joe's \\'rig\\' \\u8f66','url':'http://h/?a=1&b=2'})`,
+      ),
     ).toEqual({
       result: '0',
       title: "Joe's 'rig' 车",

@@ -19,6 +19,7 @@ export function isRefusedSql(sql: string): boolean {
 export function sqlText(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return REFUSED_SQL;
   const text = String(value);
+  // eslint-disable-next-line no-control-regex -- the NUL is what this refuses
   if (/[\\\u0000]/.test(text)) return REFUSED_SQL;
   return `'${text.replace(/'/g, "''")}'`;
 }

@@ -1,0 +1,82 @@
+import { createPager } from './pager';
+import './carousel.css';
+
+/** One slide: its picture and its caption (a text, or nodes the page has already made safe). */
+export interface CarouselSlide {
+  image: string;
+  caption: string | Node;
+}
+
+/** Timers of the page that shows the carousel, so nothing runs after the page has closed. */
+export interface CarouselTimers {
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number): void;
+}
+
+export interface CarouselOptions {
+  timers: CarouselTimers;
+  /** How often the carousel moves on by itself; 0 keeps it still. */
+  intervalMs?: number;
+  indicator?: boolean;
+  onTap?: (index: number) => void;
+}
+
+export interface Carousel {
+  readonly element: HTMLElement;
+  current(): number;
+  go(index: number): void;
+  destroy(): void;
+}
+
+/**
+ * The page kit's carousel: a wrapping row of pictures with captions over their foot that
+ * moves on by itself. A tap reports the slide's index.
+ */
+export function createCarousel(
+  container: HTMLElement,
+  slides: CarouselSlide[],
+  options: CarouselOptions,
+): Carousel {
+  const doc = container.ownerDocument;
+  const pages = slides.map((slide, i) => {
+    const page = doc.createElement('div');
+    page.className = 'rv-carousel-slide';
+    page.dataset.slide = String(i);
+    if (slide.image !== '') {
+      const img = doc.createElement('img');
+      img.className = 'rv-carousel-img';
+      img.alt = '';
+      img.draggable = false;
+      img.src = slide.image;
+      page.appendChild(img);
+    }
+    const caption = doc.createElement('div');
+    caption.className = 'rv-carousel-caption';
+    if (typeof slide.caption === 'string') caption.textContent = slide.caption;
+    else caption.appendChild(slide.caption);
+    page.appendChild(caption);
+    if (options.onTap) page.addEventListener('click', () => options.onTap?.(i));
+    return page;
+  });
+  const pager = createPager(container, pages, {
+    indicator: options.indicator === true,
+    wrap: true,
+  });
+  pager.element.classList.add('rv-carousel');
+
+  const every = options.intervalMs ?? 4000;
+  const timer =
+    every > 0 && slides.length > 1
+      ? options.timers.setInterval(() => pager.go(pager.current() + 1), every)
+      : null;
+
+  return {
+    element: pager.element,
+    current: () => pager.current(),
+    go: (i) => pager.go(i),
+    destroy() {
+      if (timer !== null) options.timers.clearInterval(timer);
+      pager.destroy();
+    },
+  };
+}

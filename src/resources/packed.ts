@@ -1,0 +1,42 @@
+// The pictures packed with the app, by the paths the server and the built-in lists name
+// them under "wgtRes/" (our own drawings; the names keep the packed paths).
+import chaoxian from './comment_type/chaoxian.svg';
+import huangyou from './comment_type/huangyou.svg';
+import info from './comment_type/info.svg';
+import jiashui from './comment_type/jiashui.svg';
+import jiudian from './comment_type/jiudian.svg';
+import LNG from './comment_type/LNG.svg';
+import luntai from './comment_type/luntai.svg';
+import park from './comment_type/park.svg';
+import pinche from './comment_type/pinche.svg';
+import restaurants from './comment_type/restaurants.svg';
+import service from './comment_type/service.svg';
+import tuan from './comment_type/tuan.svg';
+import s4S from './comment_type/4S.svg';
+import carContent10 from './home/car_content10.svg';
+import sharePre from './home/share_pre.svg';
+
+// Keyed without the extension: the packed files were pictures of other kinds.
+const PACKED: Record<string, string> = {
+  'car_content/car_content10': carContent10,
+  'car_content/share_pre': sharePre,
+  'comment_type/4S': s4S,
+  'comment_type/pinche': pinche,
+  'comment_type/restaurants': restaurants,
+  'comment_type/jiudian': jiudian,
+  'comment_type/luntai': luntai,
+  'comment_type/tuan': tuan,
+  'comment_type/park': park,
+  'comment_type/LNG': LNG,
+  'comment_type/service': service,
+  'comment_type/chaoxian': chaoxian,
+  'comment_type/huangyou': huangyou,
+  'comment_type/jiashui': jiashui,
+  'comment_type/info': info,
+};
+
+/** The address of a packed picture ("comment_type/4S.png"), or undefined when none is packed. */
+export function packedPicture(path: string): string | undefined {
+  const key = path.replace(/\.[A-Za-z0-9]+$/, '');
+  return Object.prototype.hasOwnProperty.call(PACKED, key) ? PACKED[key] : undefined;
+}
