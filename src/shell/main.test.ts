@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootShell, type BootOptions, type Harness } from '../testing/harness';
+import { testPages } from '../testing/pages';
 import { isUploadName, LOCATION_OFF } from './main';
 
 const MAIN = { name: 'main', path: 'shell/main' };
@@ -127,7 +128,19 @@ describe('switching tabs', () => {
     expect(h.popovers('main').at(-1)).toBe('car_content');
   });
 
-  it('closes the sign-in popover and the index bar on every switch away from contacts', async () => {
+  it('closes the sign-in popover on any tab tap', async () => {
+    const h = await bootShell({
+      first: MAIN,
+      store: SIGNED_IN,
+      pages: testPages({ 'shop/pop_translate': () => undefined }),
+    });
+    await h.tap(h.view('main'), { text: '签\u00a0到' });
+    expect(h.popovers('main')).toContain('pop_translate');
+    await tab(h, 1);
+    expect(h.popovers('main')).not.toContain('pop_translate');
+  });
+
+  it('closes the index bar on every switch away from contacts', async () => {
     const h = await boot();
     await tab(h, 3);
     const closes = () =>
