@@ -93,3 +93,42 @@ describe('in-app browser', () => {
     expect(h.log().at(-1)).toBe(`web page refused, not an http or https address: ${address}`);
   });
 });
+
+describe('invitation rewards page', () => {
+  it('shows its fixed texts in order, its two labelled pictures and the four rules', async () => {
+    const h = await bootShell({ first: { name: 'p', path: 'shell/internetapp_content' } });
+    const text = h.text('p');
+    const texts = [
+      '推荐有奖',
+      '活动说明:',
+      '1、每一位您推荐的新朋友注册并完成车辆认证后，您即获得 ¥10 积分，不设上限。',
+      '邀请好友',
+      '2、被推荐的新朋友登陆APP完成车辆注册，即获得价值¥29的Quennos车贴一副（包邮）。',
+      '领取车贴',
+      '奖励规划',
+      '优化积分奖励计划，让每个人都有机会做土豪，兑好礼。',
+      '奖励规则',
+    ];
+    const at = texts.map((t) => text.indexOf(t));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+
+    const pictures = [...h.view('p').querySelectorAll('figure')].map((f) => ({
+      label: f.querySelector('figcaption')?.textContent,
+      src: f.querySelector('img')?.getAttribute('src') ?? '',
+    }));
+    expect(pictures.map((p) => p.label)).toEqual(['邀请好友', '领取车贴']);
+    expect(pictures.every((p) => p.src !== '')).toBe(true);
+
+    const rules = [...h.view('p').querySelectorAll('.rv-reward-rules li')].map((li) =>
+      [...li.children].map((c) => c.textContent),
+    );
+    expect(rules).toEqual([
+      ['推荐一个好友（好友需完成车辆认证）', '+10'],
+      ['新增一个商家（需审核通过）', '+2'],
+      ['商家信息纠错（需审核通过）', '+1'],
+      ['连续签到三天', '+2'],
+    ]);
+    expect(h.requests()).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { readReply, type Row } from './lib';
+import { readReply, windowFrame, type Row } from './lib';
 import { definePage } from './page';
 import { offerNewVersion } from './update';
 import './main.css';
@@ -101,15 +101,9 @@ export default definePage((ctx) => {
   }
 
   function popTran(): void {
-    const { w, h } = ctx.bodyFrame();
-    const footerH = ctx.footer.getBoundingClientRect().height;
-    const top = ctx.header.getBoundingClientRect().height;
-    ctx.openPopover('pop_translate', '../shop/pop_translate', {
-      x: 0,
-      y: -footerH,
-      w,
-      h: h + top + footerH,
-    });
+    // Raised by the footer's height, so that it covers everything above the footer.
+    const y = -ctx.footer.getBoundingClientRect().height;
+    ctx.openPopover('pop_translate', '../shop/pop_translate', { ...windowFrame(ctx), y });
   }
 
   function closePop(): void {
@@ -118,15 +112,7 @@ export default definePage((ctx) => {
   }
 
   function frtlogininfo(): void {
-    const { w, h } = ctx.bodyFrame();
-    const top = ctx.header.getBoundingClientRect().height;
-    const footerH = ctx.footer.getBoundingClientRect().height;
-    ctx.openPopover('weixin_certificate', '../account/weixin_certificate', {
-      x: 0,
-      y: 0,
-      w,
-      h: h + top + footerH,
-    });
+    ctx.openPopover('weixin_certificate', '../account/weixin_certificate', windowFrame(ctx));
     ctx.bringPopoverToFront('weixin_certificate');
   }
 

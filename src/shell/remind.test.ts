@@ -334,3 +334,129 @@ describe('notice detail', () => {
     expect(h.view('internetapp').querySelector('.rv-titlebar-share')).toBeNull();
   });
 });
+
+describe('read notices and activities lists', () => {
+  const openList = (page: string, store: Record<string, string> = {}) =>
+    bootShell({
+      first: { name: page, path: `shell/${page}` },
+      store: { userid: USER, ...store },
+      now: new Date(2026, 1, 11, 10, 0),
+    });
+  const rowsOf = (h: Harness, page: string) =>
+    [...h.view(page).querySelectorAll('.rv-notice')].map((li) => ({
+      title: li.querySelector('.rv-notice-title')?.textContent,
+      label: li.querySelector('.rv-notice-time, .rv-notice-meta')?.textContent,
+      pic: li.querySelector('img') !== null,
+    }));
+
+  it('the read list asks once for the read notices and labels each by its date', async () => {
+    const h = await openList('remind_looked');
+    expect(h.requests()).toEqual([`{"sqlnum":"20001","userid":"${USER}","isdeal":"1"}`]);
+    const rows = rowsOf(h, 'remind_looked');
+    expect(rows).toHaveLength(14);
+    expect([rows[0], rows[1], rows[7]]).toEqual([
+      { title: '关于春节期间服务热线调整的公告', label: '昨天 ', pic: false },
+      { title: '晒出你的爱车，赢取Quennos定制车贴', label: '2月5日 ', pic: false },
+      { title: '元旦假期高速公路不免费通行提醒', label: '2025年 12月29日 ', pic: false },
+    ]);
+    // Nothing pages or marks read here.
+    expect(h.platform.pullViews).toHaveLength(0);
+    expect(h.calls).toEqual([]);
+  });
+
+  it('a read row opens the detail of that notice, whatever an earlier opening left', async () => {
+    const h = await openList('remind_looked', { remid: '1019', remindtype: '2' });
+    await h.tap(h.view('remind_looked'), { text: '关于春节期间服务热线调整的公告' });
+    expect({
+      remid: h.store.get('remid'),
+      remindtype: h.store.get('remindtype'),
+      remindtitle: h.store.get('remindtitle'),
+      remindremark: h.store.get('remindremark'),
+    }).toEqual({
+      remid: '1024',
+      remindtype: '',
+      remindtitle: '关于春节期间服务热线调整的公告',
+      remindremark: expect.stringMatching(/^<p>尊敬的卡友：<\/p>/),
+    });
+    expect(h.windows()).toEqual(['remind_looked', 'remind_datil']);
+    expect(sent(h, '20014')).toEqual(['{"sqlnum":"20014","waitid":"1024"}']);
+    // The detail's own reply gives the title of a notice.
+    expect(h.view('remind_datil').querySelector('.rv-titlebar-title')?.textContent).toBe('公告');
+    expect(h.view('remind_datil', 'content').querySelector('h1')?.textContent).toBe(
+      '关于春节期间服务热线调整的公告',
+    );
+  });
+
+  it('the read list shows nothing for a reply without its list', async () => {
+    const h = await bootShell({
+      first: { name: 'remind_looked', path: 'shell/remind_looked' },
+      store: { userid: USER },
+      setup: (platform) => platform.http.answerNext({ status: 200, text: '({"200011":[]})' }),
+    });
+    expect(h.platform.http.sent).toHaveLength(1);
+    expect(rowsOf(h, 'remind_looked')).toEqual([]);
+  });
+
+  it('the activities list asks for type 2 as a number, without a toast, and marks read', async () => {
+    const h = await bootShell({
+      first: { name: 'p', path: 'test/p' },
+      store: { userid: USER, wtalert: '3' },
+      pages: testPages({ 'test/p': () => {} }),
+    });
+    h.platform.http.hold();
+    h.page('p')!.lib.openage('remind_unlook1', 1, '../shell/remind_unlook1');
+    await h.settle();
+    expect(h.requests()).toEqual([
+      `{"sqlnum":"20001","userid":"${USER}","cur_start":"0","pagesize":"12","noticetype":2}`,
+    ]);
+    expect(h.toast()).toBeNull();
+    expect(h.store.get('wtalert')).toBe('0');
+
+    h.platform.http.release();
+    await h.settle();
+    expect(sent(h, '20015')).toEqual([REQ20015]);
+    expect(callsTo(h, 'main')).toEqual(['waitremind(0)']);
+    expect(callsTo(h, 'main', 'more_content')).toEqual(['waitremind(0)']);
+    const rows = rowsOf(h, 'remind_unlook1');
+    expect(rows).toHaveLength(6);
+    expect(rows[0]).toEqual({
+      title: '晒出你的爱车，赢取Quennos定制车贴',
+      label: 'Quennos活动组 2026-02-05 14:00',
+      pic: true,
+    });
+
+    h.platform.pullViews[0].pullUp();
+    await h.settle();
+    expect(sent(h, '20001').at(-1)).toBe(
+      `{"sqlnum":"20001","userid":"${USER}","cur_start":"12","pagesize":"12","noticetype":2}`,
+    );
+    expect(rowsOf(h, 'remind_unlook1')).toHaveLength(6);
+  });
+
+  it('lays every activities row out as an activity, with a picture only when it has one', async () => {
+    const reply = {
+      '200010': [
+        { id: 7, noticetype: 1, comme: '只是公告', user_name: 'Q', time: '2026-01-01', url: '' },
+      ],
+    };
+    const h = await bootShell({
+      first: { name: 'remind_unlook1', path: 'shell/remind_unlook1' },
+      store: { userid: USER },
+      setup: (platform) =>
+        platform.http.answerNext({ status: 200, text: `(${JSON.stringify(reply)})` }),
+    });
+    expect(rowsOf(h, 'remind_unlook1')).toEqual([
+      { title: '只是公告', label: 'Q 2026-01-01', pic: false },
+    ]);
+    expect(h.view('remind_unlook1').querySelector('.rv-notice-2')).not.toBeNull();
+  });
+
+  it('an activities row opens the detail as an activity', async () => {
+    const h = await openList('remind_unlook1', { remid: '1024', remindtype: '1' });
+    await h.tap(h.view('remind_unlook1'), { text: '推荐卡友注册，双方都有奖' });
+    expect([h.store.get('remid'), h.store.get('remindtype')]).toEqual(['1019', '2']);
+    expect(h.windows()).toEqual(['remind_unlook1', 'remind_datil']);
+    expect(sent(h, '20014')).toEqual(['{"sqlnum":"20014","waitid":"1019"}']);
+    expect(h.view('remind_datil').querySelector('.rv-titlebar-title')?.textContent).toBe('活动');
+  });
+});

@@ -106,6 +106,9 @@ export class Shell {
       closeWindow: (name) => wm.closeWindow(name),
       scopes: () => (popover === null ? [root, header, footer] : [root]),
       pullView: () => pullView,
+      header,
+      openPopover: (name, address, frame) => this.openPopover(window, name, address, path, frame),
+      bringPopoverToFront: (name) => wm.bringPopoverToFront(window, name),
       onClose: (fn) => void closers.push(fn),
     });
 

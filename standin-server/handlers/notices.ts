@@ -33,7 +33,17 @@ const whole = (v: unknown, fallback: number) => {
 export const notices: HandlerSet = {
   queries: {
     // One page of notices and activities, newest first; an empty type lists both.
+    // With "isdeal" "1": the read notices, all at once, under the names the read list reads.
     '20001': (r) => {
+      if (String(r.isdeal ?? '') === '1')
+        return {
+          '200010': published.map(({ id, comme, remark, time }) => ({
+            id,
+            title: comme,
+            remark,
+            updatetime: `${time}:00`,
+          })),
+        };
       const type = String(r.noticetype ?? '');
       const start = whole(r.cur_start, 0);
       const size = whole(r.pagesize, 12);

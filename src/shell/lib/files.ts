@@ -170,6 +170,42 @@ export function createFiles(host: FilesHost) {
   }
 
   /**
+   * One download with its own op id: statuses of other operations are ignored, the
+   * downloader is closed on the final status, and a downloader that cannot be created is
+   * reported ("创建失败").
+   */
+  function download(
+    opId: number,
+    address: string,
+    local: string,
+    onStatus: (s: { status: number; fileSize: number; percent: number }) => void,
+  ): void {
+    let finished = false;
+    const dl = platform.downloader.create(
+      opId,
+      host.guard((s) => {
+        if (finished || s.opId !== opId) return;
+        if (s.status !== 0) {
+          finished = true;
+          close();
+        }
+        onStatus(s);
+      }),
+    );
+    const close = () => {
+      dl.close();
+      open.delete(dl);
+    };
+    if (dl.answer !== 0) {
+      close();
+      host.showMessage('创建失败');
+      return;
+    }
+    open.add(dl);
+    dl.start(address, local, '1');
+  }
+
+  /**
    * Brings a file to "wgt://data/ravelto/" + name. onDone gets the local path and the size:
    * at once for a file already there, else only when this download completed.
    */
@@ -182,34 +218,14 @@ export function createFiles(host: FilesHost) {
     const done = typeof onDone === 'function' ? onDone : undefined;
     isFileExistByPath(did, local, (_op, exists, size) => {
       if (exists) return done?.(local, size);
-      const opId = ++did;
-      let finished = false;
-      const dl = platform.downloader.create(
-        opId,
-        host.guard((s) => {
-          if (finished || s.opId !== opId) return;
-          if (s.status === 0) {
-            const text = s.fileSize < 0 ? '下载中，请稍候...' : `下载进度：${s.percent}%`;
-            loadingToast(text);
-            return;
-          }
-          finished = true;
-          close();
-          overlays.closeToast();
-          if (s.status === 1) done?.(local, s.fileSize);
-        }),
-      );
-      const close = () => {
-        dl.close();
-        open.delete(dl);
-      };
-      if (dl.answer !== 0) {
-        close();
-        host.showMessage('创建失败');
-        return;
-      }
-      open.add(dl);
-      dl.start(address, local, '1');
+      download(++did, address, local, (s) => {
+        if (s.status === 0) {
+          loadingToast(s.fileSize < 0 ? '下载中，请稍候...' : `下载进度：${s.percent}%`);
+          return;
+        }
+        overlays.closeToast();
+        if (s.status === 1) done?.(local, s.fileSize);
+      });
     });
   }
 
@@ -241,27 +257,9 @@ export function createFiles(host: FilesHost) {
         if (typeof onPresent === 'function') onPresent(local);
         return;
       }
-      let finished = false;
-      const dl = platform.downloader.create(
-        opId,
-        host.guard((s) => {
-          if (finished || s.opId !== opId || s.status === 0) return;
-          finished = true;
-          close();
-          if (s.status === 1) next();
-        }),
-      );
-      const close = () => {
-        dl.close();
-        open.delete(dl);
-      };
-      if (dl.answer !== 0) {
-        close();
-        host.showMessage('创建失败');
-        return;
-      }
-      open.add(dl);
-      dl.start(address, local, '1');
+      download(opId, address, local, (s) => {
+        if (s.status === 1) next();
+      });
     });
   }
 

@@ -202,3 +202,48 @@ describe('text renderers', () => {
     expect(el.querySelector('a')!.hasAttribute('href')).toBe(false);
   });
 });
+
+describe('the older navigation helpers', () => {
+  it('exitApp offers to close the app or log out', async () => {
+    const { h, lib } = await onePage();
+    lib.exitApp();
+    expect(h.dialogs()[0].buttons).toEqual(['关闭程序', '退出登录', '取消']);
+    await h.answerDialog('退出登录');
+    expect(h.calls.at(-1)).toEqual({ window: 'main', popover: null, text: 'dropout()' });
+    lib.exitApp();
+    await h.answerDialog('关闭程序');
+    expect(h.platform.app.exits).toBe(1);
+  });
+
+  it('openRef closes the own window by name before opening', async () => {
+    const { h, lib } = await onePage();
+    lib.openRef('q', 1, 'p', 'p');
+    await h.settle();
+    expect(h.windows()).toEqual(['q']);
+  });
+
+  it('UMiosInit reports start at once, an event after 2 s and the end after 4 s', async () => {
+    const { h, lib } = await onePage();
+    lib.UMiosInit();
+    await h.advance(4000);
+    expect(h.platform.analytics.records().map((r) => r.kind)).toEqual([
+      'init',
+      'pageStart',
+      'event',
+      'pageEnd',
+    ]);
+  });
+
+  it('add20ToHeader makes room for the iOS status bar only', async () => {
+    for (const android of [true, false]) {
+      const { h, lib } = await onePage({ android });
+      let done = 0;
+      lib.add20ToHeader(() => done++);
+      expect([
+        h.store.get('IOS7Plus'),
+        h.platform.windows.findWindow('p')!.header.style.paddingTop,
+        done,
+      ]).toEqual(android ? ['1', '', 1] : ['2', '20px', 1]);
+    }
+  });
+});

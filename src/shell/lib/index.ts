@@ -1,4 +1,4 @@
-import type { Platform, PullView, ToastPosition } from '../../platform';
+import type { Frame, Platform, PullView, ToastPosition } from '../../platform';
 import { AnalyticsEvents } from './analytics-names';
 import type { ServerConfig } from './config';
 import { ConvertDate, getCurDate, getCurDatetime } from './dates';
@@ -54,6 +54,10 @@ export interface PageHost {
   pullView(): PullView | undefined;
   /** Runs when the page closes (uploads, downloads and playback end with it). */
   onClose?(fn: () => void): void;
+  /** The window's header slot, and the window's popovers (for the tab helpers below). */
+  header?: HTMLElement;
+  openPopover?(name: string, address: string, frame: Frame): void;
+  bringPopoverToFront?(name: string): void;
 }
 
 function orDefault(v: unknown, fallback: string): string {
@@ -225,6 +229,73 @@ export function createLib(page: PageHost) {
   const umEvent = (id: string, label = AnalyticsEvents[id] ?? id) =>
     platform.flag.isAndroid() ? UM_Android_OnEvent(id, label) : UM_Ios_OnEvent(id, label);
 
+  // Navigation helpers that no screen uses; kept for screens that follow the older style.
+  function outLocVal(key: string): Text {
+    return outHtml(getLocVal(key));
+  }
+  function openRef(name: string, type: number | string, address: string, ownName: string): void {
+    page.closeWindow(ownName);
+    openage(name, type, address);
+  }
+  function openpage(name: string, address: string): void {
+    log.write(`${getCurDatetime(now())} goto page：${address}`);
+    page.openWindow(name, address);
+    windows.findWindow(name)?.element.classList.add('rv-push-in');
+  }
+  function placeTabPopover(
+    name: string,
+    address: string,
+    x: number,
+    y: number,
+    type: number | string,
+  ): void {
+    if (Number(type) === 1) {
+      const box = byId('content')?.getBoundingClientRect();
+      page.openPopover?.(name, address, { x, y, w: box?.width ?? 0, h: box?.height ?? 0 });
+      page.bringPopoverToFront?.(name);
+    } else {
+      page.openPopover?.(name, address, { x, y: y + 2000, w: 0, h: 0 });
+    }
+  }
+  function loadTabSwitch(
+    name: string,
+    title: string,
+    address: string,
+    type: number | string,
+  ): void {
+    const header = page.header;
+    if (Number(type) === 1 && header) {
+      const titleEl = header.querySelector<HTMLElement>('#title, .rv-title');
+      if (titleEl) titleEl.textContent = title;
+    }
+    placeTabPopover(name, address, 0, header?.getBoundingClientRect().height ?? 0, type);
+  }
+  function exitApp(): void {
+    overlays.actionSheet(
+      '',
+      '取消',
+      ['关闭程序', '退出登录'],
+      page.guard((i: number) => {
+        if (i === 0) platform.app.exit();
+        else if (i === 1) uescript('main', 'dropout()');
+      }),
+    );
+  }
+  function add20ToHeader(onDone?: () => void): void {
+    if (getLocVal('IOS7Plus') === '') setLocVal('IOS7Plus', platform.flag.isAndroid() ? '1' : '2');
+    if (getLocVal('IOS7Plus') === '2' && page.header) page.header.style.paddingTop = '20px';
+    onDone?.();
+  }
+  function UMiosInit(): void {
+    initIos();
+    analytics.pageStart('首页');
+    clock.setTimeout(() => analytics.pageEnd('首页'), 4000);
+    clock.setTimeout(() => analytics.event('UM_me', AnalyticsEvents.UM_me), 2000);
+  }
+  function bind(element: Element, event: string, handler: (e: Event) => void): void {
+    element.addEventListener(event, handler);
+  }
+
   // Uploads, downloads, playback, the older request form and the library's own requests.
   const logLine = (text: string) => log.write(`${getCurDatetime(now())} ${text}`);
   const files = createFiles({
@@ -287,6 +358,15 @@ export function createLib(page: PageHost) {
     uescript,
     ueppscript,
     outHtml,
+    outLocVal,
+    openRef,
+    openpage,
+    loadTabSwitch,
+    placeTabPopover,
+    exitApp,
+    add20ToHeader,
+    UMiosInit,
+    bind,
     UM_Android_Openpage,
     UM_Android_Closepage,
     UM_Android_OnEvent,
