@@ -10,13 +10,22 @@ export interface HttpClient {
   get(url: string, options?: { timeoutMs?: number }): Promise<HttpResult>;
 }
 
+/**
+ * Percent-encodes what a URL parser leaves raw but a strict server refuses in a request
+ * line ({ } [ ] \ | ^ and the backtick). Existing %XX sequences stay as they are: the
+ * request texts carry escapes of their own that the server decodes once.
+ */
+export function strictAddress(url: string): string {
+  return url.replace(/[{}[\]\\|^`]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 async function fetchText(
   url: string,
   method: 'GET' | 'POST',
   timeoutMs: number,
 ): Promise<HttpResult> {
   try {
-    const res = await fetch(url, {
+    const res = await fetch(strictAddress(url), {
       method,
       signal: timeoutMs > 0 ? AbortSignal.timeout(timeoutMs) : undefined,
     });

@@ -201,7 +201,8 @@ export default definePage((ctx) => {
       lib.setLocVal('remindtype', '');
       lib.openage('remind_datil', 1, 'remind_datil');
     } else if (type === '2' || type === '3') {
-      const address = webPageAddress(str(row.comm));
+      // The address is checked for http(s), then used as the server gave it.
+      const address = webPageAddress(str(row.comm)) === null ? null : str(row.comm).trim();
       if (address === null) {
         lib.logLine(`slide address refused, not an http or https address: ${str(row.comm)}`);
         return;

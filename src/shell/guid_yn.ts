@@ -66,6 +66,7 @@ export default definePage((ctx) => {
 
   function geocode(lat: number, lng: number): void {
     const address = `${config.geocoderBase}/geocoder?location=${lat},${lng}&output=json`;
+    platform.log.write(address);
     void platform.http.post(address, { timeoutMs: GEOCODER_TIMEOUT_MS }).then(
       ctx.guard((r) => {
         if (!r.ok) {

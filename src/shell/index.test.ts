@@ -205,6 +205,46 @@ describe('the update offer', () => {
     expect(openedMain(h)).toBe(true);
   });
 
+  it.each([
+    ['a complete download', 12, ['wgt://data/ravelto/ravelto_2.0.0.apk'], []],
+    ['a download of another size', 13, [], ['更新包下载不完整，请稍后再试']],
+  ])('on OK on Android installs after %s', async (_what, size, installed, messages) => {
+    const { h } = await login();
+    h.standin.state.newVersion = version;
+    h.platform.downloader.manual = true;
+    await signIn(h, DEMO.account, DEMO.password);
+    await h.answerDialog('确定');
+    const dl = h.platform.downloader.downloads.at(-1)!;
+    expect(dl.localPath).toBe('wgt://data/ravelto/ravelto_2.0.0.apk');
+    h.platform.downloader.answer(dl.opId, { status: 1, fileSize: size });
+    await h.settle();
+    expect(h.platform.app.installed).toEqual(installed);
+    expect(h.dialogs().map((d) => d.message)).toEqual(messages);
+    expect(openedMain(h)).toBe(false);
+  });
+
+  it('fetches a package again when the one already there is of another size', async () => {
+    const { h } = await login();
+    h.standin.state.newVersion = version;
+    h.platform.downloader.manual = true;
+    h.platform.files.put('wgt://data/ravelto/ravelto_2.0.0.apk', 'broken');
+    await signIn(h, DEMO.account, DEMO.password);
+    await h.answerDialog('确定');
+    expect(h.platform.downloader.downloads).toHaveLength(1);
+    h.platform.files.put('wgt://data/ravelto/ravelto_2.0.0.apk', '123456789012');
+    const again = await bootShell({
+      first: LOGIN,
+      setup: (p, s) => (
+        (s.state.newVersion = version),
+        p.files.put('wgt://data/ravelto/ravelto_2.0.0.apk', '123456789012')
+      ),
+    });
+    await signIn(again, DEMO.account, DEMO.password);
+    await again.answerDialog('确定');
+    expect(again.platform.downloader.downloads).toHaveLength(0);
+    expect(again.platform.app.installed).toEqual(['wgt://data/ravelto/ravelto_2.0.0.apk']);
+  });
+
   it('on OK opens the install address on iOS and does not sign in', async () => {
     const h = await bootShell({ first: LOGIN, android: false });
     h.standin.state.newVersion = version;
@@ -250,6 +290,21 @@ describe('WeChat sign-in', () => {
       '110000002',
       '1',
     ]);
+  });
+
+  it('judges each answer by the sign-in it answers, not by a later tap', async () => {
+    const { h, view } = await login();
+    await h.type(view, '#usercode', DEMO.account);
+    await h.type(view, '#userpwd', 'WRONG');
+    h.platform.http.hold();
+    await h.tap(view, { text: '登　录' });
+    await tapWeChat(h);
+    h.platform.http.release();
+    await h.settle();
+    expect(loginRequests(h)).toHaveLength(1);
+    expect(h.dialogs().map((d) => d.message)).toEqual(['密码错误!']);
+    expect(openedMain(h)).toBe(false);
+    expect(h.store.get('logintype')).toBe('0');
   });
 
   it.each([

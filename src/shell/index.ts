@@ -24,7 +24,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The login reply as it may be kept: without any user row's password digest. */
 export function replyWithoutPasswords(reply: Reply): string {
-  const value = structuredClone(reply.value) as Record<string, unknown>;
+  const value = JSON.parse(JSON.stringify(reply.value)) as Record<string, unknown>;
   const rows = value.logininfo;
   if (Array.isArray(rows))
     for (const r of rows) if (r && typeof r === 'object') delete (r as Row).user_pwd;
@@ -34,7 +34,6 @@ export function replyWithoutPasswords(reply: Reply): string {
 // The login window: account and password, or WeChat. Loading it is the app's log-out point.
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
-  let logintype = 0;
   let signingIn = false;
 
   function commonFields(): string {
@@ -51,38 +50,38 @@ export default definePage((ctx) => {
   function seHttp(): void {
     field('usercode').blur();
     field('userpwd').blur();
-    logintype = 0;
+    // One sign-in at a time: a tap while one is answered changes nothing, not even the
+    // kind of sign-in that the answer is judged by.
+    if (signingIn) return;
     lib.setLocVal('logintype', '0');
     const account = field('usercode').value;
     if (lib.trim(account) === '') {
       lib.$alerttrue('帐号不能为空！', '知道了');
       return;
     }
-    // One sign-in at a time: a second tap while the first is answered does nothing.
-    if (signingIn) return;
     signingIn = true;
     lib.$toast();
     lib.reqMappSvr(
       `{"mtd":"appLoginIni","svr":"SysService","usercode":"${ReplaceText(account)}",${commonFields()}}`,
-      (_n, _s, reply) => checkUpdate(reply),
+      (_n, _s, reply) => checkUpdate(reply, 0),
       () => (signingIn = false),
     );
   }
 
   function qq_seHttp(openid: string, token: string, kind: 'wechat' | 'qq'): void {
-    logintype = 1;
-    lib.setLocVal('logintype', '1');
     if (signingIn) return;
+    lib.setLocVal('logintype', '1');
     signingIn = true;
     lib.reqMappSvr(
       `{"mtd":"askForThirdinfo","svr":"QuennosSvr","openid":"${ReplaceText(openid)}","userid":"","usercode":"$usercode$",` +
         `"access":"${ReplaceText(token)}","thirdtype":"${kind}","optype":"login",${commonFields()}}`,
-      (_n, _s, reply) => checkUpdate(reply),
+      (_n, _s, reply) => checkUpdate(reply, 1),
       () => (signingIn = false),
     );
   }
 
-  function checkUpdate(replyText: string): void {
+  /** logintype is the kind of sign-in this reply answers: 0 account, 1 WeChat or QQ. */
+  function checkUpdate(replyText: string, logintype: 0 | 1): void {
     signingIn = false;
     const reply = readReply(replyText);
     const users = reply.rows('logininfo');
@@ -96,11 +95,13 @@ export default definePage((ctx) => {
       return;
     }
     const version = reply.rows('appnewver')?.[0];
-    if (!version) return accountCheck(reply, users[0]);
-    offerNewVersion(ctx, version, text(version.url), () => accountCheck(reply, users[0]));
+    if (!version) return accountCheck(reply, users[0], logintype);
+    offerNewVersion(ctx, version, text(version.url), () =>
+      accountCheck(reply, users[0], logintype),
+    );
   }
 
-  function accountCheck(reply: Reply, row: Row): void {
+  function accountCheck(reply: Reply, row: Row, logintype: 0 | 1): void {
     const typed = field('userpwd').value;
     const accepted = logintype === 1 || text(row.user_pwd) === passwordDigest(typed);
     // The digest is not kept past the comparison.
@@ -167,7 +168,7 @@ export default definePage((ctx) => {
     const token = readReply(tokenText);
     const openid = text(token.member('openid'));
     const access = text(token.member('access_token'));
-    if (!openid || !access) return;
+    if (!openid || !access || signingIn) return;
     lib.$toast();
     qq_seHttp(openid, access, 'wechat');
   }

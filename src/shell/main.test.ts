@@ -271,3 +271,32 @@ describe('background upload', () => {
     expect(isUploadName(name)).toBe(ok);
   });
 });
+
+describe('background upload across batches', () => {
+  it('does not send a name again that a newer batch has sent meanwhile', async () => {
+    const h = await boot({}, (p) => void (p.uploader.manual = true));
+    const up = h.platform.uploader;
+    const names = [
+      '/circlefriend/110000001_17000000000000.jpg',
+      '/circlefriend/110000001_17000000000001.jpg',
+    ];
+    const paths = ['wgt://a.jpg', 'wgt://b.jpg'];
+    const batch = `uploadmyMuti(${JSON.stringify(paths)},${JSON.stringify(names)})`;
+    const answer = async (name: string, status: 1 | 2) => {
+      const open = up.uploads.filter((u) => u.serverName === name && !u.closed);
+      up.answer(open.at(-1)!.opId, { status });
+      await h.settle();
+    };
+    await h.deliver('main', null, batch);
+    await answer(names[0], 2);
+    await answer(names[1], 2);
+    // The resend pass is sending the first name; the editor hands the list over again and
+    // the new batch takes the second, which the resend pass then leaves alone.
+    await h.deliver('main', null, batch);
+    expect(up.uploads.map((u) => u.serverName)).toEqual([names[0], names[1], names[0], names[1]]);
+    await answer(names[1], 1);
+    await answer(names[0], 1);
+    expect(up.uploads.map((u) => u.serverName)).toEqual([names[0], names[1], names[0], names[1]]);
+    expect(h.dialogs()).toEqual([]);
+  });
+});

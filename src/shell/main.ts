@@ -263,8 +263,8 @@ export default definePage((ctx) => {
       `{"sqlnum":"20008","userid":"${lib.ReplaceText(lib.getLocVal('userid'))}"}`,
       (_n, _s, text) => {
         const row = readReply(text).rows('200080')?.[0];
-        if (!row) return;
-        shownum('imgmsg', row.ames);
+        // Without its set the dot stays as it was; the messages tab reloads all the same.
+        if (row) shownum('imgmsg', row.ames);
         lib.ueppscript('', 'msg_content', 'sendHttp()');
       },
     );
@@ -288,6 +288,9 @@ export default definePage((ctx) => {
     const next = (i: number): void => {
       if (i >= files.length) return endPass();
       const file = files[i];
+      // Another batch may have sent or be sending this name since this pass was planned.
+      const state = uploads.get(file.name);
+      if (state === 'done' || state === 'flight') return next(i + 1);
       uploads.set(file.name, 'flight');
       const id = ++opid;
       const upload = platform.uploader.create(

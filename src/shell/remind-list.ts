@@ -96,11 +96,13 @@ export function pagedNotices(ctx: PageContext, options: PagedNoticesOptions) {
       (_count, _status, text) => {
         settle();
         lib.$closeToast();
-        if (id !== latest) return;
         const got = readReply(text).rows('200010');
         // A reply without its list changes nothing and marks nothing read.
         if (!got) return;
+        // Every list that arrived was seen by the server as read, even one a newer
+        // request has outdated; only the newest is shown.
         markRead();
+        if (id !== latest) return;
         // An empty later page keeps the page number, so the next pull-up asks for it again.
         if (page > 1 && got.length === 0) return;
         shown = { filter: f, page };

@@ -8,7 +8,8 @@ const titleFor = (type: unknown) => (String(type) === '1' ? '公告' : '活动')
 // The detail of one notice or activity; an activity can be shared from its header.
 export default definePage((ctx) => {
   const { lib } = ctx;
-  let title = titleFor(lib.getLocVal('remindtype'));
+  const storedType = lib.getLocVal('remindtype');
+  let title = titleFor(storedType);
   // The content to share, kept from when the body offered it.
   let share: string | null = null;
 
@@ -39,6 +40,7 @@ export default definePage((ctx) => {
     // The home carousel opens the detail without knowing the notice's type; the detail's
     // own reply tells it.
     noticetitle(type) {
+      if (storedType !== '') return;
       title = titleFor(type);
       draw();
     },

@@ -188,7 +188,12 @@ export class Shell {
       const fn = exposed.get(call.name);
       if (!fn) return;
       try {
-        fn(...call.args);
+        const result: unknown = fn(...call.args);
+        // A function that answers later must not fail unseen either.
+        if (result instanceof Promise)
+          result.catch((err) =>
+            this.log(`${call.name} failed at ${window}: ${(err as Error)?.message ?? err}`),
+          );
       } catch (err) {
         this.log(`${call.name} failed at ${window}: ${(err as Error)?.message ?? err}`);
       }

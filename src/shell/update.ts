@@ -1,6 +1,9 @@
 import type { Row } from './lib';
 import type { PageContext } from './page';
 
+/** Shown when the package that arrived is not the one announced. */
+export const PACKAGE_INCOMPLETE = '更新包下载不完整，请稍后再试';
+
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function versionOffer(row: Row): string {
@@ -27,17 +30,20 @@ export function offerNewVersion(
         platform.app.openAddress(iosAddress);
         return;
       }
-      const expected = text(row.filesize).trim();
+      const announced = text(row.filesize).trim();
+      const expected = /^\d+$/.test(announced) ? Number(announced) : undefined;
       lib.down_file(
         text(row.url),
         `${text(row.appenname)}_${text(row.appver)}.apk`,
         (localPath, size) => {
-          if (expected !== '' && Number(expected) !== size) {
+          if (expected !== undefined && size !== expected) {
             lib.logLine(`package ${localPath} not installed: ${size} bytes, ${expected} announced`);
+            lib.showMessage(PACKAGE_INCOMPLETE);
             return;
           }
           platform.app.installPackage(localPath);
         },
+        expected,
       );
     },
     onCancel,

@@ -94,9 +94,13 @@ export default definePage((ctx) => {
     );
   }
 
+  // While the first page is on its way there is nothing to add a next page to.
+  let firstLoading = false;
   const firstPage = (after?: () => void) => {
     page = 1;
+    firstLoading = true;
     loadPage(1, (got) => {
+      firstLoading = false;
       after?.();
       if (!got) return;
       rows = got;
@@ -105,7 +109,7 @@ export default definePage((ctx) => {
   };
 
   const nextPage = () => {
-    if (loadingMore) return;
+    if (loadingMore || firstLoading) return;
     loadingMore = true;
     const next = page + 1;
     loadPage(next, (got) => {

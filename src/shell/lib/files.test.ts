@@ -342,3 +342,14 @@ describe('voice playback', () => {
     expect(audio.events.at(-1)).toBe('play res://audio/msgalert.mp3');
   });
 });
+
+describe('down_file names', () => {
+  it.each(['../evil.apk', 'a/b.apk', '..', 'x\u0001.apk'])('refuses %j', async (name) => {
+    const { h, page } = await onePage();
+    let done = 0;
+    page.lib.down_file('http://standin.test:8080/x.apk', name, () => done++);
+    await h.settle();
+    expect([done, h.platform.downloader.downloads.length]).toEqual([0, 0]);
+    expect(h.log().some((l) => l.includes('download refused'))).toBe(true);
+  });
+});

@@ -207,17 +207,27 @@ export function createFiles(host: FilesHost) {
 
   /**
    * Brings a file to "wgt://data/ravelto/" + name. onDone gets the local path and the size:
-   * at once for a file already there, else only when this download completed.
+   * at once for a file already there (of the expected size, when one is given), else only
+   * when this download completed.
    */
   function down_file(
     address: string,
     name: string,
     onDone?: ((localPath: string, size: number) => void) | '',
+    expectedSize?: number,
   ): void {
+    // The name comes from server fields: one plain file name, never a path.
+    // eslint-disable-next-line no-control-regex -- control characters are what it refuses
+    if (!/^[^/\\\u0000-\u001f]+$/.test(name) || name.includes('..')) {
+      host.logLine(`download refused: ${JSON.stringify(String(name ?? ''))} is not a file name`);
+      return;
+    }
     const local = DOWNLOAD_FOLDER + name;
     const done = typeof onDone === 'function' ? onDone : undefined;
     isFileExistByPath(did, local, (_op, exists, size) => {
-      if (exists) return done?.(local, size);
+      // A file left by an earlier, broken download is fetched again rather than taken.
+      const usable = exists && (expectedSize === undefined || size === expectedSize);
+      if (usable) return done?.(local, size);
       download(++did, address, local, (s) => {
         if (s.status === 0) {
           loadingToast(s.fileSize < 0 ? '下载中，请稍候...' : `下载进度：${s.percent}%`);

@@ -237,6 +237,7 @@ describe('the older navigation helpers', () => {
   it('add20ToHeader makes room for the iOS status bar only', async () => {
     for (const android of [true, false]) {
       const { h, lib } = await onePage({ android });
+      h.store.set('device_osver', '10.3');
       let done = 0;
       lib.add20ToHeader(() => done++);
       expect([

@@ -254,7 +254,7 @@ export function createLib(page: PageHost) {
       page.openPopover?.(name, address, { x, y, w: box?.width ?? 0, h: box?.height ?? 0 });
       page.bringPopoverToFront?.(name);
     } else {
-      page.openPopover?.(name, address, { x, y: y + 2000, w: 0, h: 0 });
+      page.openPopover?.(name, address, { x, y: 2000, w: 0, h: 0 });
     }
   }
   function loadTabSwitch(
@@ -282,15 +282,24 @@ export function createLib(page: PageHost) {
     );
   }
   function add20ToHeader(onDone?: () => void): void {
-    if (getLocVal('IOS7Plus') === '') setLocVal('IOS7Plus', platform.flag.isAndroid() ? '1' : '2');
+    if (getLocVal('IOS7Plus') === '') {
+      const major = Number(getLocVal('device_osver').split('.')[0]);
+      setLocVal('IOS7Plus', !platform.flag.isAndroid() && major >= 7 ? '2' : '1');
+    }
     if (getLocVal('IOS7Plus') === '2' && page.header) page.header.style.paddingTop = '20px';
     onDone?.();
   }
   function UMiosInit(): void {
     initIos();
     analytics.pageStart('首页');
-    clock.setTimeout(() => analytics.pageEnd('首页'), 4000);
-    clock.setTimeout(() => analytics.event('UM_me', AnalyticsEvents.UM_me), 2000);
+    clock.setTimeout(
+      page.guard(() => analytics.pageEnd('首页')),
+      4000,
+    );
+    clock.setTimeout(
+      page.guard(() => analytics.event('UM_me', AnalyticsEvents.UM_me)),
+      2000,
+    );
   }
   function bind(element: Element, event: string, handler: (e: Event) => void): void {
     element.addEventListener(event, handler);
