@@ -18,6 +18,8 @@ export interface FileStore {
   exists(opId: number, path: string, onAnswer: (answer: FileAnswer) => void): void;
   read(path: string): Promise<Blob | null>;
   write(path: string, data: Blob): Promise<void>;
+  /** Deletes a file; true when one was there. */
+  remove(path: string): Promise<boolean>;
   /** Keeps a picked file and answers its local path. */
   addPicked(file: Blob, name: string): string;
   /** An address a picture or the audio element can load the file from; null when absent. */
@@ -47,6 +49,7 @@ abstract class BaseFileStore implements FileStore {
 
   protected abstract load(path: string): Promise<Blob | undefined>;
   protected abstract save(path: string, data: Blob): Promise<void>;
+  protected abstract drop(path: string): Promise<void>;
 
   async read(path: string): Promise<Blob | null> {
     return this.picked.get(path) ?? (await this.load(path).catch(() => undefined)) ?? null;
@@ -54,6 +57,13 @@ abstract class BaseFileStore implements FileStore {
 
   write(path: string, data: Blob): Promise<void> {
     return this.save(path, data);
+  }
+
+  async remove(path: string): Promise<boolean> {
+    const there = (await this.read(path)) !== null;
+    this.picked.delete(path);
+    await this.drop(path);
+    return there;
   }
 
   exists(opId: number, path: string, onAnswer: (answer: FileAnswer) => void): void {
@@ -109,10 +119,18 @@ class IndexedDbFileStore extends BaseFileStore {
     return v instanceof Blob ? v : undefined;
   }
 
-  protected async save(path: string, data: Blob): Promise<void> {
+  protected save(path: string, data: Blob): Promise<void> {
+    return this.change((s) => s.put(data, path));
+  }
+
+  protected drop(path: string): Promise<void> {
+    return this.change((s) => s.delete(path));
+  }
+
+  private async change(op: (store: IDBObjectStore) => void): Promise<void> {
     const db = await this.open();
     const tx = db.transaction(STORE, 'readwrite');
-    tx.objectStore(STORE).put(data, path);
+    op(tx.objectStore(STORE));
     await new Promise<void>((ok, fail) => {
       tx.oncomplete = () => ok();
       tx.onerror = () => fail(tx.error);
@@ -147,6 +165,11 @@ export class MemoryFileStore extends BaseFileStore {
 
   protected save(path: string, data: Blob): Promise<void> {
     this.files.set(path, data);
+    return Promise.resolve();
+  }
+
+  protected drop(path: string): Promise<void> {
+    this.files.delete(path);
     return Promise.resolve();
   }
 }

@@ -353,3 +353,19 @@ describe('down_file names', () => {
     expect(h.log().some((l) => l.includes('download refused'))).toBe(true);
   });
 });
+
+describe('the local text file', () => {
+  it('is written, read back and deleted once', async () => {
+    const { h, lib } = await onePage();
+    const got: string[] = [];
+    lib.writeFile('第一行\n第二行');
+    await h.settle();
+    lib.readFile((t) => got.push(t));
+    await h.settle();
+    lib.deletFileByPath((t) => got.push(t));
+    await h.settle();
+    lib.deletFileByPath((t) => got.push(t));
+    await h.settle();
+    expect(got).toEqual(['第一行\n第二行', '删除成功', '删除失败']);
+  });
+});

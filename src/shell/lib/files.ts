@@ -8,6 +8,7 @@ export interface FilesHost {
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
   onClose(fn: () => void): void;
   getLocVal(key: string): string;
+  setLocVal(key: string, value: string): void;
   /** An element of this page by id. */
   byId(id: string): HTMLElement | null;
   showMessage(text: string): void;
@@ -319,7 +320,33 @@ export function createFiles(host: FilesHost) {
     p.play(1);
   }
 
+  // The one local text file, and a local file's real path; no screen uses them.
+  const TEXT_FILE = 'wgt://data/locFile.txt';
+  function getRealPath(id: string, path: string): void {
+    // Local paths are the file store's own keys: the path is the file's real path.
+    host.setLocVal(`my${id}`, path);
+    host.logLine(`real path of ${path}: ${path}`);
+  }
+  function writeFile(text: string): void {
+    void platform.files.write(TEXT_FILE, new Blob([String(text ?? '')]));
+  }
+  function readFile(onText: (text: string) => void): void {
+    void platform.files
+      .read(TEXT_FILE)
+      .then(host.guard(async (blob: Blob | null) => onText(blob ? await blob.text() : '')));
+  }
+  function deletFileByPath(onText: (text: string) => void): void {
+    void platform.files.remove(TEXT_FILE).then(
+      host.guard((removed: boolean) => onText(removed ? '删除成功' : '删除失败')),
+      host.guard(() => onText('删除失败')),
+    );
+  }
+
   return {
+    getRealPath,
+    writeFile,
+    readFile,
+    deletFileByPath,
     getFileCatalog,
     getUpFileName,
     extensionOf,

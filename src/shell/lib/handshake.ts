@@ -138,5 +138,15 @@ export function createHandshake(host: HandshakeHost) {
     });
   }
 
-  return { requestHttp, AskHttpForAddid, AskHttp, xmlHttp, getSysDics };
+  /** A GET of a whole address, answered like AskHttp. */
+  function requestUrl(opId: number, address: string, onReply?: HandshakeReply | ''): void {
+    const cb = given(onReply);
+    log(address);
+    send(opId, address, (status, text) => {
+      cb?.(opId, status, text);
+      platform.overlays.closeToast();
+    });
+  }
+
+  return { requestHttp, AskHttpForAddid, AskHttp, xmlHttp, getSysDics, requestUrl };
 }

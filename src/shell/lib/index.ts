@@ -313,6 +313,7 @@ export function createLib(page: PageHost) {
     guard: page.guard,
     onClose: (fn) => page.onClose?.(fn),
     getLocVal,
+    setLocVal,
     byId,
     showMessage: (text) => showMessage(text),
     logLine,
