@@ -172,32 +172,63 @@ export interface TestUploadRecord {
 }
 
 /**
- * Uploads go to the transport (the stand-in) unless `manual` is set; then the test answers
- * each status with answer(). failNextCreate() makes the next creation answer non-zero.
+ * What the test uploader and downloader share: operation records by op id, a creation
+ * answer a test can make fail, and `manual` mode, in which the test answers each status.
  */
-export class TestUploader implements Uploader {
-  readonly uploads: TestUploadRecord[] = [];
+abstract class TestOperations<
+  R extends { opId: number; closed: boolean },
+  S extends { opId: number },
+> {
   manual = false;
   private createAnswer = 0;
-  private sinks = new Map<TestUploadRecord, (s: UploadStatus) => void>();
+  private sinks = new Map<R, (s: S) => void>();
 
-  constructor(
-    private files: FileStore,
-    private later: (fn: () => void) => void,
-    private transport?: FileTransport,
-  ) {}
+  constructor(protected readonly records: R[]) {}
 
   failNextCreate(answer = 1): void {
     this.createAnswer = answer;
   }
 
-  create(opId: number, endpoint: string, onStatus: (s: UploadStatus) => void): Upload {
-    const rec: TestUploadRecord = { opId, endpoint, closed: false };
+  /** Records a new operation: its creation answer, and how it reports while open. */
+  protected begin(
+    rec: R,
+    onStatus: (s: S) => void,
+  ): { answer: number; emit: (s: Omit<S, 'opId'>) => void } {
     const answer = this.createAnswer;
     this.createAnswer = 0;
-    this.uploads.push(rec);
+    this.records.push(rec);
     this.sinks.set(rec, onStatus);
-    const emit = (s: Omit<UploadStatus, 'opId'>) => !rec.closed && onStatus({ opId, ...s });
+    return { answer, emit: (st) => void (!rec.closed && onStatus({ opId: rec.opId, ...st } as S)) };
+  }
+
+  /** The latest open operation with this op id, and its status sink. */
+  protected open(opId: number): { rec: R; sink: (s: S) => void } | undefined {
+    const rec = [...this.records].reverse().find((r) => r.opId === opId);
+    const sink = rec && this.sinks.get(rec);
+    return rec && !rec.closed && sink ? { rec, sink } : undefined;
+  }
+}
+
+/**
+ * Uploads go to the transport (the stand-in) unless `manual` is set; then the test answers
+ * each status with answer(). failNextCreate() makes the next creation answer non-zero.
+ */
+export class TestUploader
+  extends TestOperations<TestUploadRecord, UploadStatus>
+  implements Uploader
+{
+  constructor(
+    private files: FileStore,
+    private later: (fn: () => void) => void,
+    private transport?: FileTransport,
+    readonly uploads: TestUploadRecord[] = [],
+  ) {
+    super(uploads);
+  }
+
+  create(opId: number, endpoint: string, onStatus: (s: UploadStatus) => void): Upload {
+    const rec: TestUploadRecord = { opId, endpoint, closed: false };
+    const { answer, emit } = this.begin(rec, onStatus);
     return {
       answer,
       start: (localPath, serverName, level, width) => {
@@ -223,13 +254,13 @@ export class TestUploader implements Uploader {
 
   /** Answers a status for the latest upload with this op id. */
   answer(opId: number, s: Partial<UploadStatus> & { status: TransferState }): void {
-    const rec = [...this.uploads].reverse().find((u) => u.opId === opId);
-    if (!rec || rec.closed) return;
-    this.sinks.get(rec)?.({
+    const found = this.open(opId);
+    if (!found) return;
+    found.sink({
       opId,
       fileSize: 1000,
       percent: s.status === 1 ? 100 : 0,
-      serverPath: s.status === 1 ? (rec.serverName ?? '') : '',
+      serverPath: s.status === 1 ? (found.rec.serverName ?? '') : '',
       ...s,
     });
   }
@@ -244,29 +275,22 @@ export interface TestDownloadRecord {
 }
 
 /** Downloads come from the transport unless `manual` is set; then answer() drives them. */
-export class TestDownloader implements Downloader {
-  readonly downloads: TestDownloadRecord[] = [];
-  manual = false;
-  private createAnswer = 0;
-  private sinks = new Map<TestDownloadRecord, (s: DownloadStatus) => void>();
-
+export class TestDownloader
+  extends TestOperations<TestDownloadRecord, DownloadStatus>
+  implements Downloader
+{
   constructor(
     private files: FileStore,
     private later: (fn: () => void) => void,
     private transport?: FileTransport,
-  ) {}
-
-  failNextCreate(answer = 1): void {
-    this.createAnswer = answer;
+    readonly downloads: TestDownloadRecord[] = [],
+  ) {
+    super(downloads);
   }
 
   create(opId: number, onStatus: (s: DownloadStatus) => void): Download {
     const rec: TestDownloadRecord = { opId, closed: false };
-    const answer = this.createAnswer;
-    this.createAnswer = 0;
-    this.downloads.push(rec);
-    this.sinks.set(rec, onStatus);
-    const emit = (s: Omit<DownloadStatus, 'opId'>) => !rec.closed && onStatus({ opId, ...s });
+    const { answer, emit } = this.begin(rec, onStatus);
     return {
       answer,
       start: (address, localPath, mode) => {
@@ -297,14 +321,14 @@ export class TestDownloader implements Downloader {
     s: Partial<DownloadStatus> & { status: TransferState },
     data?: Blob,
   ): Promise<void> {
-    const rec = [...this.downloads].reverse().find((d) => d.opId === opId);
-    if (!rec || rec.closed) return;
+    const found = this.open(opId);
+    if (!found) return;
     const fileSize = s.fileSize ?? data?.size ?? 1000;
-    if (s.status === 1 && rec.localPath)
+    if (s.status === 1 && found.rec.localPath)
       await this.files.write(
-        rec.localPath,
+        found.rec.localPath,
         data ?? new Blob([new Uint8Array(Math.max(0, fileSize))]),
       );
-    this.sinks.get(rec)?.({ opId, fileSize, percent: s.status === 1 ? 100 : 0, ...s });
+    found.sink({ opId, fileSize, percent: s.status === 1 ? 100 : 0, ...s });
   }
 }

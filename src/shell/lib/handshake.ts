@@ -117,9 +117,14 @@ export function createHandshake(host: HandshakeHost) {
     params: string,
     onReply?: HandshakeReply | '',
   ): void {
-    const cb = given(onReply);
     log(`handshake.jsp?m=${method}&${params}`);
-    send(opId, `${endpoint(method)}&${params}`, (status, text) => {
+    plain(opId, `${endpoint(method)}&${params}`, onReply);
+  }
+
+  /** Sends an address as it is and hands the answer on, then closes the loading toast. */
+  function plain(opId: number, address: string, onReply?: HandshakeReply | ''): void {
+    const cb = given(onReply);
+    send(opId, address, (status, text) => {
       cb?.(opId, status, text);
       platform.overlays.closeToast();
     });
@@ -140,12 +145,8 @@ export function createHandshake(host: HandshakeHost) {
 
   /** A GET of a whole address, answered like AskHttp. */
   function requestUrl(opId: number, address: string, onReply?: HandshakeReply | ''): void {
-    const cb = given(onReply);
     log(address);
-    send(opId, address, (status, text) => {
-      cb?.(opId, status, text);
-      platform.overlays.closeToast();
-    });
+    plain(opId, address, onReply);
   }
 
   return { requestHttp, AskHttpForAddid, AskHttp, xmlHttp, getSysDics, requestUrl };
