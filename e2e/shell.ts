@@ -1,9 +1,9 @@
 import '../src/platform/shell.css';
 import { createWebPlatform } from '../src/platform';
-import { boot } from '../src/shell/boot';
-import { loadConfig, webSettings } from '../src/shell/lib/config';
-import type { PageModule } from '../src/shell/page';
-import type { PageTable } from '../src/shell/registry';
+import { boot } from '../src/app/boot';
+import { loadConfig, webSettings } from '../src/lib/config';
+import type { PageModule } from '../src/app/page';
+import type { PageTable } from '../src/app/registry';
 
 // The browser tests' own small pages, addressed as e2e/<name> beside the app's pages.
 const modules = import.meta.glob<{ default: PageModule }>('./pages/*.ts');

@@ -1,7 +1,7 @@
 import './platform/shell.css';
 import { createWebPlatform } from './platform';
-import { boot } from './shell/boot';
-import { loadConfig, webSettings } from './shell/lib/config';
+import { boot } from './app/boot';
+import { loadConfig, webSettings } from './lib/config';
 
 const root = document.getElementById('rv-shell')!;
 const config = loadConfig();

@@ -1,4 +1,4 @@
-import { standinDefaults } from '../src/shell/lib/standin-defaults';
+import { standinDefaults } from '../src/lib/standin-defaults';
 
 /** The cipher keys the app was built with: the same settings, else the stand-in's own. */
 export function standinCipherKeys(): readonly [string, string, string] {

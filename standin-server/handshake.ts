@@ -1,4 +1,4 @@
-import { decipherText } from '../src/shell/lib/cipher';
+import { decipherText } from '../src/lib/cipher';
 import { standinCipherKeys } from './cipher-keys';
 import { fixture } from './fixtures';
 import data from './fixtures/handshake.json';

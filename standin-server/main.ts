@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { standinDefaults } from '../src/shell/lib/standin-defaults';
+import { standinDefaults } from '../src/lib/standin-defaults';
 import { startStandinServer } from './http';
 
 // Ports default to the app's own defaults, so a plain build talks to this server.

@@ -1,5 +1,5 @@
 import { renderInfoList } from '../../src/shell/car_content';
-import { definePage } from '../../src/shell/page';
+import { definePage } from '../../src/app/page';
 import { benchRows } from '../bench-rows';
 
 // The information list of the home tab with 500 rows, for the benchmark.

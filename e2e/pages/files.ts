@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import { readReply } from '../../src/shell/lib';
-import { definePage } from '../../src/shell/page';
+import { readReply } from '../../src/lib';
+import { definePage } from '../../src/app/page';
 
 // Picks a picture, uploads it, shows it from the file server, mirrors it and shows the copy,
 // and asks the older endpoint: the web uploader, downloader and file store end to end.

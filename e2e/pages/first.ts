@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import { callText, formattedText } from '../../src/shell/lib';
-import { definePage } from '../../src/shell/page';
+import { callText, formattedText } from '../../src/lib';
+import { definePage } from '../../src/app/page';
 
 // A window whose header opens a body popover and calls into it, as screens do.
 export default definePage((ctx) => {

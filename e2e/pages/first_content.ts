@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { definePage } from '../../src/shell/page';
+import { definePage } from '../../src/app/page';
 
 export default definePage((ctx) => {
   const draw = (text: string) =>

@@ -10,7 +10,7 @@ import { createLog, type LogChannel } from './log';
 import { DomOverlays, PullView, type Overlays, type PullHandlers } from './overlays';
 import { createWebStore, MemoryStore, type KeyValueStore } from './store';
 import { WindowManager } from './windows';
-import { DomInputBar, type InputBar } from './input-bar';
+import { DomInputBar, type InputBar } from './kit/input-bar';
 import { createWebContent, TestWebContent, type WebContentView } from './web-content';
 import { createWebAddressBook, TestAddressBook, type AddressBook } from './addressbook';
 import { createWebClipboard, TestClipboard, type Clipboard } from './clipboard';
@@ -36,7 +36,7 @@ import {
   type QQBridge,
   type RecordedShare,
   type WeChatBridge,
-} from './social';
+} from './wechat-qq';
 
 export type { Analytics, AnalyticsRecord } from './analytics';
 export type { AppContainer, AppInfo } from './app-container';
@@ -50,7 +50,7 @@ export type { LogChannel } from './log';
 export type { Overlays, PullHandlers, ToastOptions, ToastPosition } from './overlays';
 export type { KeyValueStore } from './store';
 export type { Frame, HardwareKey, PopoverHost, WindowHost } from './windows';
-export type { EmojiconItem, InputBar, TextCommit } from './input-bar';
+export type { EmojiconItem, InputBar, TextCommit } from './kit/input-bar';
 export { TestWebContent, type WebContentView, type WebFrame } from './web-content';
 export type { AddressBook, ContactPick } from './addressbook';
 export type { Clipboard } from './clipboard';
@@ -76,7 +76,7 @@ export type {
   ShareOutcome,
   WeChatBridge,
   WeChatLinkShare,
-} from './social';
+} from './wechat-qq';
 export { TestAddressBook, TestClipboard, TestQQBridge, TestSms, TestWeChatBridge };
 export {
   PullView,

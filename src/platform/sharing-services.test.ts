@@ -8,7 +8,7 @@ import {
   SimulatedQQBridge,
   SimulatedWeChatBridge,
   type RecordedShare,
-} from './social';
+} from './wechat-qq';
 
 const link = {
   thumbImg: 'p',

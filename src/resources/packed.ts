@@ -1,20 +1,20 @@
 // The pictures packed with the app, by the paths the server and the built-in lists name
 // them under "wgtRes/" (our own drawings; the names keep the packed paths).
-import chaoxian from './comment_type/chaoxian.svg';
-import huangyou from './comment_type/huangyou.svg';
-import info from './comment_type/info.svg';
-import jiashui from './comment_type/jiashui.svg';
-import jiudian from './comment_type/jiudian.svg';
-import LNG from './comment_type/LNG.svg';
-import luntai from './comment_type/luntai.svg';
-import park from './comment_type/park.svg';
-import pinche from './comment_type/pinche.svg';
-import restaurants from './comment_type/restaurants.svg';
-import service from './comment_type/service.svg';
-import tuan from './comment_type/tuan.svg';
-import s4S from './comment_type/4S.svg';
-import carContent10 from './home/car_content10.svg';
-import sharePre from './home/share_pre.svg';
+import chaoxian from './places/types/chaoxian.svg';
+import huangyou from './places/types/huangyou.svg';
+import info from './places/types/info.svg';
+import jiashui from './places/types/jiashui.svg';
+import jiudian from './places/types/jiudian.svg';
+import LNG from './places/types/LNG.svg';
+import luntai from './places/types/luntai.svg';
+import park from './places/types/park.svg';
+import pinche from './places/types/pinche.svg';
+import restaurants from './places/types/restaurants.svg';
+import service from './places/types/service.svg';
+import tuan from './places/types/tuan.svg';
+import s4S from './places/types/4S.svg';
+import carContent10 from './shell/home/car_content10.svg';
+import sharePre from './shell/home/share_pre.svg';
 
 // Keyed without the extension: the packed files were pictures of other kinds.
 const PACKED: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootShell } from '../testing/harness';
 import { testPages } from '../testing/pages';
-import { readShareContent } from './lib';
+import { readShareContent } from '../lib';
 
 const SPT = 'http://standin.test:8080';
 

@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
-import { openShareSheet, shareContentText, windowFrame } from './lib';
-import { definePage } from './page';
+import { openShareSheet, shareContentText, windowFrame } from '../lib';
+import { definePage } from '../app/page';
 import './share.css';
-import { titleBar } from './title-bar';
+import { titleBar } from '../app/title-bar';
 
 // The rules of the invitation, as the explanation overlay shows them.
 const EXPLANATION =

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
-import askshare from '../resources/images/askshare.svg';
-import { readReply } from './lib';
-import { definePage } from './page';
+import askshare from '../resources/shell/images/askshare.svg';
+import { readReply } from '../lib';
+import { definePage } from '../app/page';
 import './share.css';
 
 /** The invite page's body: the points earned by invitations and the button that shares one. */

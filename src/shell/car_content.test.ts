@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import home70002 from '../../standin-server/fixtures/home-70002.json';
+import home70002 from '../../standin-server/fixtures/shell/home-70002.json';
 import type { TestAnswer } from '../platform';
 import { bootShell, type Harness } from '../testing/harness';
 import { recordingPage, testPages } from '../testing/pages';
 import { BUILTIN_REPLY } from './car_content';
-import { callText, type Row } from './lib';
-import { FAIL_TOAST } from './lib/envelope';
-import { pictureAddress } from './lib/pictures';
+import { callText, type Row } from '../lib';
+import { FAIL_TOAST } from '../lib/envelope';
+import { pictureAddress } from '../lib/pictures';
 
 const received: Array<{ page: string; name: string; args: unknown[] }> = [];
 const pages = testPages({

@@ -1,13 +1,13 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { createCarousel, type Carousel } from '../platform/carousel';
-import { createPager, type Pager } from '../platform/pager';
+import { createCarousel, type Carousel } from '../platform/kit/carousel';
+import { createPager, type Pager } from '../platform/kit/pager';
 import { webPageAddress } from '../platform/web-content';
-import tileFind from '../resources/home/tile-find.svg';
-import tileFriends from '../resources/home/tile-friends.svg';
-import tileShop from '../resources/home/tile-shop.svg';
-import { formattedText, readReply, type Row } from './lib';
-import { pictureAddress } from './lib/pictures';
-import { definePage } from './page';
+import tileFind from '../resources/shell/home/tile-find.svg';
+import tileFriends from '../resources/shell/home/tile-friends.svg';
+import tileShop from '../resources/shell/home/tile-shop.svg';
+import { formattedText, readReply, type Row } from '../lib';
+import { pictureAddress } from '../lib/pictures';
+import { definePage } from '../app/page';
 import './car_content.css';
 
 const SLIDE_MS = 4000;

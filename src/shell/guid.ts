@@ -1,9 +1,9 @@
-import { createPager } from '../platform/pager';
-import yindao1 from '../resources/guide/yindao1.svg';
-import yindao2 from '../resources/guide/yindao2.svg';
-import yindao3 from '../resources/guide/yindao3.svg';
-import yindao4 from '../resources/guide/yindao4.svg';
-import { definePage } from './page';
+import { createPager } from '../platform/kit/pager';
+import yindao1 from '../resources/shell/guide/yindao1.svg';
+import yindao2 from '../resources/shell/guide/yindao2.svg';
+import yindao3 from '../resources/shell/guide/yindao3.svg';
+import yindao4 from '../resources/shell/guide/yindao4.svg';
+import { definePage } from '../app/page';
 
 // The four-slide guide of a fresh install; the last slide leads to the login window.
 export default definePage((ctx) => {

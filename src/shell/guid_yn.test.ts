@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootShell, type Harness } from '../testing/harness';
-import { ForDight } from './lib/geo';
+import { ForDight } from '../lib/geo';
 import { currentCity, GEOCODER_FAIL, NET_NONE, NET_POOR, netWarning } from './guid_yn';
 
 const ROOT = { name: 'guid_yn', path: 'shell/guid_yn' };

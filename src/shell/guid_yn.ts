@@ -1,10 +1,10 @@
 import { html, render } from 'lit-html';
 import './shell.css';
 import { DeviceItem } from '../platform';
-import guidyn from '../resources/images/guidyn.svg';
-import { callText, readReply } from './lib';
-import { ForDight } from './lib/geo';
-import { definePage } from './page';
+import guidyn from '../resources/shell/images/guidyn.svg';
+import { callText, readReply } from '../lib';
+import { ForDight } from '../lib/geo';
+import { definePage } from '../app/page';
 import { createPushDispatcher, readPushText } from './push';
 
 export const NET_NONE = '提示：当前处于无网状态，无法使用Ravelto';

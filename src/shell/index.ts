@@ -1,10 +1,10 @@
 import { html, render } from 'lit-html';
 import { DeviceItem } from '../platform';
-import indeximg from '../resources/images/indeximg.svg';
-import weixin from '../resources/images/weixin.svg';
-import { readReply, ReplaceText, type Reply, type Row } from './lib';
-import { passwordDigest } from './lib/md5';
-import { definePage } from './page';
+import indeximg from '../resources/shell/images/indeximg.svg';
+import weixin from '../resources/shell/images/weixin.svg';
+import { readReply, ReplaceText, type Reply, type Row } from '../lib';
+import { passwordDigest } from '../lib/md5';
+import { definePage } from '../app/page';
 import { offerNewVersion } from './update';
 
 export const ALERT_SOUND = 'res://audio/msgalert.mp3';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootShell } from '../testing/harness';
 import { testPages } from '../testing/pages';
-import type { PageContext } from './page';
+import type { PageContext } from '../app/page';
 
 const DOUBLE =
   '({"result":"0","title":"卡友之家","titlepic":"http://img.example.com/t.jpg","url":"http://quennos.example.com/p/1.html","urldesc":"说明","sharesms":"短信"})';

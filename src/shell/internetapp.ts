@@ -1,7 +1,7 @@
 import { nothing, render } from 'lit-html';
-import { openShareSheet, readShareContent } from './lib';
-import { definePage } from './page';
-import { shareButton, titleBar } from './title-bar';
+import { openShareSheet, readShareContent } from '../lib';
+import { definePage } from '../app/page';
+import { shareButton, titleBar } from '../app/title-bar';
 
 // The in-app browser: an outside page under our own header. The page fills the window's
 // body itself (no body popover), so the body's layout keeps it below the header on

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
-import getSticker from '../resources/images/get-sticker.svg';
-import inviteFriends from '../resources/images/invite-friends.svg';
-import { definePage } from './page';
+import getSticker from '../resources/shell/images/get-sticker.svg';
+import inviteFriends from '../resources/shell/images/invite-friends.svg';
+import { definePage } from '../app/page';
 import './internetapp_content.css';
 
 const RULES: Array<[string, string]> = [

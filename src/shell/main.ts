@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { readReply, windowFrame, type Row } from './lib';
-import { definePage } from './page';
+import { readReply, windowFrame, type Row } from '../lib';
+import { definePage } from '../app/page';
 import { offerNewVersion } from './update';
 import './main.css';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 import type { TestAnswer } from '../platform';
-import avatarPlaceholder from '../resources/me/avatar.svg';
-import type { PageContext } from './page';
+import avatarPlaceholder from '../resources/shell/me/avatar.svg';
+import type { PageContext } from '../app/page';
 
 const USER = '110000001';
 const REQ = `{"sqlnum":"93005","userid":"${USER}"}`;

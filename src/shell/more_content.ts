@@ -1,18 +1,18 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import avatarPlaceholder from '../resources/me/avatar.svg';
-import certifiedBadge from '../resources/me/certified.svg';
-import iconCard from '../resources/me/icon-card.svg';
-import iconFeedback from '../resources/me/icon-feedback.svg';
-import iconInvite from '../resources/me/icon-invite.svg';
-import iconMall from '../resources/me/icon-mall.svg';
-import iconNotice from '../resources/me/icon-notice.svg';
-import iconOrder from '../resources/me/icon-order.svg';
-import iconRealname from '../resources/me/icon-realname.svg';
-import iconTruck from '../resources/me/icon-truck.svg';
-import iconViolation from '../resources/me/icon-violation.svg';
-import qrPicture from '../resources/me/qr.svg';
-import { readReply, ReplaceText, userText } from './lib';
-import { definePage } from './page';
+import avatarPlaceholder from '../resources/shell/me/avatar.svg';
+import certifiedBadge from '../resources/shell/me/certified.svg';
+import iconCard from '../resources/shell/me/icon-card.svg';
+import iconFeedback from '../resources/shell/me/icon-feedback.svg';
+import iconInvite from '../resources/shell/me/icon-invite.svg';
+import iconMall from '../resources/shell/me/icon-mall.svg';
+import iconNotice from '../resources/shell/me/icon-notice.svg';
+import iconOrder from '../resources/shell/me/icon-order.svg';
+import iconRealname from '../resources/shell/me/icon-realname.svg';
+import iconTruck from '../resources/shell/me/icon-truck.svg';
+import iconViolation from '../resources/shell/me/icon-violation.svg';
+import qrPicture from '../resources/shell/me/qr.svg';
+import { readReply, ReplaceText, userText } from '../lib';
+import { definePage } from '../app/page';
 import './more_content.css';
 
 /** The certification state as the row "实名认证" shows it. */

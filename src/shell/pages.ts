@@ -1,4 +1,4 @@
-import type { PageTable } from './registry';
+import type { PageTable } from '../app/registry';
 
 /** The shell's own windows and popovers, each loaded on demand. */
 export const shellPages: PageTable = {

@@ -1,5 +1,5 @@
-import { callText } from './lib';
-import type { PageContext } from './page';
+import { callText } from '../lib';
+import type { PageContext } from '../app/page';
 
 /** Finds the end of the JSON object that starts at `from`, skipping over strings. */
 function objectEnd(text: string, from: number): number {

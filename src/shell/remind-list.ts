@@ -1,6 +1,6 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { callText, readReply, ReplaceText, type Row } from './lib';
-import type { PageContext } from './page';
+import { callText, readReply, ReplaceText, type Row } from '../lib';
+import type { PageContext } from '../app/page';
 import './remind.css';
 
 /** Rows a page of a notices list holds. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootShell, type Harness } from '../testing/harness';
 import { recordingPage, testPages } from '../testing/pages';
-import type { PageContext } from './page';
+import type { PageContext } from '../app/page';
 
 const USER = '110000123';
 const req20001 = (start: number, type: string) =>

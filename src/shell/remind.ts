@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
-import { AnalyticsPages, callText } from './lib';
-import { definePage } from './page';
+import { AnalyticsPages, callText } from '../lib';
+import { definePage } from '../app/page';
 import './remind.css';
-import { titleBar } from './title-bar';
+import { titleBar } from '../app/title-bar';
 
 const FILTER_LABELS = ['全部', '公告', '活动'];
 

@@ -1,7 +1,7 @@
 import { nothing, render } from 'lit-html';
-import { openShareSheet, readShareContent } from './lib';
-import { definePage } from './page';
-import { shareButton, titleBar } from './title-bar';
+import { openShareSheet, readShareContent } from '../lib';
+import { definePage } from '../app/page';
+import { shareButton, titleBar } from '../app/title-bar';
 
 const titleFor = (type: unknown) => (String(type) === '1' ? '公告' : '活动');
 

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { webPageAddress } from '../platform/web-content';
-import { callText, formattedText, readReply, readShareContent, ReplaceText } from './lib';
-import { definePage } from './page';
+import { callText, formattedText, readReply, readShareContent, ReplaceText } from '../lib';
+import { definePage } from '../app/page';
 import './remind.css';
 
 const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

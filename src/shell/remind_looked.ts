@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
-import { readReply, ReplaceText, type Row } from './lib';
-import { definePage } from './page';
+import { readReply, ReplaceText, type Row } from '../lib';
+import { definePage } from '../app/page';
 import { dateRow, noticeListElements, openNoticeDetail, str } from './remind-list';
 
 // The notices the user has read, in one list.

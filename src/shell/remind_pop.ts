@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import { callText } from './lib';
-import { definePage } from './page';
+import { callText } from '../lib';
+import { definePage } from '../app/page';
 import './remind.css';
 
 const ENTRIES = ['全部', '公告', '活动'];

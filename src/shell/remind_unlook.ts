@@ -1,6 +1,6 @@
-import { definePage } from './page';
+import { definePage } from '../app/page';
 import { activityRow, dateRow, openNoticeDetail, pagedNotices, str, titleRow } from './remind-list';
-import type { Row } from './lib';
+import type { Row } from '../lib';
 
 // The list of notices and activities, the body of the notices window.
 export default definePage((ctx) => {

@@ -1,4 +1,4 @@
-import { definePage } from './page';
+import { definePage } from '../app/page';
 import { activityRow, openNoticeDetail, pagedNotices, str } from './remind-list';
 
 // The activities alone, paged like the notices list, without its filter or loading toast.

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import { formattedText } from './lib';
-import { definePage } from './page';
+import { formattedText } from '../lib';
+import { definePage } from '../app/page';
 import './share.css';
 
 /** The explanation overlay: the opener's formatted text and "知道了". */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { TestPlatform } from '../platform';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
-import { openShareSheet } from './lib';
-import type { PageContext } from './page';
+import { openShareSheet } from '../lib';
+import type { PageContext } from '../app/page';
 
 const URL_TYPED = 'http://spt.test:8080/spt/a.html?ii=7&n=卡 友%';
 const URL_SHARED = 'http://spt.test:8080/spt/a.html?ii=7&n=%E5%8D%A1%20%E5%8F%8B%25';

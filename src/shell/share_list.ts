@@ -1,12 +1,12 @@
 import { html, render } from 'lit-html';
-import linkIcon from '../resources/share/link.svg';
-import momentsIcon from '../resources/share/moments.svg';
-import qqIcon from '../resources/share/qq.svg';
-import qzoneIcon from '../resources/share/qzone.svg';
-import smsIcon from '../resources/share/sms.svg';
-import wechatIcon from '../resources/share/wechat.svg';
-import { encodeShareUrl, readShareContent } from './lib';
-import { definePage } from './page';
+import linkIcon from '../resources/shell/share/link.svg';
+import momentsIcon from '../resources/shell/share/moments.svg';
+import qqIcon from '../resources/shell/share/qq.svg';
+import qzoneIcon from '../resources/shell/share/qzone.svg';
+import smsIcon from '../resources/shell/share/sms.svg';
+import wechatIcon from '../resources/shell/share/wechat.svg';
+import { encodeShareUrl, readShareContent } from '../lib';
+import { definePage } from '../app/page';
 import './share.css';
 
 // Two characters held apart by an ideographic space.

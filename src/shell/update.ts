@@ -1,5 +1,5 @@
-import type { Row } from './lib';
-import type { PageContext } from './page';
+import type { Row } from '../lib';
+import type { PageContext } from '../app/page';
 
 /** Shown when the package that arrived is not the one announced. */
 export const PACKAGE_INCOMPLETE = '更新包下载不完整，请稍后再试';

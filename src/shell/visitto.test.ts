@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import packedBanner from '../resources/images/visit-banner.svg';
+import packedBanner from '../resources/shell/images/visit-banner.svg';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
-import type { PageContext } from './page';
+import type { PageContext } from '../app/page';
 
 const PLACE = {
   userid: '110000001',

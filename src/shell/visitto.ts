@@ -1,8 +1,8 @@
-import { AnalyticsPages } from './lib';
-import { definePage } from './page';
+import { AnalyticsPages } from '../lib';
+import { definePage } from '../app/page';
 import { render } from 'lit-html';
 import './visitto.css';
-import { titleBar } from './title-bar';
+import { titleBar } from '../app/title-bar';
 
 /** The city check-in window: the city in its header, the check-in and its visitors in the body. */
 export default definePage((ctx) => {

@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import packedBanner from '../resources/images/visit-banner.svg';
-import { readReply, type Row } from './lib';
-import { definePage } from './page';
+import packedBanner from '../resources/shell/images/visit-banner.svg';
+import { readReply, type Row } from '../lib';
+import { definePage } from '../app/page';
 import './visitto.css';
 
 const PAGE_SIZE = 12;

@@ -1,11 +1,11 @@
 import { createStandin, type ReceivedRequest, type Standin } from '../../standin-server/app';
 import { buildMultipart } from '../../standin-server/multipart';
 import { createTestPlatform, type FileTransport, type TestPlatform } from '../platform';
-import { boot } from '../shell/boot';
-import { loadConfig, type ServerConfig } from '../shell/lib/config';
-import type { PageContext } from '../shell/page';
-import type { PageTable } from '../shell/registry';
-import type { Shell } from '../shell/runtime';
+import { boot } from '../app/boot';
+import { loadConfig, type ServerConfig } from '../lib/config';
+import type { PageContext } from '../app/page';
+import type { PageTable } from '../app/registry';
+import type { Shell } from '../app/runtime';
 
 export interface DeliveredCall {
   window: string;

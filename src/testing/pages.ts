@@ -1,5 +1,5 @@
-import type { PageContext, PageModule } from '../shell/page';
-import type { PageTable } from '../shell/registry';
+import type { PageContext, PageModule } from '../app/page';
+import type { PageTable } from '../app/registry';
 
 /** A page table from plain functions, for tests that need small pages of their own. */
 export function testPages(pages: Record<string, PageModule>): PageTable {

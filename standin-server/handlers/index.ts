@@ -1,11 +1,11 @@
-import { frame } from './frame';
-import { home } from './home';
-import { login } from './login';
-import { me } from './me';
-import { notices } from './notices';
-import { share } from './share';
-import { checkin } from './checkin';
-import { library } from './library';
+import { frame } from './shell/frame';
+import { home } from './shell/home';
+import { login } from './shell/login';
+import { me } from './shell/me';
+import { notices } from './shell/notices';
+import { share } from './shell/share';
+import { checkin } from './shell/checkin';
+import { library } from './shell/library';
 import type { Handler, HandlerSet } from './types';
 
 export type { Handler, HandlerSet, StandinState } from './types';

@@ -1,0 +1,47 @@
+import type { Frame, HardwareKey, Platform, PullHandlers, PullView } from '../platform';
+import type { CallArg, Lib, ServerConfig } from '../lib';
+
+export type ExposedFunction = (...args: CallArg[]) => void;
+
+/** What a page is given: its elements, its own shared library, the services and its lifecycle. */
+export interface PageContext {
+  /** The window this page belongs to (for a popover, the window that holds it). */
+  readonly window: string;
+  readonly popover: string | null;
+  /** The page's own path ("shell/main"); addresses it opens are relative to it. */
+  readonly path: string;
+  readonly root: HTMLElement;
+  readonly header: HTMLElement;
+  readonly footer: HTMLElement;
+  readonly platform: Platform;
+  readonly config: ServerConfig;
+  readonly lib: Lib;
+  readonly closed: boolean;
+  /** The functions that call texts from other windows may reach, by name. */
+  expose(functions: Record<string, ExposedFunction>): void;
+  onClose(fn: () => void): void;
+  /** Wraps a callback so that it does nothing after the page has closed. */
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number): void;
+  openPopover(name: string, address: string, frame: Frame): void;
+  setPopoverFrame(name: string, frame: Frame): void;
+  bringPopoverToFront(name: string): void;
+  sendPopoverToBack(name: string): void;
+  closePopover(name: string): void;
+  /** The frame of a body popover: under the header, above the footer. */
+  bodyFrame(): Frame;
+  /** Makes an element this page's pull view (one per page; `resetBV` resets it). */
+  pull(scroller: HTMLElement, handlers: PullHandlers): PullView;
+  /** The hardware back or menu key while this page's window is on top. */
+  onKey(key: HardwareKey, handler: (() => void) | null): void;
+}
+
+export type PageModule = (ctx: PageContext) => void | Promise<void>;
+
+/** Marks a module's default export as a page. */
+export function definePage(page: PageModule): PageModule {
+  return page;
+}

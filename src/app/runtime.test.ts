@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { bootShell } from '../testing/harness';
+import { recordingPage, testPages } from '../testing/pages';
+import { callText } from '../lib';
+import type { PageContext } from './page';
+import { resolveAddress } from './registry';
+
+describe('resolveAddress', () => {
+  it.each([
+    ['shell/guid_yn', 'guid', 'shell/guid'],
+    ['shell/main', '../places/station', 'places/station'],
+    ['shell/main', './more_content.html', 'shell/more_content'],
+    ['places/station', '../../../shell/main', 'shell/main'],
+    ['', '/shell/guid_yn', 'shell/guid_yn'],
+  ])('%s opening %s is %s', (from, address, path) => {
+    expect(resolveAddress(from, address)).toBe(path);
+  });
+});
+
+describe('windows, popovers and call texts', () => {
+  type Got = Array<{ page: string; name: string; args: unknown[] }>;
+
+  async function twoWindows() {
+    const got: Got = [];
+    let first!: PageContext;
+    const h = await bootShell({
+      first: { name: 'a', path: 'test/a' },
+      pages: testPages({
+        'test/a': (ctx) => {
+          first = ctx;
+          ctx.root.textContent = 'window a';
+          ctx.openPopover('content', 'a_content', ctx.bodyFrame());
+          recordingPage(got, ['hello'])(ctx);
+        },
+        'test/a_content': recordingPage(got, ['sendHttp', 'showNET']),
+        'test/b': recordingPage(got, ['hello']),
+      }),
+    });
+    return { h, got, first: () => first };
+  }
+
+  it('opens a window with its body popover and delivers calls to exposed functions only', async () => {
+    const { h, got, first } = await twoWindows();
+    expect(h.windows()).toEqual(['a']);
+    expect(h.popovers('a')).toEqual(['content']);
+    const warning = `提示："quoted" it's \\ here\nnext`;
+    first().lib.ueppscript('', 'content', callText('showNET', warning));
+    first().lib.uescript('a', 'constructor()');
+    first().lib.uescript('a', 'toString()');
+    first().lib.ueppscript('a', 'content', "showNET('x');hello()");
+    expect(got).toEqual([]); // nothing runs inside the caller's step
+    await h.settle();
+    expect(got).toEqual([{ page: 'a/content', name: 'showNET', args: [warning] }]);
+    expect(h.log().some((l) => l.includes('call text refused'))).toBe(true);
+  });
+
+  it('has no effect on a missing window, popover or function', async () => {
+    const { h, got, first } = await twoWindows();
+    first().lib.uescript('nowhere', 'hello()');
+    first().lib.ueppscript('a', 'nowhere', 'sendHttp()');
+    first().lib.ueppscript('a', 'content', 'missing()');
+    await h.settle();
+    expect(got).toEqual([]);
+  });
+
+  it('holds calls for a page still loading and drops everything once it closes', async () => {
+    const { h, got, first } = await twoWindows();
+    first().lib.openage('b', 1, 'b');
+    first().lib.uescript('b', 'hello(1)');
+    await h.settle();
+    expect(h.windows()).toEqual(['a', 'b']);
+    expect(got).toEqual([{ page: 'b', name: 'hello', args: [1] }]);
+
+    const ctx = first();
+    let fired = 0;
+    ctx.setTimeout(() => fired++, 100);
+    ctx.guard(() => fired++);
+    h.platform.windows.closeWindow('a');
+    const late = ctx.guard(() => fired++);
+    late();
+    await h.advance(200);
+    expect(fired).toBe(0);
+    expect(h.windows()).toEqual(['b']);
+  });
+
+  it('opens nothing for an address without a page, and logs it', async () => {
+    const { h, first } = await twoWindows();
+    first().lib.openage('x', 1, '../nowhere/page');
+    await h.settle();
+    expect(h.windows()).toEqual(['a']);
+    expect(h.log().some((l) => l.includes('no page at nowhere/page'))).toBe(true);
+  });
+
+  it('frames, orders and hides popovers', async () => {
+    const { h, first } = await twoWindows();
+    const ctx = first();
+    ctx.openPopover('other', 'a_content', { x: 0, y: 10, w: 100, h: 50 });
+    await h.settle();
+    expect(h.popovers('a')).toEqual(['content', 'other']);
+    ctx.bringPopoverToFront('content');
+    expect(h.popovers('a')).toEqual(['other', 'content']);
+    ctx.sendPopoverToBack('content');
+    expect(h.popovers('a')).toEqual(['content', 'other']);
+    ctx.setPopoverFrame('other', { x: 0, y: 0, w: 0, h: 0 });
+    expect(h.view('a', 'other').hidden).toBe(true);
+    ctx.setPopoverFrame('other', { x: 5, y: 6, w: 70, h: 80 });
+    const el = h.view('a', 'other');
+    expect([el.hidden, el.style.left, el.style.top, el.style.width, el.style.height]).toEqual([
+      false,
+      '5px',
+      '6px',
+      '70px',
+      '80px',
+    ]);
+    ctx.closePopover('other');
+    expect(h.popovers('a')).toEqual(['content']);
+  });
+});
+
+describe('openage', () => {
+  async function stack(phone = true) {
+    const pages: Record<string, (ctx: PageContext) => void> = {};
+    const ctxs: Record<string, PageContext> = {};
+    for (const n of ['a', 'b', 'c']) pages[`test/${n}`] = (ctx) => void (ctxs[ctx.window] = ctx);
+    pages['b'] = (ctx) => void (ctxs[`root:${ctx.window}`] = ctx);
+    const h = await bootShell({
+      first: { name: 'a', path: 'test/a' },
+      pages: pages && testPages(pages),
+      phone,
+    });
+    return { h, ctxs };
+  }
+
+  it.each([
+    // type, windows afterwards
+    [1, ['a', 'c', 'b']],
+    [2, ['a', 'b']],
+    [-1, ['a']],
+    [7, ['a', 'c']],
+  ])('type %i from c leaves %j', async (type, after) => {
+    const { h, ctxs } = await stack();
+    ctxs.a.lib.openage('c', 1, 'c');
+    await h.settle();
+    ctxs.c.lib.openage('b', type, 'b');
+    await h.settle();
+    expect(h.windows()).toEqual(after);
+    expect(h.log().at(-1)).toMatch(/^3-7 9:5:2 goto page：b$/);
+  });
+
+  it('type 3 replaces an open window of that name and closes the caller', async () => {
+    const { h, ctxs } = await stack();
+    ctxs.a.lib.openage('b', 1, 'b');
+    await h.settle();
+    const oldB = ctxs.b;
+    ctxs.a.lib.openage('c', 1, 'c');
+    await h.settle();
+    ctxs.c.lib.openage('b', 3, 'b');
+    await h.settle();
+    expect(h.windows()).toEqual(['a', 'b']);
+    expect(oldB.closed).toBe(true);
+    expect(ctxs.b).not.toBe(oldB);
+    expect(ctxs.b.closed).toBe(false);
+  });
+
+  it('type -1 closes the own window whatever it names, also from a popover', async () => {
+    const { h, ctxs } = await stack();
+    ctxs.a.lib.openage('c', 1, 'c');
+    await h.settle();
+    ctxs.c.openPopover('content', 'b', ctxs.c.bodyFrame());
+    await h.settle();
+    h.page('c', 'content')!.lib.openage('a', -1, 'back');
+    await h.settle();
+    expect(h.windows()).toEqual(['a']);
+    expect(h.log().at(-1)).toMatch(/ goto page：back$/);
+  });
+
+  it('types 9 and 90 step up a folder when not on a phone', async () => {
+    const { h, ctxs } = await stack(false);
+    ctxs.a.lib.openage('b', 9, 'b');
+    await h.settle();
+    expect(h.windows()).toEqual(['a', 'b']);
+    expect(h.log().at(-1)).toMatch(/ goto page：\.\.\/b$/);
+    ctxs['root:b'].lib.openage('c', 90, 'test/c');
+    await h.settle();
+    expect(h.windows()).toEqual(['a', 'c']);
+  });
+});

@@ -1,0 +1,235 @@
+import type { Frame, HardwareKey, Platform, PullHandlers, PullView } from '../platform';
+import { createLib, parseCallText, type Lib, type ServerConfig } from '../lib';
+import { getCurDatetime } from '../lib/dates';
+import type { ExposedFunction, PageContext } from './page';
+import { PageRegistry, resolveAddress, type PageLoader } from './registry';
+
+interface Instance {
+  ctx: PageContext;
+  dispose(): void;
+}
+
+function key(window: string, popover: string | null): string {
+  return popover === null ? `w:${window}` : `p:${window}\u0000${popover}`;
+}
+
+/**
+ * The page model over the window manager: resolves addresses to page modules, gives each
+ * window and popover its own page instance, and routes call texts to exposed functions.
+ */
+export class Shell {
+  private instances = new Map<string, Instance>();
+  private loads = new Set<Promise<void>>();
+
+  constructor(
+    readonly platform: Platform,
+    readonly config: ServerConfig,
+    readonly registry: PageRegistry,
+  ) {
+    platform.windows.onClosed((window, popover) => {
+      const k = key(window, popover);
+      const inst = this.instances.get(k);
+      if (!inst) return;
+      this.instances.delete(k);
+      inst.dispose();
+    });
+  }
+
+  private log(text: string): void {
+    this.platform.log.write(`${getCurDatetime(this.platform.clock.now())} ${text}`);
+  }
+
+  private loaderFor(
+    fromPath: string,
+    address: string,
+  ): { path: string; loader: PageLoader } | undefined {
+    const path = resolveAddress(fromPath, address);
+    const loader = this.registry.find(path);
+    if (!loader) this.log(`no page at ${path} (address ${address}): nothing opened`);
+    return loader ? { path, loader } : undefined;
+  }
+
+  /** Opens a window; an address that resolves to no page opens nothing. */
+  openWindow(name: string, address: string, fromPath = ''): void {
+    const found = this.loaderFor(fromPath, address);
+    if (!found) return;
+    const { host, created } = this.platform.windows.openWindow(name);
+    if (!created) return;
+    this.start(found.path, found.loader, name, null, host.body, host.header, host.footer);
+  }
+
+  openPopover(window: string, name: string, address: string, fromPath: string, frame: Frame): void {
+    const found = this.loaderFor(fromPath, address);
+    if (!found) return;
+    const win = this.platform.windows.findWindow(window);
+    const opened = this.platform.windows.openPopover(window, name, frame);
+    if (!win || !opened || !opened.created) return;
+    this.start(found.path, found.loader, window, name, opened.host.element, win.header, win.footer);
+  }
+
+  /** The running page of a window or popover (tests and the harness read it). */
+  context(window: string, popover: string | null = null): PageContext | undefined {
+    return this.instances.get(key(window, popover))?.ctx;
+  }
+
+  private start(
+    path: string,
+    loader: PageLoader,
+    window: string,
+    popover: string | null,
+    root: HTMLElement,
+    header: HTMLElement,
+    footer: HTMLElement,
+  ): void {
+    const { platform, config } = this;
+    const wm = platform.windows;
+    const exposed = new Map<string, ExposedFunction>();
+    const closers: Array<() => void> = [];
+    const timeouts = new Set<number>();
+    const intervals = new Set<number>();
+    let closed = false;
+    let pullView: PullView | undefined;
+    root.dataset.page = path;
+
+    const guard =
+      <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A) => {
+        if (!closed) fn(...args);
+      };
+    const lib: Lib = createLib({
+      platform,
+      config,
+      window,
+      popover,
+      guard,
+      openWindow: (name, address) => this.openWindow(name, address, path),
+      closeWindow: (name) => wm.closeWindow(name),
+      scopes: () => (popover === null ? [root, header, footer] : [root]),
+      pullView: () => pullView,
+      header,
+      openPopover: (name, address, frame) => this.openPopover(window, name, address, path, frame),
+      bringPopoverToFront: (name) => wm.bringPopoverToFront(window, name),
+      onClose: (fn) => void closers.push(fn),
+    });
+
+    const ctx: PageContext = {
+      window,
+      popover,
+      path,
+      root,
+      header,
+      footer,
+      platform,
+      config,
+      lib,
+      get closed() {
+        return closed;
+      },
+      expose(functions) {
+        for (const [name, fn] of Object.entries(functions)) exposed.set(name, fn);
+      },
+      onClose: (fn) => void closers.push(fn),
+      guard,
+      setTimeout(fn, ms) {
+        const id = platform.clock.setTimeout(() => {
+          timeouts.delete(id);
+          if (!closed) fn();
+        }, ms);
+        timeouts.add(id);
+        return id;
+      },
+      clearTimeout(id) {
+        timeouts.delete(id);
+        platform.clock.clearTimeout(id);
+      },
+      setInterval(fn, ms) {
+        const id = platform.clock.setInterval(guard(fn), ms);
+        intervals.add(id);
+        return id;
+      },
+      clearInterval(id) {
+        intervals.delete(id);
+        platform.clock.clearInterval(id);
+      },
+      openPopover: (name, address, frame) => this.openPopover(window, name, address, path, frame),
+      setPopoverFrame: (name, frame) => wm.setPopoverFrame(window, name, frame),
+      bringPopoverToFront: (name) => wm.bringPopoverToFront(window, name),
+      sendPopoverToBack: (name) => wm.sendPopoverToBack(window, name),
+      closePopover: (name) => wm.closePopover(window, name),
+      bodyFrame() {
+        const win = wm.findWindow(window);
+        const box = win?.element.getBoundingClientRect();
+        const top = win?.header.getBoundingClientRect().height ?? 0;
+        const bottom = win?.footer.getBoundingClientRect().height ?? 0;
+        // Without a layout engine (component tests) sizes read 0: assume a phone's.
+        const w = box?.width || win?.element.clientWidth || 390;
+        const h = box?.height || win?.element.clientHeight || 844;
+        return { x: 0, y: top, w, h: Math.max(0, h - top - bottom) };
+      },
+      pull(scroller: HTMLElement, handlers: PullHandlers) {
+        pullView = platform.createPullView(scroller, {
+          onPullDown: handlers.onPullDown && guard(handlers.onPullDown),
+          onPullUp: handlers.onPullUp && guard(handlers.onPullUp),
+        });
+        return pullView;
+      },
+      onKey(k: HardwareKey, handler) {
+        wm.setKeyHandler(window, k, handler && guard(handler));
+      },
+    };
+
+    const receive = (text: string) => {
+      if (closed) return;
+      const call = parseCallText(text);
+      if (!call) {
+        this.log(`call text refused at ${window}${popover ? `/${popover}` : ''}: not a plain call`);
+        return;
+      }
+      const fn = exposed.get(call.name);
+      if (!fn) return;
+      try {
+        const result: unknown = fn(...call.args);
+        // A function that answers later must not fail unseen either.
+        if (result instanceof Promise)
+          result.catch((err) =>
+            this.log(`${call.name} failed at ${window}: ${(err as Error)?.message ?? err}`),
+          );
+      } catch (err) {
+        this.log(`${call.name} failed at ${window}: ${(err as Error)?.message ?? err}`);
+      }
+    };
+
+    this.instances.set(key(window, popover), {
+      ctx,
+      dispose() {
+        closed = true;
+        for (const id of timeouts) platform.clock.clearTimeout(id);
+        for (const id of intervals) platform.clock.clearInterval(id);
+        for (const fn of closers.splice(0)) {
+          try {
+            fn();
+          } catch {
+            // A failing close hook must not keep the others from running.
+          }
+        }
+      },
+    });
+
+    const load: Promise<void> = loader()
+      .then(async (mod) => {
+        if (closed) return;
+        await mod.default(ctx);
+      })
+      .catch((err) => this.log(`page ${path} failed to load: ${(err as Error)?.message ?? err}`))
+      .finally(() => {
+        this.loads.delete(load);
+        if (!closed) wm.setReceiver(window, popover, receive);
+      });
+    this.loads.add(load);
+  }
+
+  /** Resolves once every page that is loading has been built. */
+  async idle(): Promise<void> {
+    while (this.loads.size > 0) await Promise.allSettled([...this.loads]);
+  }
+}

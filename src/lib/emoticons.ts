@@ -1,0 +1,123 @@
+import type { EmojiconItem, InputBar } from '../platform';
+import { emojiconPictures } from '../resources/emojicons/pictures';
+import { setEmojiSource } from './render';
+
+/** The 60 emoticon tags; tag n (from 1) names the picture "ace_emoji_" + n + ".png". */
+export const EMOJI_TAGS: readonly string[] = [
+  '[微笑]',
+  '[憋嘴]',
+  '[色]',
+  '[发呆]',
+  '[得意]',
+  '[流泪]',
+  '[害羞]',
+  '[闭嘴]',
+  '[睡]',
+  '[大哭]',
+  '[尴尬]',
+  '[发怒]',
+  '[调皮]',
+  '[呲牙]',
+  '[惊讶]',
+  '[难过]',
+  '[酷]',
+  '[冷汗]',
+  '[抓狂]',
+  '[吐]',
+  '[偷笑]',
+  '[愉快]',
+  '[白眼]',
+  '[傲慢]',
+  '[饥饿]',
+  '[困]',
+  '[惊恐]',
+  '[流汗]',
+  '[憨笑]',
+  '[悠闲]',
+  '[奋斗]',
+  '[咒骂]',
+  '[疑问]',
+  '[嘘]',
+  '[晕]',
+  '[疯了]',
+  '[衰]',
+  '[骷髅]',
+  '[敲打]',
+  '[再见]',
+  '[擦汗]',
+  '[抠鼻]',
+  '[鼓掌]',
+  '[糗大了]',
+  '[坏笑]',
+  '[左哼哼]',
+  '[右哼哼]',
+  '[哈欠]',
+  '[鄙视]',
+  '[委屈]',
+  '[快哭了]',
+  '[阴险]',
+  '[亲亲]',
+  '[吓]',
+  '[可怜]',
+  '[菜刀]',
+  '[西瓜]',
+  '[啤酒]',
+  '[篮球]',
+  '[乒乓]',
+];
+
+/** The emoticon set the input bars are opened with. */
+export const EMOJICON_SET = 'res://emojicons/emojicons.xml';
+
+const pictureOf = new Map(EMOJI_TAGS.map((tag, i) => [tag, `ace_emoji_${i + 1}.png`]));
+
+/** Stored names stay ".png" (they are data); the bundle serves our own pictures for them. */
+setEmojiSource((file) => emojiconPictures[file] ?? '');
+
+/** The picture name of one of the 60 tags, compared exactly; the empty text for anything else. */
+export function getEmoji(tag: string): string {
+  return pictureOf.get(String(tag ?? '')) ?? '';
+}
+
+/** The stored form of an emoticon inside a message, comment or post, exactly so. */
+export function emojiMarkup(picture: string): string {
+  return `<img src=../wgtRes/emojicons/${picture} style=width:1em;padding-right: 0.1em; >`;
+}
+
+// "[", Chinese characters, then ASCII letters, digits and "_", then "]".
+const CANDIDATE = /\[[\u4e00-\u9fa5]*[A-Za-z0-9_]*\]/g;
+
+/**
+ * The text with every emoticon tag turned into its stored mark-up. A bracketed word that
+ * names no emoticon ("[OK]", "[]") stays as the user typed it rather than becoming a
+ * picture of nothing.
+ */
+export function MsgReplace(text: string): string {
+  return String(text ?? '').replace(CANDIDATE, (tag) => {
+    const picture = getEmoji(tag);
+    return picture ? emojiMarkup(picture) : tag;
+  });
+}
+
+const emojicons: readonly EmojiconItem[] = EMOJI_TAGS.map((tag) => ({
+  tag,
+  picture: emojiconPictures[getEmoji(tag)],
+}));
+
+/** `openInputKeyboard` and `closeInputKeyboard` for one page of a window. */
+export function inputKeyboard(bar: InputBar, window: string) {
+  return {
+    openInputKeyboard(placeholder: string): void {
+      // The web shell has no packaged files: it is told what the set holds.
+      bar.provideEmojicons(EMOJICON_SET, emojicons);
+      bar.close();
+      bar.open(
+        window,
+        JSON.stringify({ emojicons: EMOJICON_SET, placeHold: String(placeholder ?? '') }),
+      );
+    },
+    closeInputKeyboard(): void {
+      bar.close();
+    },
+  };
+}

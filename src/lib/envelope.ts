@@ -1,0 +1,86 @@
+import type { HttpClient, LogChannel, Overlays } from '../platform';
+import type { ServerConfig } from './config';
+
+export type ReplyCallback = (count: number, status: 'success', text: string) => void;
+export type FailCallback = () => void;
+
+export const TIMEOUT_MS = 15000;
+export const FAIL_TOAST = '提示：当前网络信号太差，请求超时，请稍后再试';
+export const URL_FAIL_MESSAGE = 'Quennos提醒您，当前网络无效，无法使用Ravelto！';
+
+const SECRET_MEMBERS = ['user_pwd', 'access', 'access_token', 'secret', 'appsecret'];
+const SECRET_PARAMS = ['ak', 'access', 'access_token', 'secret', 'appsecret'];
+const memberPattern = new RegExp(
+  `("(?:${SECRET_MEMBERS.join('|')})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`,
+  'gi',
+);
+const paramPattern = new RegExp(`([?&](?:${SECRET_PARAMS.join('|')})=)[^&#]*`, 'gi');
+
+/** What may be written to the log of a request: passwords, keys, tokens and the app secret left out. */
+export function redactForLog(line: string, secrets: readonly string[] = []): string {
+  let out = line.replace(memberPattern, '$1"***"').replace(paramPattern, '$1***');
+  for (const s of secrets) if (s) out = out.split(s).join('***');
+  return out;
+}
+
+export interface EnvelopeHost {
+  http: HttpClient;
+  log: LogChannel;
+  overlays: Overlays;
+  config: ServerConfig;
+  now(): number;
+  /** Wraps a callback so that it does nothing once the page has closed. */
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  timeText(now: number): string;
+}
+
+function given<T extends (...a: never[]) => unknown>(cb: T | '' | null | undefined): T | undefined {
+  return typeof cb === 'function' ? cb : undefined;
+}
+
+/** One page's request envelope, with its own request counter. */
+export function createEnvelope(host: EnvelopeHost) {
+  let v_mappid = 0;
+  const secrets = [host.config.AppSecret];
+
+  function reqMappSvr(
+    pjson: string,
+    onReply?: ReplyCallback | '',
+    onFail?: FailCallback | '',
+  ): void {
+    v_mappid++;
+    const address = `${host.config.baseUrl}/mappsynsvr?pjson=${pjson}`;
+    host.log.write(redactForLog(address, secrets));
+    const reply = given(onReply);
+    const fail = given(onFail);
+    void host.http.post(address, { timeoutMs: TIMEOUT_MS }).then(
+      host.guard((r) => {
+        if (r.ok) {
+          reply?.(v_mappid, 'success', r.text);
+          return;
+        }
+        host.overlays.closeToast();
+        fail?.();
+        host.overlays.toast({ message: FAIL_TOAST, durationMs: 3000, ring: false, position: 5 });
+      }),
+    );
+  }
+
+  function reqMappUrl(address: string, onReply?: ReplyCallback | ''): void {
+    v_mappid++;
+    host.log.write(`${host.timeText(host.now())}: ${redactForLog(address, secrets)}`);
+    const reply = given(onReply);
+    void host.http.post(address).then(
+      host.guard((r) => {
+        if (r.ok) {
+          reply?.(v_mappid, 'success', r.text);
+          return;
+        }
+        host.overlays.closeToast();
+        host.overlays.message(URL_FAIL_MESSAGE, { withCancel: false });
+      }),
+    );
+  }
+
+  return { reqMappSvr, reqMappUrl, requestCount: () => v_mappid };
+}

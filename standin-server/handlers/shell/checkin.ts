@@ -1,0 +1,79 @@
+import { fixture } from '../../fixtures';
+import visitorsData from '../../fixtures/shell/checkin-visitors.json';
+import usersData from '../../fixtures/users.json';
+import type { HandlerSet, StandinState } from '../types';
+
+interface Visit {
+  userid: number | string;
+  avator: string;
+  user_code: string;
+  /** When the visit was: days before today, 0 for today. */
+  daysago: number;
+}
+
+// Every city has the same earlier visitors, dated back from today; the walk-through's own
+// visits come on top of them.
+const earlier = visitorsData as Visit[];
+const users = usersData as Array<{ id: number; user_code: string }>;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function ownVisits(state: StandinState): Map<string, Visit[]> {
+  if (!(state.checkins instanceof Map)) state.checkins = new Map<string, Visit[]>();
+  return state.checkins as Map<string, Visit[]>;
+}
+
+/** A city's visits, newest first. */
+function visitsOf(state: StandinState, city: string): Visit[] {
+  return [...(ownVisits(state).get(city) ?? []), ...fixture(earlier)];
+}
+
+function dateOf(daysago: number) {
+  const d = new Date(Date.now() - daysago * DAY_MS);
+  return { yer: d.getFullYear(), mon: d.getMonth() + 1, today: d.getDate() };
+}
+
+const whole = (v: unknown, fallback: number) => {
+  const n = Number(v);
+  return Number.isInteger(n) && n >= 0 ? n : fallback;
+};
+
+export const checkin: HandlerSet = {
+  queries: {
+    // Records a visit: first visit or return, and the banner with the visitor's rank.
+    '93009': (r, state) => {
+      const city = String(r.area_city ?? '');
+      const userid = String(r.userid ?? '');
+      const mine = ownVisits(state).get(city) ?? [];
+      const first = !mine.some((v) => String(v.userid) === userid);
+      const user = users.find((u) => String(u.id) === userid);
+      mine.unshift({
+        userid: user?.id ?? userid,
+        avator: '',
+        user_code: user?.user_code ?? userid,
+        daysago: 0,
+      });
+      ownVisits(state).set(city, mine);
+      const rank = visitsOf(state, city).length;
+      return { '930090': first ? 1 : 0, '930091': [{ image: '', ...dateOf(0), rank }] };
+    },
+    // One page of a city's visitors, newest first, each with its place among them.
+    '93010': (r, state) => {
+      const all = visitsOf(state, String(r.city ?? ''));
+      const start = whole(r.cur_start, 0);
+      const size = whole(r.pagesize, 12);
+      return {
+        '930100': all.slice(start, start + size).map((v, i) => {
+          const { mon, today } = dateOf(v.daysago);
+          return {
+            userid: v.userid,
+            avator: v.avator,
+            user_code: v.user_code,
+            rank: all.length - (start + i),
+            mon,
+            today,
+          };
+        }),
+      };
+    },
+  },
+};

@@ -1,0 +1,38 @@
+import { fixture } from '../../fixtures';
+import countersData from '../../fixtures/shell/me-counters.json';
+import usersData from '../../fixtures/users.json';
+import { noticeAlertCount } from './notices';
+import type { HandlerSet } from '../types';
+
+interface Counters {
+  score: number;
+  drivershare: number;
+  collnumb: number;
+}
+
+const counters = countersData as Record<string, Counters>;
+const users = usersData as Array<{ id: number; wtalert: number; realnamestate: number }>;
+
+export const me: HandlerSet = {
+  queries: {
+    // The "me" tab's counters: points, own posts, favourite places, the notices count and
+    // the certification state. Notices the user has read no longer count.
+    '93005': (r, state) => {
+      const userid = String(r.userid ?? '');
+      const user = users.find((u) => String(u.id) === userid);
+      const own = Object.prototype.hasOwnProperty.call(counters, userid)
+        ? fixture(counters[userid])
+        : { score: 0, drivershare: 0, collnumb: 0 };
+      const unread = noticeAlertCount(state, userid) > 0;
+      return {
+        '930050': [
+          {
+            ...own,
+            wtalert: unread ? (user?.wtalert ?? 0) : 0,
+            realnamestate: user?.realnamestate ?? 0,
+          },
+        ],
+      };
+    },
+  },
+};
