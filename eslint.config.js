@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { layersPlugin } from './eslint-layers.js';
 
 export default defineConfig(
   {
@@ -18,6 +19,11 @@ export default defineConfig(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    plugins: { ravelto: layersPlugin },
+    rules: { 'ravelto/layers': 'error' },
+  },
+  {
     files: ['src/**', 'e2e/**'],
     languageOptions: { globals: globals.browser },
   },
@@ -27,6 +33,7 @@ export default defineConfig(
       'standin-server/**',
       'e2e/global-setup.ts',
       'e2e/browser.ts',
+      'eslint-layers.js',
       '*.config.{js,ts,mjs,cjs}',
     ],
     languageOptions: { globals: globals.node },

@@ -20,6 +20,6 @@ const first = new URLSearchParams(location.search).get('first') ?? 'first';
 boot({
   platform: createWebPlatform(root, webSettings(config)),
   config,
-  extraPages,
+  pages: [extraPages],
   first: { name: first, path: `e2e/${first}` },
 });

@@ -1,6 +1,7 @@
 import './platform/shell.css';
 import { createWebPlatform } from './platform';
 import { boot } from './app/boot';
+import { appPages, ROOT_WINDOW } from './pages';
 import { loadConfig, webSettings } from './lib/config';
 
 const root = document.getElementById('rv-shell')!;
@@ -12,4 +13,6 @@ boot({
     simulatedBridges: import.meta.env.VITE_SIMULATED_BRIDGES === '1',
   }),
   config,
+  pages: appPages,
+  first: ROOT_WINDOW,
 });

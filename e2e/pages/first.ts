@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
-import { callText, formattedText } from '../../src/lib';
+import { callText } from '../../src/lib';
+import { formattedText } from '../../src/lib/formatted';
 import { definePage } from '../../src/app/page';
 
 // A window whose header opens a body popover and calls into it, as screens do.

@@ -1,5 +1,5 @@
-import type { Frame, HardwareKey, Platform, PullHandlers, PullView } from '../platform';
-import type { CallArg, Lib, ServerConfig } from '../lib';
+import type { Frame, HardwareKey, PullHandlers, PullView } from '../platform';
+import type { AppPlatform, CallArg, Lib, ServerConfig } from '../lib';
 
 export type ExposedFunction = (...args: CallArg[]) => void;
 
@@ -13,7 +13,7 @@ export interface PageContext {
   readonly root: HTMLElement;
   readonly header: HTMLElement;
   readonly footer: HTMLElement;
-  readonly platform: Platform;
+  readonly platform: AppPlatform;
   readonly config: ServerConfig;
   readonly lib: Lib;
   readonly closed: boolean;

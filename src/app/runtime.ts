@@ -49,13 +49,19 @@ export class Shell {
     return loader ? { path, loader } : undefined;
   }
 
-  /** Opens a window; an address that resolves to no page opens nothing. */
-  openWindow(name: string, address: string, fromPath = ''): void {
+  /**
+   * Opens a window; an address that resolves to no page opens nothing. onOpened runs once
+   * the window shows its page (at once for a window of that name that is already open).
+   */
+  openWindow(name: string, address: string, fromPath = '', onOpened?: () => void): void {
     const found = this.loaderFor(fromPath, address);
     if (!found) return;
     const { host, created } = this.platform.windows.openWindow(name);
-    if (!created) return;
-    this.start(found.path, found.loader, name, null, host.body, host.header, host.footer);
+    if (!created) {
+      onOpened?.();
+      return;
+    }
+    this.start(found.path, found.loader, name, null, host.body, host.header, host.footer, onOpened);
   }
 
   openPopover(window: string, name: string, address: string, fromPath: string, frame: Frame): void {
@@ -80,6 +86,7 @@ export class Shell {
     root: HTMLElement,
     header: HTMLElement,
     footer: HTMLElement,
+    onOpened?: () => void,
   ): void {
     const { platform, config } = this;
     const wm = platform.windows;
@@ -102,7 +109,7 @@ export class Shell {
       window,
       popover,
       guard,
-      openWindow: (name, address) => this.openWindow(name, address, path),
+      openWindow: (name, address, opened) => this.openWindow(name, address, path, opened),
       closeWindow: (name) => wm.closeWindow(name),
       scopes: () => (popover === null ? [root, header, footer] : [root]),
       pullView: () => pullView,
@@ -219,6 +226,7 @@ export class Shell {
       .then(async (mod) => {
         if (closed) return;
         await mod.default(ctx);
+        onOpened?.();
       })
       .catch((err) => this.log(`page ${path} failed to load: ${(err as Error)?.message ?? err}`))
       .finally(() => {

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import type { ServerConfig } from './config';
+import type { StoreKey } from './store-keys';
 
 /** What the upload, download and playback helpers need of their page. */
 export interface FilesHost {
@@ -7,8 +8,8 @@ export interface FilesHost {
   config: ServerConfig;
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
   onClose(fn: () => void): void;
-  getLocVal(key: string): string;
-  setLocVal(key: string, value: string): void;
+  getLocVal(key: StoreKey): string;
+  setLocVal(key: StoreKey, value: string): void;
   /** An element of this page by id. */
   byId(id: string): HTMLElement | null;
   showMessage(text: string): void;
@@ -322,7 +323,7 @@ export function createFiles(host: FilesHost) {
 
   // The one local text file, and a local file's real path; no screen uses them.
   const TEXT_FILE = 'wgt://data/locFile.txt';
-  function getRealPath(id: string, path: string): void {
+  function getRealPath(id: number | `${number}`, path: string): void {
     // Local paths are the file store's own keys: the path is the file's real path.
     host.setLocVal(`my${id}`, path);
     host.logLine(`real path of ${path}: ${path}`);

@@ -1,6 +1,7 @@
 import type { HttpResult, Platform } from '../platform';
 import { encipherText } from './cipher';
 import type { ServerConfig } from './config';
+import type { StoreKey } from './store-keys';
 import { redactForLog } from './envelope';
 import { isRefusedSql } from './sql';
 
@@ -13,7 +14,7 @@ export interface HandshakeHost {
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
   /** The time as the log lines begin with it. */
   timeText(): string;
-  setLocVal(key: string, value: string): void;
+  setLocVal(key: StoreKey, value: string): void;
 }
 
 // Members of a statement or parameters whose values never reach the log.

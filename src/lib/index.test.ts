@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { bootShell } from '../testing/harness';
 import { testPages } from '../testing/pages';
 import type { PageContext } from '../app/page';
-import { formattedText, userText } from './render';
+import { formattedText } from './formatted';
+import type { StoreKey } from './store-keys';
+import { userText } from './render';
 
 async function onePage(options: { android?: boolean } = {}) {
   let page!: PageContext;
@@ -28,13 +30,13 @@ async function onePage(options: { android?: boolean } = {}) {
 describe('local store', () => {
   it('reads empty and missing alike, and keeps 0 as the text 0', async () => {
     const { h, lib } = await onePage();
-    lib.setLocVal('a', '');
-    expect([lib.getLocVal('a'), lib.getLocVal('never'), lib.getLocVal('kept')]).toEqual([
-      '',
-      '',
-      '0',
-    ]);
-    lib.setLocVal('n', 12);
+    lib.setLocVal('a' as StoreKey, '');
+    expect([
+      lib.getLocVal('a' as StoreKey),
+      lib.getLocVal('never' as StoreKey),
+      lib.getLocVal('kept' as StoreKey),
+    ]).toEqual(['', '', '0']);
+    lib.setLocVal('n' as StoreKey, 12);
     expect(h.store.get('n')).toBe('12');
   });
 });

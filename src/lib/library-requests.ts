@@ -1,15 +1,17 @@
-import type { HttpClient, Overlays } from '../platform';
+import type { HttpClient, LogChannel, Overlays } from '../platform';
 import { encipherText } from './cipher';
 import type { ServerConfig } from './config';
 import { URL_FAIL_MESSAGE, type ReplyCallback } from './envelope';
+import type { StoreKey } from './store-keys';
 import { ReplaceText } from './text';
 
 export interface LibraryRequestsHost {
   http: HttpClient;
+  log: LogChannel;
   overlays: Overlays;
   config: ServerConfig;
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
-  getLocVal(key: string): string;
+  getLocVal(key: StoreKey): string;
   reqMappSvr(pjson: string, onReply?: ReplyCallback | '', onFail?: (() => void) | ''): void;
 }
 

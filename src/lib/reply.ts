@@ -4,6 +4,21 @@ function isRow(v: unknown): v is Row {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * A field of a reply row as text: a text as it is, a finite number written out. Anything
+ * else (null, an object, an array, true) reads as missing, as a set of the wrong form does.
+ */
+export function field(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A field of a reply row as text, the empty text when it is missing or of the wrong form. */
+export function fieldText(value: unknown): string {
+  return field(value) ?? '';
+}
+
 /** A write's outcome: true or a number above 0 is success; false, 0 or anything else is not. */
 export function writeSucceeded(value: unknown): boolean {
   if (value === true) return true;

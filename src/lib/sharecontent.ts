@@ -1,5 +1,6 @@
 import type { Frame } from '../platform';
-import type { PageContext } from '../app/page';
+import type { PageHost } from './host';
+import type { StoreKey } from './store-keys';
 
 /** What the share sheet shares, as the texts it reads. */
 export interface ShareContent {
@@ -207,7 +208,7 @@ export function encodeShareUrl(url: string): string {
 }
 
 /** The whole area of a page's window, where the share sheet and other overlays open. */
-export function windowFrame(ctx: Pick<PageContext, 'platform' | 'window'>): Frame {
+export function windowFrame(ctx: Pick<PageHost, 'platform' | 'window'>): Frame {
   const el = ctx.platform.windows.findWindow(ctx.window)?.element;
   const box = el?.getBoundingClientRect();
   // Without a layout engine (component tests) sizes read 0: assume a phone's.
@@ -225,7 +226,10 @@ export function windowFrame(ctx: Pick<PageContext, 'platform' | 'window'>): Fram
  * its window must answer `closeshare()` by closing the popover "share_list".
  */
 export function openShareSheet(
-  ctx: Pick<PageContext, 'platform' | 'window' | 'lib' | 'openPopover'>,
+  ctx: Pick<PageHost, 'platform' | 'window'> & {
+    lib: { setLocVal(key: StoreKey, value: string): void };
+    openPopover(name: string, address: string, frame: Frame): void;
+  },
   content: string,
 ): void {
   ctx.lib.setLocVal('sharecontent', content);

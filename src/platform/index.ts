@@ -7,9 +7,10 @@ import { createWebPush, TestPush, type PushService } from './push';
 import { createPlatformFlag, TestPlatformFlag, type PlatformFlag } from './device';
 import { createWebHttp, TestHttp, type HttpClient, type TestHandler } from './http';
 import { createLog, type LogChannel } from './log';
-import { DomOverlays, PullView, type Overlays, type PullHandlers } from './overlays';
+import { DomOverlays, type Overlays } from './overlays';
+import { DomPullView, type PullHandlers, type PullView } from './kit/pull-view';
 import { createWebStore, MemoryStore, type KeyValueStore } from './store';
-import { WindowManager } from './windows';
+import { DomWindowManager, type WindowManager } from './windows';
 import { DomInputBar, type InputBar } from './kit/input-bar';
 import { createWebContent, TestWebContent, type WebContentView } from './web-content';
 import { createWebAddressBook, TestAddressBook, type AddressBook } from './addressbook';
@@ -47,9 +48,10 @@ export type { Clock, TimerId } from './clock';
 export type { PlatformFlag } from './device';
 export type { HttpClient, HttpResult, TestAnswer, TestHandler } from './http';
 export type { LogChannel } from './log';
-export type { Overlays, PullHandlers, ToastOptions, ToastPosition } from './overlays';
+export type { Overlays, ToastOptions, ToastPosition } from './overlays';
+export type { PullHandlers, PullView } from './kit/pull-view';
 export type { KeyValueStore } from './store';
-export type { Frame, HardwareKey, PopoverHost, WindowHost } from './windows';
+export type { Frame, HardwareKey, PopoverHost, WindowHost, WindowManager } from './windows';
 export type { EmojiconItem, InputBar, TextCommit } from './kit/input-bar';
 export { TestWebContent, type WebContentView, type WebFrame } from './web-content';
 export type { AddressBook, ContactPick } from './addressbook';
@@ -79,13 +81,13 @@ export type {
 } from './wechat-qq';
 export { TestAddressBook, TestClipboard, TestQQBridge, TestSms, TestWeChatBridge };
 export {
-  PullView,
+  DomPullView,
   TestClock,
   MemoryStore,
   TestHttp,
   TestPlatformFlag,
   TestAppContainer,
-  WindowManager,
+  DomWindowManager,
 };
 
 /** Every native service a page may use. */
@@ -156,7 +158,7 @@ export interface WebSettings {
 export function createWebPlatform(root: HTMLElement, settings: WebSettings): Platform {
   const clock = createWebClock();
   const { windowsRoot, overlayLayer } = shellLayers(root);
-  const windows = new WindowManager(windowsRoot, clock);
+  const windows = new DomWindowManager(windowsRoot, clock);
   const log = createLog({ echo: settings.echoLog });
   root.ownerDocument.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') windows.pressKey('back');
@@ -177,7 +179,7 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     }),
     windows,
     overlays: new DomOverlays(overlayLayer, clock),
-    createPullView: (scroller, handlers) => new PullView(scroller, handlers),
+    createPullView: (scroller, handlers) => new DomPullView(scroller, handlers),
     location: createWebLocation(clock, settings.fallbackPosition),
     device: new WebDeviceInfo(
       (fn) => clock.defer(fn),
@@ -209,7 +211,7 @@ export interface TestPlatform extends Platform {
   http: TestHttp;
   flag: TestPlatformFlag;
   app: TestAppContainer;
-  pullViews: PullView[];
+  pullViews: DomPullView[];
   location: TestLocation;
   device: TestDeviceInfo;
   push: TestPush;
@@ -253,9 +255,9 @@ export function createTestPlatform(
 ): TestPlatform {
   const clock = new TestClock(options.now);
   const { windowsRoot, overlayLayer } = shellLayers(root);
-  const pullViews: PullView[] = [];
+  const pullViews: DomPullView[] = [];
   const log = createLog();
-  const windows = new WindowManager(windowsRoot, clock);
+  const windows = new DomWindowManager(windowsRoot, clock);
   return {
     clock,
     store: new MemoryStore(options.store),
@@ -278,7 +280,7 @@ export function createTestPlatform(
     overlays: new DomOverlays(overlayLayer, clock),
     pullViews,
     createPullView(scroller, handlers) {
-      const v = new PullView(scroller, handlers);
+      const v = new DomPullView(scroller, handlers);
       pullViews.push(v);
       return v;
     },

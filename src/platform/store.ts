@@ -1,8 +1,8 @@
 /** The app's one persistent store of texts. No enumeration and no clearing, on purpose. */
-export interface KeyValueStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
+export interface KeyValueStore<K extends string = string> {
+  get(key: K): string | null;
+  set(key: K, value: string): void;
+  remove(key: K): void;
 }
 
 export function createWebStore(storage: Storage = window.localStorage): KeyValueStore {

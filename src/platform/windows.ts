@@ -29,6 +29,35 @@ export interface PopoverHost {
 
 export type ClosedListener = (window: string, popover: string | null) => void;
 
+/** The shell's windows, their popovers and call delivery, as the page runtime uses them. */
+export interface WindowManager {
+  onClosed(listener: ClosedListener): void;
+  /** The open windows, the bottom one first. */
+  windowNames(): string[];
+  topWindow(): WindowHost | undefined;
+  findWindow(name: string): WindowHost | undefined;
+  /** Opens a window on top; one of that name already open is brought to the front unchanged. */
+  openWindow(name: string): { host: WindowHost; created: boolean };
+  closeWindow(name: string): void;
+  findPopover(window: string, name: string): PopoverHost | undefined;
+  popoverNames(window: string): string[];
+  openPopover(
+    window: string,
+    name: string,
+    frame: Frame,
+  ): { host: PopoverHost; created: boolean } | undefined;
+  setPopoverFrame(window: string, name: string, frame: Frame): void;
+  bringPopoverToFront(window: string, name: string): void;
+  sendPopoverToBack(window: string, name: string): void;
+  closePopover(window: string, name: string): void;
+  /** Where call texts for a window (popover null) or popover go; held until one is set. */
+  setReceiver(window: string, popover: string | null, receiver: Receiver | null): void;
+  /** Delivers a call text later, in the target's turn; a missing target means no effect. */
+  deliver(window: string, popover: string | null, callText: string): void;
+  setKeyHandler(window: string, key: HardwareKey, handler: (() => void) | null): void;
+  pressKey(key: HardwareKey): void;
+}
+
 interface Target {
   receiver: Receiver | null;
   pending: string[];
@@ -51,7 +80,7 @@ function el(doc: Document, tag: string, className: string): HTMLElement {
  * The stack of named windows, their popovers and the delivery of call texts between them.
  * The same DOM layer serves the browser and the component tests (under happy-dom).
  */
-export class WindowManager {
+export class DomWindowManager implements WindowManager {
   private stack: WindowEntry[] = [];
   private closedListeners: ClosedListener[] = [];
   readonly layer: HTMLElement;

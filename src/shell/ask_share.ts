@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { openShareSheet, shareContentText, windowFrame } from '../lib';
 import { definePage } from '../app/page';
 import './share.css';
-import { titleBar } from '../app/title-bar';
+import { titledWindow } from '../app/window-body';
 
 // The rules of the invitation, as the explanation overlay shows them.
 const EXPLANATION =
@@ -28,7 +28,6 @@ export default definePage((ctx) => {
     ctx.openPopover('share_explain', 'share_explain', windowFrame(ctx));
   };
 
-  render(titleBar({ title: '推荐有奖', onBack: () => lib.openage('', -1, '') }), ctx.header);
   render(
     html`<button type="button" class="rv-invite-rules" @click=${showRules}>活动说明</button>`,
     ctx.footer,
@@ -42,8 +41,5 @@ export default definePage((ctx) => {
     },
   });
 
-  ctx.openPopover('content', 'ask_share_content', ctx.bodyFrame());
-  const relayout = () => ctx.setPopoverFrame('content', ctx.bodyFrame());
-  window.addEventListener('resize', relayout);
-  ctx.onClose(() => window.removeEventListener('resize', relayout));
+  titledWindow(ctx, { title: '推荐有奖', body: 'ask_share_content' });
 });

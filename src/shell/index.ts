@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { DeviceItem } from '../platform';
 import indeximg from '../resources/shell/images/indeximg.svg';
 import weixin from '../resources/shell/images/weixin.svg';
-import { readReply, ReplaceText, type Reply, type Row } from '../lib';
+import { readReply, ReplaceText, type Reply, type Row, type StoreKey } from '../lib';
 import { passwordDigest } from '../lib/md5';
 import { definePage } from '../app/page';
 import { offerNewVersion } from './update';
@@ -10,7 +10,7 @@ import { offerNewVersion } from './update';
 export const ALERT_SOUND = 'res://audio/msgalert.mp3';
 
 /** Device answers and the keys they are kept under. */
-const DEVICE_KEYS: Record<string, string> = {
+const DEVICE_KEYS: Record<string, StoreKey> = {
   os: 'device_osver',
   imei: 'device_imei',
   deviceToken: 'device_devicetoken',
@@ -37,7 +37,7 @@ export default definePage((ctx) => {
   let signingIn = false;
 
   function commonFields(): string {
-    const g = (k: string) => ReplaceText(lib.getLocVal(k));
+    const g = (k: StoreKey) => ReplaceText(lib.getLocVal(k));
     return (
       `"longi":"${g('longi')}","lati":"${g('lati')}","addr":"${g('addr')}","device_model":"${g('device_model')}",` +
       `"regid":"${g('regid')}","device_mac":"${g('device_macaddr')}","soft_ver":"${g('soft_ver')}",` +
@@ -109,9 +109,9 @@ export default definePage((ctx) => {
     if (accepted) {
       lib.setLocVal('outsystype', '0');
       lib.setAlias(text(row.id));
-      const above0 = (k: string) => (Number(lib.getLocVal(k)) > 0 ? lib.getLocVal(k) : '0');
+      const above0 = (k: StoreKey) => (Number(lib.getLocVal(k)) > 0 ? lib.getLocVal(k) : '0');
       const photo = text(row.photo);
-      const keys: Array<[string, string]> = [
+      const keys: Array<[StoreKey, string]> = [
         ['outsystype', '0'],
         ['userid', text(row.id)],
         ['isgagflag', text(row.isgagflag)],

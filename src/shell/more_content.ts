@@ -13,6 +13,7 @@ import iconViolation from '../resources/shell/me/icon-violation.svg';
 import qrPicture from '../resources/shell/me/qr.svg';
 import { readReply, ReplaceText, userText } from '../lib';
 import { definePage } from '../app/page';
+import { scrollBody } from '../app/scroll-body';
 import './more_content.css';
 
 /** The certification state as the row "实名认证" shows it. */
@@ -93,11 +94,7 @@ export default definePage((ctx) => {
       <b class="rv-me-count">${value}</b><span class="rv-me-counter-label">${label}</span>
     </button>`;
 
-  const scroller = document.createElement('div');
-  scroller.className = 'rv-me-scroll';
-  const content = document.createElement('div');
-  scroller.append(content);
-  ctx.root.append(scroller);
+  const { scroller, content } = scrollBody(ctx, 'rv-me-scroll');
 
   const draw = () =>
     render(

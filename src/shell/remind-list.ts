@@ -1,6 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { callText, readReply, ReplaceText, type Row } from '../lib';
 import type { PageContext } from '../app/page';
+import { scrollBody } from '../app/scroll-body';
 import './remind.css';
 
 /** Rows a page of a notices list holds. */
@@ -42,13 +43,11 @@ export const titleRow = (row: Row, onTap: () => void): TemplateResult =>
 
 /** The scrolling list a notices page draws its rows into. */
 export function noticeListElements(ctx: PageContext): { scroller: HTMLElement; list: HTMLElement } {
-  const scroller = document.createElement('div');
-  scroller.className = 'rv-remind-scroll';
-  const list = document.createElement('ul');
-  list.className = 'rv-notices';
-  scroller.append(list);
-  ctx.root.append(scroller);
-  return { scroller, list };
+  const { scroller, content } = scrollBody(ctx, 'rv-remind-scroll', {
+    tag: 'ul',
+    className: 'rv-notices',
+  });
+  return { scroller, list: content };
 }
 
 export interface PagedNoticesOptions {

@@ -1,8 +1,8 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { AnalyticsPages, callText } from '../lib';
 import { definePage } from '../app/page';
 import './remind.css';
-import { titleBar } from '../app/title-bar';
+import { titledWindow } from '../app/window-body';
 
 const FILTER_LABELS = ['全部', '公告', '活动'];
 
@@ -22,17 +22,17 @@ export default definePage((ctx) => {
     filterOpen = !filterOpen;
     lib.umPageEnd(AnalyticsPages.notices);
   };
-  const draw = () =>
-    render(
-      titleBar({
-        title: '我的信息',
-        onBack: back,
-        right: html`<button type="button" class="rv-remind-filter" @click=${toggleFilter}>
-          ${label}<span class="rv-remind-caret" aria-hidden="true">▾</span>
-        </button>`,
-      }),
-      ctx.header,
-    );
+  const filterButton = () =>
+    html`<button type="button" class="rv-remind-filter" @click=${toggleFilter}>
+      ${label}<span class="rv-remind-caret" aria-hidden="true">▾</span>
+    </button>`;
+  const win = titledWindow(ctx, {
+    title: '我的信息',
+    onBack: back,
+    right: filterButton(),
+    body: 'remind_unlook',
+  });
+  const draw = () => win.redraw({ right: filterButton() });
 
   ctx.expose({
     remindtype(n) {
@@ -46,9 +46,8 @@ export default definePage((ctx) => {
     },
   });
 
-  draw();
   // Opening the notices clears the dots at once, before any reply.
   lib.uescript('main', callText('waitremind', 0));
-  ctx.openPopover('content', 'remind_unlook', ctx.bodyFrame());
+
   lib.umPageStart(AnalyticsPages.notices);
 });

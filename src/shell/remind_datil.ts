@@ -1,7 +1,8 @@
-import { nothing, render } from 'lit-html';
+import { nothing } from 'lit-html';
 import { openShareSheet, readShareContent } from '../lib';
 import { definePage } from '../app/page';
-import { shareButton, titleBar } from '../app/title-bar';
+import { shareButton } from '../app/title-bar';
+import { titledWindow } from '../app/window-body';
 
 const titleFor = (type: unknown) => (String(type) === '1' ? '公告' : '活动');
 
@@ -18,15 +19,8 @@ export default definePage((ctx) => {
     openShareSheet(ctx, share);
     lib.umEvent('Activity_share');
   };
-  const draw = () =>
-    render(
-      titleBar({
-        title,
-        onBack: () => lib.openage('', -1, ''),
-        right: share === null ? nothing : shareButton(onShare),
-      }),
-      ctx.header,
-    );
+  const win = titledWindow(ctx, { title, body: 'remind_datil_content' });
+  const draw = () => win.redraw({ title, right: share === null ? nothing : shareButton(onShare) });
 
   ctx.expose({
     shareremind() {
@@ -45,7 +39,4 @@ export default definePage((ctx) => {
       draw();
     },
   });
-
-  draw();
-  ctx.openPopover('content', 'remind_datil_content', ctx.bodyFrame());
 });

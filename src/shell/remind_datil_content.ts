@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { webPageAddress } from '../platform/web-content';
-import { callText, formattedText, readReply, readShareContent, ReplaceText } from '../lib';
+import { callText, readReply, readShareContent, ReplaceText } from '../lib';
+import { formattedText } from '../lib/formatted';
 import { definePage } from '../app/page';
 import './remind.css';
 

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { formattedText } from '../lib';
+import { formattedText } from '../lib/formatted';
 import { definePage } from '../app/page';
 import './share.css';
 

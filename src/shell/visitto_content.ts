@@ -1,7 +1,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import packedBanner from '../resources/shell/images/visit-banner.svg';
-import { readReply, type Row } from '../lib';
+import { readReply, type Row, type StoreKey } from '../lib';
 import { definePage } from '../app/page';
+import { scrollBody } from '../app/scroll-body';
 import './visitto.css';
 
 const PAGE_SIZE = 12;
@@ -53,11 +54,7 @@ export default definePage((ctx) => {
     lib.openage('contact-crony', 1, '../contacts/contact-crony');
   };
 
-  const scroller = document.createElement('div');
-  scroller.className = 'rv-visit';
-  const content = document.createElement('div');
-  scroller.appendChild(content);
-  ctx.root.appendChild(scroller);
+  const { scroller, content } = scrollBody(ctx, 'rv-visit');
 
   const draw = () =>
     render(
@@ -147,7 +144,7 @@ export default definePage((ctx) => {
     );
     return;
   }
-  const q = (key: string) => lib.ReplaceText(lib.getLocVal(key));
+  const q = (key: StoreKey) => lib.ReplaceText(lib.getLocVal(key));
   lib.reqMappSvr(
     `{"sqlnum":"93009","userid":"${q('userid')}","area_pro":"${q('my_curprovince')}","area_city":"${q('my_curplcity')}","area":"${q('my_curcity')}","address":"${q('addr')}","longi":"${q('longi')}","lati":"${q('lati')}"}`,
     (_count, _status, reply) => {

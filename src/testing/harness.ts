@@ -2,6 +2,7 @@ import { createStandin, type ReceivedRequest, type Standin } from '../../standin
 import { buildMultipart } from '../../standin-server/multipart';
 import { createTestPlatform, type FileTransport, type TestPlatform } from '../platform';
 import { boot } from '../app/boot';
+import { appPages, ROOT_WINDOW } from '../pages';
 import { loadConfig, type ServerConfig } from '../lib/config';
 import type { PageContext } from '../app/page';
 import type { PageTable } from '../app/registry';
@@ -218,7 +219,12 @@ export async function bootShell(options: BootOptions = {}): Promise<Harness> {
   });
   options.setup?.(platform, standin);
   const config = { ...loadConfig({}, TEST_HOST), ...options.config };
-  const shell = boot({ platform, config, extraPages: options.pages, first: options.first });
+  const shell = boot({
+    platform,
+    config,
+    pages: [...appPages, options.pages ?? {}],
+    first: options.first ?? ROOT_WINDOW,
+  });
   const h = new Harness(platform, shell, standin, root);
   await h.settle();
   return h;

@@ -1,6 +1,6 @@
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
-import { sanitizeOptions, setSanitizer } from '../lib/render';
+import { sanitizeOptions, setSanitizer } from '../lib/formatted';
 
 // DOMPurify is not safe under happy-dom; run the real one over jsdom and bring its
 // clean output into the test document.

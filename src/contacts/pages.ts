@@ -1,0 +1,4 @@
+import type { PageTable } from '../app/registry';
+
+/** Contacts and messages: its windows and popovers, each loaded on demand. */
+export const contactsPages: PageTable = {};

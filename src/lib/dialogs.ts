@@ -1,0 +1,73 @@
+import type { ToastPosition } from '../platform';
+import type { PageHost } from './host';
+
+function orDefault(v: unknown, fallback: string): string {
+  return v === undefined || v === null || String(v) === '' ? fallback : String(v);
+}
+
+/** Dialogs, toasts and the pull view's reset, answered in this page only. */
+export function createDialogs(host: Pick<PageHost, 'platform' | 'config' | 'guard' | 'pullView'>) {
+  const { overlays } = host.platform;
+  function $alerttrue(message: string, button: string, onConfirm?: (() => void) | ''): void {
+    overlays.confirm(
+      '提示',
+      message,
+      [button],
+      host.guard(() => typeof onConfirm === 'function' && onConfirm()),
+    );
+  }
+  function $alertname(
+    message: string,
+    button: string,
+    onCancel?: (() => void) | '',
+    onConfirm?: (() => void) | '',
+  ): void {
+    overlays.confirm(
+      '提示',
+      message,
+      ['取消', button],
+      host.guard((i: number) => {
+        const cb = i === 0 ? onCancel : onConfirm;
+        if (typeof cb === 'function') cb();
+      }),
+    );
+  }
+  /** The page kit's message dialog: OK alone, or OK and cancel when onOk is given. */
+  function showMessage(message: string, onOk?: () => void, onCancel?: () => void): void {
+    overlays.message(
+      message,
+      { withCancel: onOk !== undefined },
+      host.guard((ok: boolean) => (ok ? onOk?.() : onCancel?.())),
+    );
+  }
+  function $toast(
+    message?: string,
+    ms?: string | number,
+    ring?: string | number,
+    position?: string | number,
+  ): void {
+    const pos = Number(orDefault(position, '5'));
+    overlays.toast({
+      message: orDefault(message, '加载中'),
+      durationMs: Number(orDefault(ms, '0')) || 0,
+      ring: orDefault(ring, '1') !== '0',
+      position: (pos >= 1 && pos <= 9 ? pos : 5) as ToastPosition,
+    });
+  }
+  function $closeToast(): void {
+    overlays.closeToast();
+  }
+  function resetBV(type: number | string): void {
+    host.pullView()?.reset(Number(type) === 1 ? 1 : 0);
+  }
+  return {
+    $alerttrue,
+    $alertname,
+    showMessage,
+    $toast,
+    $closeToast,
+    resetBV,
+    /** What a muted user is told when trying to post, comment, greet or send. */
+    gagflagtext: `您已被禁言！请拨打${host.config.servicePhone}申诉！`,
+  };
+}

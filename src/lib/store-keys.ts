@@ -1,0 +1,125 @@
+// Every key of the local store, grouped by the subsystem that writes it, each with what it
+// holds. The store helpers take only these, so a misspelt key fails the type check. Keys
+// keep the names the server-side tools and older app versions know them by.
+//
+// A window's parameters travel through the store: the opener writes them, the window reads
+// them as it loads, and nobody clears them afterwards.
+
+/** Written by the app shell: sign-in, the root window, the main frame and its tabs. */
+const shellKeys = {
+  // The signed-in user, from the login or registration reply.
+  userid: "the signed-in user's id",
+  usercode: "the user's account (phone number)",
+  nickname: "the user's nickname",
+  username: "the user's name",
+  stagecode: 'the user\'s number, shown as "QuennosID"',
+  photodata: "the avatar's server path",
+  userphoto: "the avatar's file name",
+  realnamestate: 'real-name certification: 0 none, 1 under review, 2 certified',
+  isgagflag: '1 when the user is muted',
+  myarea: "the user's home city",
+  regmen: 'who referred the user',
+  islocshare: '1 when the user shares his position',
+  friendwait: "1 shows the home tab's friends-circle dot",
+  wtalert: 'unread notices; above 0 shows the dots',
+  bfrd: 'pending friend requests',
+  mymsgalert: 'the new-message sound',
+  frtlogin: '1 on a first login: the profile popover opens',
+  loginRes: 'the login reply, without any password digest',
+  outsystype: '0 signed in; 1 the next start shows the login window',
+  logintype: '0 account, 1 WeChat or QQ',
+  maintype: '1 once an automatic start has happened',
+  // The device and the app, sent with login, registration and binding.
+  soft_ver: "the app's version",
+  appid: "the app's id",
+  regid: "the push service's registration id",
+  device_model: "the phone's model",
+  device_macaddr: "the phone's MAC address",
+  device_imei: "the phone's IMEI",
+  device_osver: "the phone's OS version",
+  device_devicetoken: "the phone's device token",
+  device_opname: "the phone's operator",
+  device_connstatus: "the phone's connection state",
+  pixel_width: "the screen's width in pixels",
+  pixel_height: "the screen's height in pixels",
+  IOS7Plus: '2 when an iOS 7 or later header needs room for the status bar, else 1',
+  connectStatus: 'the connection: -1 none, 0 Wi-Fi, 1 3G, 2 2G',
+  // The position, written by the root window on each fix.
+  longi: 'longitude of the last fix (BD-09)',
+  lati: 'latitude of the last fix (BD-09)',
+  addr: 'the address of the last fix',
+  my_curplcity: 'the city of the last fix, without "市"',
+  my_curcity: 'the district of the last fix',
+  my_curprovince: 'the province of the last fix',
+  // The main frame and its tabs.
+  rettype: 'the current tab of the main frame, 1 to 4',
+  ringshare: 'the message sound: "1" on, "0" off',
+  msgaid: 'the partner of the open conversation',
+  uid: 'the user whose profile card opens',
+  indexBar_y: "the top of the main frame's body, where the contacts tab's letter index starts",
+  indexBar_h: "the height of the main frame's body",
+  // Notices, the share sheet and the in-app browser.
+  remid: 'the notice the detail shows',
+  remindtype: 'its type: 1 notice, 2 activity; empty when the opener does not know',
+  remindtitle: "the in-app browser's title",
+  remindremark: 'the remark of the notice last opened from the read list',
+  data_comm: 'the address the in-app browser opens',
+  sharecontent: 'what the share sheet shares, an object text in parentheses',
+  sharepopname: 'the window whose closeshare() the share sheet calls',
+  sharetype: '1 gives the in-app browser a share button',
+  shareexptext: "the explanation overlay's text",
+  shareexpname: 'the window that opened the explanation overlay',
+  sys_dics: "the server's dictionaries (older request form)",
+  // Parameters of windows in other subsystems, written by the shell's openers.
+  cmbCity: 'the place list: its city',
+  bigtypecode: 'the place list: the place type',
+  bigtypetitle: "the place list: the type's title",
+  showna: "the place list: the subtype's title",
+  smcode: 'the place list: the subtype',
+  station_orderby: 'the place list: its sort',
+  kms: 'the place list: the distance in metres',
+  myuserid: 'the friends circle: whose posts',
+  mdetailid: 'the friends circle: the one post shown, or empty for a list',
+  frd_type: 'the friends circle: the feed type',
+  road_nickname: "the friends circle: a timeline's title",
+  forgetpasstype: 'the password reset: 1 from the login window, 2 from the settings',
+  userpwd: 'never a password: the login window writes it empty',
+} satisfies Record<string, string>;
+
+/** Written by the places screens. */
+const placesKeys = {} satisfies Record<string, string>;
+
+/** Written by the contacts and messages screens. */
+const contactsKeys = {} satisfies Record<string, string>;
+
+/** Written by the friends circle, ride-along and road report screens. */
+const socialKeys = {} satisfies Record<string, string>;
+
+/** Written by the account and vehicle screens. */
+const accountKeys = {} satisfies Record<string, string>;
+
+/** Written by the points and shop screens. */
+const shopKeys = {} satisfies Record<string, string>;
+
+export const STORE_KEYS = {
+  shell: shellKeys,
+  places: placesKeys,
+  contacts: contactsKeys,
+  social: socialKeys,
+  account: accountKeys,
+  shop: shopKeys,
+};
+
+/** Keys that carry an id in their name. */
+type KeyWithId =
+  // A local file's real path, by the id it was asked with.
+  `my${number}`;
+
+export type StoreKey =
+  | keyof typeof shellKeys
+  | keyof typeof placesKeys
+  | keyof typeof contactsKeys
+  | keyof typeof socialKeys
+  | keyof typeof accountKeys
+  | keyof typeof shopKeys
+  | KeyWithId;

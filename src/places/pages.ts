@@ -1,0 +1,4 @@
+import type { PageTable } from '../app/registry';
+
+/** Service places: its windows and popovers, each loaded on demand. */
+export const placesPages: PageTable = {};
