@@ -6,12 +6,31 @@ import { notices } from './shell/notices';
 import { share } from './shell/share';
 import { checkin } from './shell/checkin';
 import { library } from './shell/library';
+import { placesAreas } from './places/areas';
+import { contactsAreas } from './contacts/areas';
+import { socialAreas } from './social/areas';
+import { accountAreas } from './account/areas';
+import { shopAreas } from './shop/areas';
 import type { Handler, HandlerSet } from './types';
 
 export type { Handler, HandlerSet, StandinState } from './types';
 
-// Each area of the app keeps its answers in a module of its own; add new ones here.
-const areas: HandlerSet[] = [home, frame, login, me, notices, share, checkin, library];
+// Each area of the app keeps its answers in a module of its own; the subsystems list theirs.
+const areas: HandlerSet[] = [
+  home,
+  frame,
+  login,
+  me,
+  notices,
+  share,
+  checkin,
+  library,
+  ...placesAreas,
+  ...contactsAreas,
+  ...socialAreas,
+  ...accountAreas,
+  ...shopAreas,
+];
 
 export const queryHandlers: Record<string, Handler> = Object.assign(
   {},
