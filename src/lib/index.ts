@@ -29,7 +29,14 @@ export type { ServerConfig } from './config';
 export type { AppPlatform, PageHost } from './host';
 export { field, fieldText, readReply, Reply, writeSucceeded, type Row } from './reply';
 export { userPlainText, userText } from './render';
-export { freeText, methodCall, numberedQuery, type Fields, type FreeText } from './request';
+export {
+  freeText,
+  methodCall,
+  numberedQuery,
+  type Fields,
+  type FieldValue,
+  type FreeText,
+} from './request';
 export {
   encodeShareUrl,
   openShareSheet,

@@ -1,5 +1,13 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { readReply, windowFrame, type Row } from '../lib';
+import {
+  fieldText,
+  freeText,
+  methodCall,
+  numberedQuery,
+  readReply,
+  windowFrame,
+  type Row,
+} from '../lib';
 import { definePage } from '../app/page';
 import { offerNewVersion } from './update';
 import './main.css';
@@ -235,9 +243,12 @@ export default definePage((ctx) => {
   }
 
   function guidinmain(): void {
-    const soft = lib.ReplaceText(lib.getLocVal('soft_ver'));
     lib.reqMappSvr(
-      `{"sqlnum":"70006","userid":"${lib.ReplaceText(lib.getLocVal('userid'))}","appver":"${soft}","platform":"${platform.flag.isAndroid() ? '1' : '0'}"}`,
+      numberedQuery('70006', {
+        userid: freeText(lib.getLocVal('userid')),
+        appver: freeText(lib.getLocVal('soft_ver')),
+        platform: platform.flag.isAndroid() ? '1' : '0',
+      }),
       (_n, _s, text) => guidinmainSuecc(text),
     );
   }
@@ -246,10 +257,11 @@ export default definePage((ctx) => {
     const row: Row | undefined = readReply(text).rows('700060')?.[0];
     if (!row) return;
     waitremind(row.wtalert);
-    lib.setLocVal('bfrd', String(row.bfrd ?? ''));
-    lib.setLocVal('friendwait', String(row.frdalert ?? ''));
+    lib.setLocVal('bfrd', fieldText(row.bfrd));
+    lib.setLocVal('friendwait', fieldText(row.frdalert));
     shownum('imgmsg', row.ames);
-    if (String(row.appver ?? '') !== '')
+    // Only a version the reply names is offered.
+    if (fieldText(row.appver).trim() !== '')
       offerNewVersion(
         ctx,
         row,
@@ -260,7 +272,7 @@ export default definePage((ctx) => {
 
   function meswait(): void {
     lib.reqMappSvr(
-      `{"sqlnum":"20008","userid":"${lib.ReplaceText(lib.getLocVal('userid'))}"}`,
+      numberedQuery('20008', { userid: freeText(lib.getLocVal('userid')) }),
       (_n, _s, text) => {
         const row = readReply(text).rows('200080')?.[0];
         // Without its set the dot stays as it was; the messages tab reloads all the same.
@@ -356,7 +368,7 @@ export default definePage((ctx) => {
     closePop,
     jpshfriend: () =>
       lib.reqMappSvr(
-        `{"mtd":"FrdPush","svr":"QuennosSvr","userid":"${lib.ReplaceText(lib.getLocVal('userid'))}"}`,
+        methodCall('FrdPush', 'QuennosSvr', { userid: freeText(lib.getLocVal('userid')) }),
         '',
       ),
     uploadmyMuti,

@@ -217,9 +217,8 @@ describe('city check-in', () => {
       ['定位服务未开启', '请在手机设置中开启定位服务，以便准确获得您的位置信息', ['确定']],
     ]);
     expect(h.requests()).toEqual([]);
-    expect(body().querySelector('.rv-visit-line')?.textContent?.replace(/\s+/g, '')).toBe(
-      '年月日，您第位在这里留下足迹。',
-    );
+    // No visit was recorded, so no sentence about one shows.
+    expect(body().querySelector('.rv-visit-line')).toBeNull();
     h.platform.pullViews.at(-1)!.pullDown();
     await h.settle();
     expect(h.requests()).toEqual([req93010(0)]);
