@@ -83,7 +83,8 @@ describe('the direct posts', () => {
     await h.settle();
     const lines = h.log().filter((l) => l.includes('/mappsynsvr?pjson='));
     const [weather] = h.requests().filter((r) => r.includes('askForWeather'));
-    const address = (pjson: string) => `http://standin.test:8086/handshake/mappsynsvr?pjson=${pjson}`;
+    const address = (pjson: string) =>
+      `http://standin.test:8086/handshake/mappsynsvr?pjson=${pjson}`;
     expect(lines).toEqual([
       address('{"sqlnum":"92001","userid":"x-***-1"}'),
       address(weather),

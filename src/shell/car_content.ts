@@ -208,7 +208,8 @@ export default definePage((ctx) => {
       lib.openage('remind_datil', 1, 'remind_datil');
     } else if (type === '2' || type === '3') {
       // The address is checked for http(s), then used as the server gave it.
-      const address = webPageAddress(fieldText(row.comm)) === null ? null : fieldText(row.comm).trim();
+      const address =
+        webPageAddress(fieldText(row.comm)) === null ? null : fieldText(row.comm).trim();
       if (address === null) {
         lib.logLine(`slide address refused, not an http or https address: ${fieldText(row.comm)}`);
         return;

@@ -269,7 +269,8 @@ export default definePage((ctx) => {
   platform.app.getAppInfo(
     ctx.guard((answer: string) => {
       const info = readReply(answer);
-      if (fieldText(info.member('version'))) lib.setLocVal('soft_ver', fieldText(info.member('version')));
+      if (fieldText(info.member('version')))
+        lib.setLocVal('soft_ver', fieldText(info.member('version')));
       if (fieldText(info.member('appId'))) lib.setLocVal('appid', fieldText(info.member('appId')));
     }),
   );

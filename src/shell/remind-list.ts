@@ -45,7 +45,9 @@ export const activityRow = (row: Row, onTap: () => void): TemplateResult => {
 
 /** A row of no known type: its title alone. */
 export const titleRow = (row: Row, onTap: () => void): TemplateResult =>
-  html`<li class="rv-notice" @click=${onTap}><b class="rv-notice-title">${fieldText(row.comme)}</b></li>`;
+  html`<li class="rv-notice" @click=${onTap}>
+    <b class="rv-notice-title">${fieldText(row.comme)}</b>
+  </li>`;
 
 /** The scrolling list a notices page draws its rows into. */
 export function noticeListElements(ctx: PageContext): { scroller: HTMLElement; list: HTMLElement } {

@@ -1,13 +1,6 @@
 import { html, render } from 'lit-html';
 import { webPageAddress } from '../platform/web-content';
-import {
-  callText,
-  fieldText,
-  freeText,
-  numberedQuery,
-  readReply,
-  readShareContent,
-} from '../lib';
+import { callText, fieldText, freeText, numberedQuery, readReply, readShareContent } from '../lib';
 import { formattedText } from '../lib/formatted';
 import { definePage } from '../app/page';
 import './remind.css';

@@ -23,7 +23,9 @@ export default definePage((ctx) => {
       if (!rows) return;
       render(
         rows.map((row) =>
-          dateRow(fieldText(row.title), lib.ConvertDate(fieldText(row.updatetime), 2), () => open(row)),
+          dateRow(fieldText(row.title), lib.ConvertDate(fieldText(row.updatetime), 2), () =>
+            open(row),
+          ),
         ),
         list,
       );

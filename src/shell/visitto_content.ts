@@ -79,11 +79,13 @@ export default definePage((ctx) => {
             </svg>
             ${city || '位置'}
           </div>
-          ${visit
-            ? html`<div class="rv-visit-line">
-                ${visit.yer}年${visit.mon}月${visit.today}日，您第<em>${visit.rank}</em>位在这里留下足迹。
-              </div>`
-            : nothing}
+          ${
+            visit
+              ? html`<div class="rv-visit-line">
+                  ${visit.yer}年${visit.mon}月${visit.today}日，您第<em>${visit.rank}</em>位在这里留下足迹。
+                </div>`
+              : nothing
+          }
         </div>
         <div class="rv-visit-list">${visitorList(rows, openCard)}</div>`,
       content,
@@ -180,7 +182,8 @@ export default definePage((ctx) => {
         image = fieldText(row.image) || image;
         const [yer, mon, today, rank] = [row.yer, row.mon, row.today, row.rank].map(fieldText);
         // A sentence with a gap in it says nothing true: it shows only whole.
-        if ([yer, mon, today, rank].every((v) => v.trim() !== '')) visit = { yer, mon, today, rank };
+        if ([yer, mon, today, rank].every((v) => v.trim() !== ''))
+          visit = { yer, mon, today, rank };
       }
       draw();
       const first = r.member('930090');
