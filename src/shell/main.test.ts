@@ -102,6 +102,27 @@ describe('loading the main frame', () => {
     },
   );
 
+  it.each([
+    ['an object', { v: '2.0.0' }],
+    ['a list', ['2.0.0']],
+    ['null', null],
+    ['the empty text', ''],
+    ['blanks', '  '],
+  ])('offers no version when 70006 gives %s as its version', async (_w, appver) => {
+    const h = await boot({ maintype: '1', wtalert: '0' }, (_p, standin) => {
+      standin.state.newVersion = {
+        appver,
+        content: { a: 1 },
+        filesize: [4],
+        bfrd: {},
+        wtalert: {},
+      };
+    });
+    expect(h.dialogs()).toEqual([]);
+    expect(h.store.get('bfrd')).toBe('');
+    expect([dot(h, 'imgmsg'), dot(h, 'myquennos')]).toEqual([true, false]);
+  });
+
   it('opens the profile completion over everything on a first login', async () => {
     const h = await boot({ frtlogin: '1' });
     expect(h.log().some((l) => l.includes('no page at account/weixin_certificate'))).toBe(true);
