@@ -16,6 +16,7 @@ import { createWebContent, TestWebContent, type WebContentView } from './web-con
 import { createWebAddressBook, TestAddressBook, type AddressBook } from './addressbook';
 import { createWebClipboard, TestClipboard, type Clipboard } from './clipboard';
 import { createWebSms, TestSms, type SmsComposer } from './sms';
+import { createWebDialler, TestDialler, type PhoneDialler } from './dialler';
 import { createWebAudio, TestAudio, type AudioService } from './audio';
 import {
   DomFloatingButtons,
@@ -63,6 +64,8 @@ export { TestWebContent, type WebContentView, type WebFrame } from './web-conten
 export type { AddressBook, ContactPick } from './addressbook';
 export type { Clipboard } from './clipboard';
 export type { SmsComposer } from './sms';
+export type { PhoneDialler } from './dialler';
+export { TestDialler };
 export type { AudioPlayer, AudioService } from './audio';
 export type { FileAnswer, FileStore } from './files';
 export type {
@@ -125,6 +128,7 @@ export interface Platform {
   qq: QQBridge;
   addressBook: AddressBook;
   sms: SmsComposer;
+  dialler: PhoneDialler;
   clipboard: Clipboard;
   /** The one-line input bar with emoticons. */
   inputBar: InputBar;
@@ -211,6 +215,7 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     ...socialBridges(settings.simulatedBridges === true, (line) => log.write(line)),
     addressBook: createWebAddressBook(overlayLayer),
     sms: createWebSms(root.ownerDocument),
+    dialler: createWebDialler(root.ownerDocument),
     clipboard: createWebClipboard(),
     inputBar: new DomInputBar(windows),
     ...webFileServices(),
@@ -242,6 +247,7 @@ export interface TestPlatform extends Platform {
   qq: TestQQBridge;
   addressBook: TestAddressBook;
   sms: TestSms;
+  dialler: TestDialler;
   clipboard: TestClipboard;
   files: MemoryFileStore;
   uploader: TestUploader;
@@ -297,6 +303,7 @@ export function createTestPlatform(
     qq: new TestQQBridge(),
     addressBook: new TestAddressBook(),
     sms: new TestSms(),
+    dialler: new TestDialler(),
     clipboard: new TestClipboard(),
     windows,
     inputBar: new DomInputBar(windows),
