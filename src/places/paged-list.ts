@@ -45,6 +45,8 @@ export function pagedList(ctx: PageContext, options: PagedListOptions): PagedLis
   // The last page shown in this generation; 0 until its first page has arrived.
   let page = 0;
   let generation = 0;
+  // What of this generation is out: its first page, or a next page.
+  let firstOut = false;
   let nextOut = false;
   const toast = options.toast ?? true;
 
@@ -57,6 +59,7 @@ export function pagedList(ctx: PageContext, options: PagedListOptions): PagedLis
         settle();
         if (gen !== generation) return;
         if (want > 1) nextOut = false;
+        else firstOut = false;
         if (toast) lib.$closeToast();
         const reply = readReply(text);
         const got = reply.rows(options.set);
@@ -75,7 +78,9 @@ export function pagedList(ctx: PageContext, options: PagedListOptions): PagedLis
       },
       () => {
         settle();
-        if (gen === generation && want > 1) nextOut = false;
+        if (gen !== generation) return;
+        if (want > 1) nextOut = false;
+        else firstOut = false;
       },
     );
   };
@@ -83,13 +88,18 @@ export function pagedList(ctx: PageContext, options: PagedListOptions): PagedLis
   const restart = (settle: () => void = () => undefined) => {
     generation++;
     page = 0;
+    firstOut = true;
     nextOut = false;
     send(1, settle);
   };
   const next = (settle: () => void = () => undefined) => {
-    // Before the first page of this generation there is no next page to ask for.
-    if (page === 0 || nextOut) {
+    if (firstOut || nextOut) {
       settle();
+      return;
+    }
+    // A first page that never came is asked for again: the old list's next page is not wanted.
+    if (page === 0) {
+      restart(settle);
       return;
     }
     nextOut = true;

@@ -296,6 +296,16 @@ describe('paging', () => {
     await pullUp(h);
     expect(names(h)).toEqual(['站7', '站8']);
   });
+  it("after a restart that failed, a pull-up asks for the first page, not the old list's next", async () => {
+    const h = await openList();
+    h.platform.http.answerNext('network-error', is40004(0));
+    await h.deliver('station', 'content', 'changetype()');
+    expect(names(h)).toHaveLength(8);
+    h.platform.http.answerNext(page(5), is40004());
+    await pullUp(h);
+    expect(JSON.parse(lastSent(h)!).cur_start).toBe('0');
+    expect(names(h)).toEqual(['站5']);
+  });
 });
 
 describe('leaving the list', () => {
