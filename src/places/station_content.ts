@@ -8,11 +8,11 @@ import { placeRow } from './place-row';
 import { ANY_DISTANCE, NEAREST, orderFragment } from './station-filters';
 import './station_content.css';
 
-export const PAGE_SIZE = 8;
+const PAGE_SIZE = 8;
 const EM = '\u2003';
 
 /** The places map's entry for a listed place, its values as the reply gives them. */
-export function mapEntry(row: Row) {
+function mapEntry(row: Row) {
   return {
     longi: row.longi,
     lati: row.lati,
