@@ -10,6 +10,7 @@ import type { PageHost } from './host';
 import { createLibraryRequests } from './library-requests';
 import { createNavigation } from './navigation';
 import { createPageAnalytics } from './page-analytics';
+import { createServiceCall } from './service-call';
 import { sqlNumber, sqlText } from './sql';
 import { createStore } from './store';
 import {
@@ -46,6 +47,7 @@ export {
   type ShareContent,
 } from './sharecontent';
 export { ReplaceText } from './text';
+export { serviceNumbers } from './service-call';
 export type { UploadOutcome, UploadSettings } from './files';
 export type { HandshakeReply } from './handshake';
 export type { WeatherReply } from './library-requests';
@@ -107,6 +109,7 @@ export function createLib(page: PageHost) {
     ...elements,
     ...navigation,
     ...createPageAnalytics(page),
+    ...createServiceCall(page),
     trim,
     ltrim,
     rtrim,

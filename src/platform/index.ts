@@ -16,7 +16,14 @@ import { createWebContent, TestWebContent, type WebContentView } from './web-con
 import { createWebAddressBook, TestAddressBook, type AddressBook } from './addressbook';
 import { createWebClipboard, TestClipboard, type Clipboard } from './clipboard';
 import { createWebSms, TestSms, type SmsComposer } from './sms';
+import { createWebDialler, TestDialler, type PhoneDialler } from './dialler';
 import { createWebAudio, TestAudio, type AudioService } from './audio';
+import {
+  DomFloatingButtons,
+  TestFloatingButtons,
+  type FloatingButtons,
+  type PictureResolver,
+} from './floating-buttons';
 import { createWebFileStore, MemoryFileStore, type FileStore } from './files';
 import {
   createWebDownloader,
@@ -57,8 +64,18 @@ export { TestWebContent, type WebContentView, type WebFrame } from './web-conten
 export type { AddressBook, ContactPick } from './addressbook';
 export type { Clipboard } from './clipboard';
 export type { SmsComposer } from './sms';
+export type { PhoneDialler } from './dialler';
+export { TestDialler };
 export type { AudioPlayer, AudioService } from './audio';
 export type { FileAnswer, FileStore } from './files';
+export type {
+  FloatingButtonStyle,
+  FloatingButtons,
+  FloatingTapHandler,
+  OpenFloatingButton,
+  PictureResolver,
+} from './floating-buttons';
+export { TestFloatingButtons };
 export type {
   Download,
   DownloadStatus,
@@ -111,6 +128,7 @@ export interface Platform {
   qq: QQBridge;
   addressBook: AddressBook;
   sms: SmsComposer;
+  dialler: PhoneDialler;
   clipboard: Clipboard;
   /** The one-line input bar with emoticons. */
   inputBar: InputBar;
@@ -119,6 +137,8 @@ export interface Platform {
   uploader: Uploader;
   downloader: Downloader;
   audio: AudioService;
+  /** Image buttons floating over a window, scoped to it. */
+  floatingButtons: FloatingButtons;
 }
 
 function webFileServices(): Pick<Platform, 'files' | 'uploader' | 'downloader' | 'audio'> {
@@ -153,7 +173,12 @@ export interface WebSettings {
   pushChannel: string;
   /** Demo builds: WeChat and QQ answer as installed and record what is shared. */
   simulatedBridges?: boolean;
+  /** The address of a packed picture the shell's native parts name ("res://…"). */
+  resolvePicture?: PictureResolver;
 }
+
+/** Without a resolver a packed name shows no picture; a web address is used as it is. */
+const noPackedPictures: PictureResolver = (name) => (/^res:\/\//i.test(name) ? '' : name);
 
 export function createWebPlatform(root: HTMLElement, settings: WebSettings): Platform {
   const clock = createWebClock();
@@ -190,9 +215,11 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     ...socialBridges(settings.simulatedBridges === true, (line) => log.write(line)),
     addressBook: createWebAddressBook(overlayLayer),
     sms: createWebSms(root.ownerDocument),
+    dialler: createWebDialler(root.ownerDocument),
     clipboard: createWebClipboard(),
     inputBar: new DomInputBar(windows),
     ...webFileServices(),
+    floatingButtons: new DomFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
   };
 }
 
@@ -220,11 +247,13 @@ export interface TestPlatform extends Platform {
   qq: TestQQBridge;
   addressBook: TestAddressBook;
   sms: TestSms;
+  dialler: TestDialler;
   clipboard: TestClipboard;
   files: MemoryFileStore;
   uploader: TestUploader;
   downloader: TestDownloader;
   audio: TestAudio;
+  floatingButtons: TestFloatingButtons;
 }
 
 /** Test files in memory; uploads and downloads reach the in-process stand-in through transfer. */
@@ -274,6 +303,7 @@ export function createTestPlatform(
     qq: new TestQQBridge(),
     addressBook: new TestAddressBook(),
     sms: new TestSms(),
+    dialler: new TestDialler(),
     clipboard: new TestClipboard(),
     windows,
     inputBar: new DomInputBar(windows),
@@ -285,5 +315,6 @@ export function createTestPlatform(
       return v;
     },
     ...testFileServices(clock, options.transfer),
+    floatingButtons: new TestFloatingButtons(windows),
   };
 }
