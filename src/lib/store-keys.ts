@@ -77,7 +77,7 @@ const shellKeys = {
   showna: "the place list: the subtype's title",
   smcode: 'the place list: the subtype',
   station_orderby: 'the place list: its sort',
-  kms: 'the place list: the distance in metres',
+  kms: 'the place list: the distance limit in kilometres ("20000" for all)',
   myuserid: 'the friends circle: whose posts',
   mdetailid: 'the friends circle: the one post shown, or empty for a list',
   frd_type: 'the friends circle: the feed type',
