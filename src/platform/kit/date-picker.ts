@@ -300,7 +300,7 @@ export class TestDatePicker implements DatePicker {
 
   /** The user confirms a date; only a date the wheels could show is accepted. */
   pick(year: number, month: number, day: number): void {
-    const window = this.take();
+    if (this.openIn === null) throw new Error('no date picker is open');
     if (
       !Number.isInteger(year) ||
       !Number.isInteger(month) ||
@@ -311,6 +311,7 @@ export class TestDatePicker implements DatePicker {
       day > daysInMonth(year, month)
     )
       throw new Error(`the picker cannot show ${year}-${month}-${day}`);
+    const window = this.take();
     this.slots.get(window)?.({ type: 1, date: { year, month, day } });
   }
 
