@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { contactNumber, createWebAddressBook } from './addressbook';
 import { createWebClipboard, TestClipboard } from './clipboard';
 import { smsAddress } from './sms';
@@ -115,26 +115,26 @@ describe('address book, SMS and clipboard in a browser', () => {
       const layer = document.createElement('div');
       document.body.appendChild(layer);
       const clipboard = createWebClipboard(refusing, layer);
+      const boxes = () => [...layer.querySelectorAll('.rv-paste-box')];
       const first = clipboard.readText();
-      await Promise.resolve();
+      await vi.waitFor(() => expect(boxes()).toHaveLength(1));
       const second = clipboard.readText();
-      await new Promise((r) => setTimeout(r, 0));
-      const boxes = [...layer.querySelectorAll('.rv-paste-box')];
-      expect(boxes).toHaveLength(2);
+      await vi.waitFor(() => expect(boxes()).toHaveLength(2));
+      const [box1, box2] = boxes();
 
       // Typing is no paste: the box stays empty and open.
       const typing = new InputEvent('beforeinput', { inputType: 'insertText', cancelable: true });
-      boxes[0].querySelector('textarea')!.dispatchEvent(typing);
+      box1.querySelector('textarea')!.dispatchEvent(typing);
       expect(typing.defaultPrevented).toBe(true);
 
-      paste(boxes[1], '"标题" \\ http://h/x');
-      [...boxes[0].querySelectorAll('button')].find((b) => b.textContent === '取消')!.click();
+      paste(box2, '"标题" \\ http://h/x');
+      [...box1.querySelectorAll('button')].find((b) => b.textContent === '取消')!.click();
       expect(await Promise.all([first, second])).toEqual(['', '"标题" \\ http://h/x']);
       expect(layer.children).toHaveLength(0);
 
       // A browser that hands the paste over only as input still answers with it.
       const third = clipboard.readText();
-      await new Promise((r) => setTimeout(r, 0));
+      await vi.waitFor(() => expect(boxes()).toHaveLength(1));
       const field = layer.querySelector('textarea')!;
       paste(layer.querySelector('.rv-paste-box')!, undefined);
       field.value = 'http://h/y';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestClock } from '../clock';
 import { DomWindowManager } from '../windows';
 import {
@@ -62,13 +62,18 @@ describe('date picker in a window', () => {
     column(part).querySelector('.rv-chosen')?.textContent ?? null;
   const tapItem = (part: keyof DatePick, value: number) =>
     column(part).querySelector<HTMLElement>(`[data-value="${value}"]`)!.click();
+  /** Opens the picker and waits for its sheet, which comes in a chunk of its own. */
+  const openAt = async (...date: Array<number | string>) => {
+    picker.open('publish_gowith', date[0], date[1], date[2]);
+    await vi.waitFor(() => expect(sheet()).not.toBeNull());
+  };
   const press = (text: string) =>
     [...view().querySelectorAll<HTMLButtonElement>('.rv-datepicker-bar button')]
       .find((b) => b.textContent === text)!
       .click();
 
-  it('keeps the day inside the month as the wheels turn, and answers the date on 确定', () => {
-    picker.open('publish_gowith', '2024', '01', '31');
+  it('keeps the day inside the month as the wheels turn, and answers the date on 确定', async () => {
+    await openAt('2024', '01', '31');
     expect([chosen('year'), chosen('month'), chosen('day')]).toEqual(['2024年', '1月', '31日']);
     expect(view().querySelector('.rv-datepicker-title')!.textContent).toBe('2024年1月31日');
 
@@ -87,10 +92,10 @@ describe('date picker in a window', () => {
     expect(sheet()).toBeNull();
   });
 
-  it('answers type 0 when closed without a date, by 取消 or a tap beside the sheet', () => {
-    picker.open('publish_gowith', 2024, 6, 15);
+  it('answers type 0 when closed without a date, by 取消 or a tap beside the sheet', async () => {
+    await openAt(2024, 6, 15);
     press('取消');
-    picker.open('publish_gowith', 2024, 6, 15);
+    await openAt(2024, 6, 15);
     sheet()!.click();
     expect(answers).toEqual([{ type: 0 }]);
     view().querySelector<HTMLElement>('.rv-datepicker-mask')!.click();
@@ -98,9 +103,11 @@ describe('date picker in a window', () => {
     expect(sheet()).toBeNull();
   });
 
-  it('is one picker a window, answers the handler set last, and goes with its window', () => {
+  it('is one picker a window, answers the handler set last, and goes with its window', async () => {
+    // Opened again while the first is still on its way, and again once it shows.
     picker.open('publish_gowith', 2024, 6, 15);
-    picker.open('publish_gowith', 2024, 5, 3);
+    await openAt(2024, 6, 16);
+    await openAt(2024, 5, 3);
     expect(view().querySelectorAll('.rv-datepicker').length).toBe(1);
     expect(chosen('day')).toBe('3日');
     const later: DatePickerAnswer[] = [];
@@ -108,13 +115,19 @@ describe('date picker in a window', () => {
     press('确定');
     expect([answers, later]).toEqual([[], [{ type: 1, date: { year: 2024, month: 5, day: 3 } }]]);
 
-    picker.open('publish_gowith', 2024, 5, 3);
+    await openAt(2024, 5, 3);
     windows.closeWindow('publish_gowith');
     expect(document.querySelector('.rv-datepicker')).toBeNull();
     expect(later).toHaveLength(1);
-    // A window of the same name opened later starts without the old handler.
+    // Nor does a picker still on its way when its window closes ever show.
     windows.openWindow('publish_gowith');
     picker.open('publish_gowith', 2024, 5, 3);
+    windows.closeWindow('publish_gowith');
+    windows.openWindow('publish_gowith');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sheet()).toBeNull();
+    // A window of the same name opened later starts without the old handler.
+    await openAt(2024, 5, 3);
     press('确定');
     expect(later).toHaveLength(1);
   });

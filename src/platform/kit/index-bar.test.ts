@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestClock } from '../clock';
 import { DomWindowManager } from '../windows';
 import { DomIndexBar, readIndexBarConfig, TestIndexBar } from './index-bar';
@@ -25,20 +25,27 @@ describe('letter index bar', () => {
   });
 
   const view = () => windows.findWindow('main')!.element;
+  const strip = () => view().querySelector<HTMLElement>('.rv-indexbar');
+  /** Opens the bar and waits for it, as it comes in a chunk of its own. */
+  const openAt = async (x: number, y: number) => {
+    bar.open('main', x, y, 28, 540, CONFIG);
+    await vi.waitFor(() => expect(strip()).not.toBeNull());
+  };
   const item = (index: string) =>
     view().querySelector<HTMLElement>(`.rv-indexbar-item[data-index="${index}"]`)!;
 
-  it('stands where it is opened, in the colour it is given, with every index in order', () => {
+  it('stands where it is opened, in the colour it is given, with every index in order', async () => {
     bar.open('main', 347.9, 66, 28, 540.5, CONFIG);
-    const strip = view().querySelector<HTMLElement>('.rv-indexbar')!;
-    expect([strip.style.left, strip.style.top, strip.style.width, strip.style.height]).toEqual([
+    await vi.waitFor(() => expect(strip()).not.toBeNull());
+    const s = strip()!;
+    expect([s.style.left, s.style.top, s.style.width, s.style.height]).toEqual([
       '347px',
       '66px',
       '28px',
       '540px',
     ]);
-    expect(strip.style.color).toBe('#BFBFBF');
-    expect([...strip.children].map((c) => c.textContent)).toEqual(LETTERS);
+    expect(s.style.color).toBe('#BFBFBF');
+    expect([...s.children].map((c) => c.textContent)).toEqual(LETTERS);
   });
 
   it.each([
@@ -46,14 +53,14 @@ describe('letter index bar', () => {
     ['M', 'M'],
     ['Z', 'Z'],
     ['#', '%23'],
-  ])('a touch on %s answers %s', (index, answer) => {
-    bar.open('main', 0, 0, 28, 540, CONFIG);
+  ])('a touch on %s answers %s', async (index, answer) => {
+    await openAt(0, 0);
     pointer('pointerdown', item(index));
     expect(answers).toEqual([answer]);
   });
 
-  it('answers each index a finger slides onto once, and again on the next touch', () => {
-    bar.open('main', 0, 0, 28, 540, CONFIG);
+  it('answers each index a finger slides onto once, and again on the next touch', async () => {
+    await openAt(0, 0);
     pointer('pointerdown', item('X'));
     pointer('pointermove', item('X'));
     pointer('pointermove', item('Y'));
@@ -66,19 +73,27 @@ describe('letter index bar', () => {
     expect(answers).toEqual(['X', 'Y', '%23', '%23']);
   });
 
-  it('is one bar a window: reopening replaces it, and it goes on close or with its window', () => {
+  it('is one bar a window: reopening replaces it, and it goes on close or with its window', async () => {
     bar.open('main', 0, 0, 28, 540, CONFIG);
-    bar.open('main', 10, 20, 28, 540, CONFIG);
+    await openAt(10, 20);
+    await openAt(10, 30);
     expect(view().querySelectorAll('.rv-indexbar').length).toBe(1);
+    expect(strip()!.style.top).toBe('30px');
     bar.close('main');
-    expect(view().querySelector('.rv-indexbar')).toBeNull();
+    expect(strip()).toBeNull();
     bar.close('main');
 
+    // Closed while it is still on its way, it never shows.
     bar.open('main', 0, 0, 28, 540, CONFIG);
+    bar.close('main');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(strip()).toBeNull();
+
+    await openAt(0, 0);
     windows.closeWindow('main');
     expect(document.querySelector('.rv-indexbar, .rv-indexbar-hint')).toBeNull();
     windows.openWindow('main');
-    bar.open('main', 0, 0, 28, 540, CONFIG);
+    await openAt(0, 0);
     pointer('pointerdown', item('A'));
     expect(answers).toEqual([]);
   });

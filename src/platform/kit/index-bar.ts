@@ -1,5 +1,5 @@
 import type { WindowManager } from '../windows';
-import './index-bar.css';
+import type { IndexBarView } from './index-bar-view';
 
 /** The set-up of a letter index bar, as its JSON text gives it. */
 export interface IndexBarConfig {
@@ -45,24 +45,27 @@ export function indexAnswer(index: string): string {
   return encodeURIComponent(index);
 }
 
-function whole(n: number): number {
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-interface OpenBar {
-  element: HTMLElement;
-  hint: HTMLElement;
+interface ViewModule {
+  openIndexBarView(
+    container: HTMLElement,
+    frame: { x: number; y: number; w: number; h: number },
+    config: IndexBarConfig,
+    onIndex: (answer: string) => void,
+  ): IndexBarView;
 }
 
 /**
- * The bar as a column of our own over the window, with a large bubble of the index under
- * the finger while it is down.
+ * The bar as a column of our own over the window (in a chunk of its own, fetched with the
+ * first opening); it goes with its window.
  */
 export class DomIndexBar implements IndexBar {
   private slots = new Map<string, (index: string) => void>();
-  private bars = new Map<string, OpenBar>();
+  private sessions = new Map<string, { view: IndexBarView | null }>();
 
-  constructor(private windows: WindowManager) {
+  constructor(
+    private windows: WindowManager,
+    private load: () => Promise<ViewModule> = () => import('./index-bar-view'),
+  ) {
     windows.onClosed((window, popover) => {
       if (popover !== null) return;
       this.slots.delete(window);
@@ -76,88 +79,36 @@ export class DomIndexBar implements IndexBar {
   }
 
   close(window: string): void {
-    const bar = this.bars.get(window);
-    if (!bar) return;
-    bar.element.remove();
-    bar.hint.remove();
-    this.bars.delete(window);
+    const session = this.sessions.get(window);
+    if (!session) return;
+    this.sessions.delete(window);
+    session.view?.close();
   }
 
   open(window: string, x: number, y: number, w: number, h: number, config: string): void {
     const host = this.windows.findWindow(window);
     if (!host) return;
     this.close(window);
-    const { textColor, indices } = readIndexBarConfig(config);
-    const doc = host.element.ownerDocument;
-    const element = doc.createElement('div');
-    element.className = 'rv-indexbar';
-    element.setAttribute('role', 'navigation');
-    const s = element.style;
-    s.left = `${whole(x)}px`;
-    s.top = `${whole(y)}px`;
-    s.width = `${Math.max(0, whole(w))}px`;
-    s.height = `${Math.max(0, whole(h))}px`;
-    if (textColor) s.color = textColor;
-    const fontPx = Math.max(
-      8,
-      Math.min(whole(w) * 0.6, (whole(h) / Math.max(1, indices.length)) * 0.8),
+    const session: { view: IndexBarView | null } = { view: null };
+    this.sessions.set(window, session);
+    const current = () => this.sessions.get(window) === session;
+    // A bar that cannot be loaded is one that never shows: the list works without it.
+    this.load().then(
+      (mod) => {
+        if (!current()) return;
+        session.view = mod.openIndexBarView(
+          host.element,
+          { x, y, w, h },
+          readIndexBarConfig(config),
+          (answer) => {
+            if (current()) this.slots.get(window)?.(answer);
+          },
+        );
+      },
+      () => {
+        if (current()) this.sessions.delete(window);
+      },
     );
-    s.fontSize = `${Math.floor(fontPx)}px`;
-    const items = indices.map((index) => {
-      const item = doc.createElement('span');
-      item.className = 'rv-indexbar-item';
-      item.dataset.index = index;
-      item.textContent = index;
-      return item;
-    });
-    element.append(...items);
-    const hint = doc.createElement('div');
-    hint.className = 'rv-indexbar-hint';
-    hint.hidden = true;
-
-    let down = false;
-    let last: string | null = null;
-    const at = (e: PointerEvent): string | null => {
-      const rect = element.getBoundingClientRect();
-      if (rect.height > 0 && indices.length > 0) {
-        const i = Math.floor(((e.clientY - rect.top) / rect.height) * indices.length);
-        return indices[Math.min(indices.length - 1, Math.max(0, i))];
-      }
-      // Without a layout (no size yet) the index is the one the event landed on.
-      const target = (e.target as Element | null)?.closest?.('.rv-indexbar-item');
-      return target instanceof HTMLElement ? (target.dataset.index ?? null) : null;
-    };
-    const reach = (index: string | null) => {
-      if (index === null || index === last) return;
-      last = index;
-      hint.textContent = index;
-      hint.hidden = false;
-      this.slots.get(window)?.(indexAnswer(index));
-    };
-    const lift = () => {
-      down = false;
-      last = null;
-      hint.hidden = true;
-    };
-    element.addEventListener('pointerdown', (e) => {
-      e.preventDefault();
-      down = true;
-      last = null;
-      try {
-        element.setPointerCapture(e.pointerId);
-      } catch {
-        // A synthetic pointer cannot be captured; sliding still reads the position.
-      }
-      reach(at(e));
-    });
-    element.addEventListener('pointermove', (e) => {
-      if (down) reach(at(e));
-    });
-    element.addEventListener('pointerup', lift);
-    element.addEventListener('pointercancel', lift);
-
-    host.element.append(element, hint);
-    this.bars.set(window, { element, hint });
   }
 }
 
