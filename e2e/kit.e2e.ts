@@ -125,6 +125,28 @@ describe('the page kit widgets in a real browser', () => {
     expect(await answers()).toEqual(['"http://m.example.cn/a"', '"\\"标题\\" \\\\ http://h/x"']);
   });
 
+  it('chat bar: sits at the foot of its window and answers commits and share entries', async () => {
+    const { page, win, answers } = await open();
+    await win.locator('#chat').click();
+    const bar = win.locator('.rv-inputbar');
+    const box = await bar.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(Math.round(box!.y + box!.height)).toBe(viewport.height);
+    await bar.locator('.rv-inputbar-text').fill('到了');
+    await bar.locator('.rv-inputbar-emojikey').click();
+    await bar.locator('.rv-inputbar-emoji[data-tag="[微笑]"]').click();
+    await bar.locator('.rv-inputbar-text').press('Enter');
+    await bar.locator('.rv-inputbar-sharekey').click();
+    await shot(page, 'kit-chat-bar');
+    await bar.getByText('定位').click();
+    expect(await answers()).toEqual([
+      '{"type":"commit","commit":{"emojiconsText":"到了[微笑]"}}',
+      '{"type":"share","item":2}',
+    ]);
+    expect(await bar.locator('.rv-inputbar-text').inputValue()).toBe('');
+    expectNoProblems(page);
+  });
+
   it('filtered list: typing keeps the rows holding the text, letter case aside', async () => {
     const { win } = await open();
     await win.locator('.rv-filter-field').fill('LUCY');

@@ -15,6 +15,7 @@ export default definePage((ctx) => {
   platform.datePicker.onAnswer(ctx.window, ctx.guard(note));
   platform.indexBar.onIndex(ctx.window, ctx.guard(note));
   platform.scanner.onResult(ctx.window, ctx.guard(note));
+  platform.inputBar.onChat(ctx.window, ctx.guard(note));
   platform.app.setErrorHandler(
     ctx.window,
     ctx.guard((code: number, info: string) => note({ code, info })),
@@ -36,6 +37,7 @@ export default definePage((ctx) => {
             索引
           </button>
           <button id="scan" @click=${() => platform.scanner.open(ctx.window)}>扫一扫</button>
+          <button id="chat" @click=${() => ctx.lib.openChatKeyboard()}>聊天</button>
           <button
             id="paste"
             @click=${() => void platform.clipboard.readText().then(ctx.guard(note))}
