@@ -1,7 +1,7 @@
 import { getCurDate, getCurDatetime, ConvertDate } from './dates';
 import { createDialogs } from './dialogs';
 import { createElements } from './elements';
-import { getEmoji, inputKeyboard, MsgReplace } from './emoticons';
+import { chatKeyboard, getEmoji, inputKeyboard, MsgReplace } from './emoticons';
 import { createEnvelope } from './envelope';
 import { createFiles } from './files';
 import { google_to_baidu, milerank } from './geo';
@@ -126,6 +126,7 @@ export function createLib(page: PageHost) {
     getEmoji,
     MsgReplace,
     ...inputKeyboard(platform.inputBar, page.window),
+    ...chatKeyboard(platform.inputBar, page.window),
     reqMappSvr: envelope.reqMappSvr,
     reqMappUrl: envelope.reqMappUrl,
     ...files,

@@ -12,6 +12,11 @@ import { DomPullView, type PullHandlers, type PullView } from './kit/pull-view';
 import { createWebStore, MemoryStore, type KeyValueStore } from './store';
 import { DomWindowManager, type WindowManager } from './windows';
 import { DomInputBar, type InputBar } from './kit/input-bar';
+import { DomDatePicker, TestDatePicker, type DatePicker } from './kit/date-picker';
+import { DomIndexBar, TestIndexBar, type IndexBar } from './kit/index-bar';
+import type { QrScanner } from './qr/definitions';
+import { createWebScanner } from './qr/web';
+import { TestScanner } from './qr/test';
 import { createWebContent, TestWebContent, type WebContentView } from './web-content';
 import { createWebAddressBook, TestAddressBook, type AddressBook } from './addressbook';
 import { createWebClipboard, TestClipboard, type Clipboard } from './clipboard';
@@ -59,7 +64,17 @@ export type { Overlays, ToastOptions, ToastPosition } from './overlays';
 export type { PullHandlers, PullView } from './kit/pull-view';
 export type { KeyValueStore } from './store';
 export type { Frame, HardwareKey, PopoverHost, WindowHost, WindowManager } from './windows';
-export type { EmojiconItem, InputBar, TextCommit } from './kit/input-bar';
+export type {
+  ChatAnswer,
+  EmojiconItem,
+  InputBar,
+  ShareMenuItem,
+  TextCommit,
+} from './kit/input-bar';
+export type { DatePick, DatePicker, DatePickerAnswer } from './kit/date-picker';
+export type { IndexBar, IndexBarConfig } from './kit/index-bar';
+export { ScanError, type QrScanner, type ScanResult } from './qr/definitions';
+export { TestDatePicker, TestIndexBar, TestScanner };
 export { TestWebContent, type WebContentView, type WebFrame } from './web-content';
 export type { AddressBook, ContactPick } from './addressbook';
 export type { Clipboard } from './clipboard';
@@ -130,8 +145,13 @@ export interface Platform {
   sms: SmsComposer;
   dialler: PhoneDialler;
   clipboard: Clipboard;
-  /** The one-line input bar with emoticons. */
+  /** The one-line and chat input bars with emoticons. */
   inputBar: InputBar;
+  datePicker: DatePicker;
+  /** The letter index bar beside a list. */
+  indexBar: IndexBar;
+  /** The QR scanner; its failures reach the app container's error handlers. */
+  scanner: QrScanner;
   /** The app's files by local path, with the file-exists test. */
   files: FileStore;
   uploader: Uploader;
@@ -189,6 +209,12 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     if (e.key === 'Escape') windows.pressKey('back');
     else if (e.key === 'ContextMenu') windows.pressKey('menu');
   });
+  const app = createWebAppContainer({
+    info: { version: settings.appVersion, appId: settings.appId },
+    windowsTopFirst: () => windows.windowNames().reverse(),
+    log: (line) => log.write(line),
+    doc: root.ownerDocument,
+  });
   return {
     clock,
     store: createWebStore(),
@@ -196,12 +222,7 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     log,
     analytics: createAnalytics({ echo: settings.echoLog }),
     flag: createPlatformFlag(settings),
-    app: createWebAppContainer({
-      info: { version: settings.appVersion, appId: settings.appId },
-      windowsTopFirst: () => windows.windowNames().reverse(),
-      log: (line) => log.write(line),
-      doc: root.ownerDocument,
-    }),
+    app,
     windows,
     overlays: new DomOverlays(overlayLayer, clock),
     createPullView: (scroller, handlers) => new DomPullView(scroller, handlers),
@@ -216,8 +237,11 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     addressBook: createWebAddressBook(overlayLayer),
     sms: createWebSms(root.ownerDocument),
     dialler: createWebDialler(root.ownerDocument),
-    clipboard: createWebClipboard(),
+    clipboard: createWebClipboard(navigator, overlayLayer),
     inputBar: new DomInputBar(windows),
+    datePicker: new DomDatePicker(windows, clock),
+    indexBar: new DomIndexBar(windows),
+    scanner: createWebScanner(windows, app),
     ...webFileServices(),
     floatingButtons: new DomFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
   };
@@ -249,6 +273,9 @@ export interface TestPlatform extends Platform {
   sms: TestSms;
   dialler: TestDialler;
   clipboard: TestClipboard;
+  datePicker: TestDatePicker;
+  indexBar: TestIndexBar;
+  scanner: TestScanner;
   files: MemoryFileStore;
   uploader: TestUploader;
   downloader: TestDownloader;
@@ -287,6 +314,7 @@ export function createTestPlatform(
   const pullViews: DomPullView[] = [];
   const log = createLog();
   const windows = new DomWindowManager(windowsRoot, clock);
+  const app = new TestAppContainer((fn) => clock.defer(fn));
   return {
     clock,
     store: new MemoryStore(options.store),
@@ -295,7 +323,7 @@ export function createTestPlatform(
     web: new TestWebContent((line) => log.write(line)),
     analytics: createAnalytics(),
     flag: new TestPlatformFlag(options.android ?? true, options.phone ?? true),
-    app: new TestAppContainer((fn) => clock.defer(fn)),
+    app,
     location: new TestLocation(),
     device: new TestDeviceInfo((fn) => clock.defer(fn)),
     push: new TestPush((fn) => clock.defer(fn)),
@@ -307,6 +335,9 @@ export function createTestPlatform(
     clipboard: new TestClipboard(),
     windows,
     inputBar: new DomInputBar(windows),
+    datePicker: new TestDatePicker(windows),
+    indexBar: new TestIndexBar(windows),
+    scanner: new TestScanner(windows, app),
     overlays: new DomOverlays(overlayLayer, clock),
     pullViews,
     createPullView(scroller, handlers) {
