@@ -105,11 +105,8 @@ describe('camera and picture picker in a browser', () => {
       'the dialog says it was cancelled',
       (x: typeof t) => x.input().dispatchEvent(new Event('cancel')),
     ],
-    [
-      'the page is back with nothing chosen',
-      (x: typeof t) => void window.dispatchEvent(new Event('focus')),
-    ],
-  ])('answers "" when %s', (_, cancel) => {
+    ['the page is back with nothing chosen', () => void window.dispatchEvent(new Event('focus'))],
+  ])('answers "" when %s', (_, cancel: (x: typeof t) => void) => {
     t.services.camera.open('w');
     cancel(t);
     t.clock.advance(RETURN_GRACE_MS);
