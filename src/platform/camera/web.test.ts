@@ -184,3 +184,20 @@ describe('saving to the phone pictures in a browser', () => {
     expect(galleryName(path, type)).toBe(name);
   });
 });
+
+describe('the viewer, fetched on first use', () => {
+  const loaded = () => new Promise((r) => setTimeout(r, 20));
+  it('shows what was opened once it has loaded; a close before that shows nothing', async () => {
+    const t = setUp();
+    t.services.pictureViewer.open(['http://h/a.jpg', 'http://h/b.jpg'], 1);
+    t.services.pictureViewer.close();
+    await loaded();
+    expect(t.layer.querySelector('.rv-viewer')).toBeNull();
+    t.services.pictureViewer.open(['http://h/a.jpg', 'http://h/b.jpg'], 1);
+    await loaded();
+    expect(t.layer.querySelector<HTMLElement>('.rv-viewer')?.dataset.index).toBe('1');
+    t.services.pictureViewer.close();
+    await loaded();
+    expect(t.layer.querySelector('.rv-viewer')).toBeNull();
+  });
+});
