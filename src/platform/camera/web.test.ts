@@ -186,18 +186,19 @@ describe('saving to the phone pictures in a browser', () => {
 });
 
 describe('the viewer, fetched on first use', () => {
-  const loaded = () => new Promise((r) => setTimeout(r, 20));
   it('shows what was opened once it has loaded; a close before that shows nothing', async () => {
+    // Fetched once here, so that what follows waits only for the viewer's own turn.
+    await import('./viewer');
+    const loaded = () => new Promise((r) => setTimeout(r, 0));
     const t = setUp();
+    const shown = () => t.layer.querySelector<HTMLElement>('.rv-viewer')?.dataset.index;
     t.services.pictureViewer.open(['http://h/a.jpg', 'http://h/b.jpg'], 1);
     t.services.pictureViewer.close();
     await loaded();
-    expect(t.layer.querySelector('.rv-viewer')).toBeNull();
+    expect(shown()).toBeUndefined();
     t.services.pictureViewer.open(['http://h/a.jpg', 'http://h/b.jpg'], 1);
-    await loaded();
-    expect(t.layer.querySelector<HTMLElement>('.rv-viewer')?.dataset.index).toBe('1');
+    await expect.poll(shown).toBe('1');
     t.services.pictureViewer.close();
-    await loaded();
-    expect(t.layer.querySelector('.rv-viewer')).toBeNull();
+    await expect.poll(shown).toBeUndefined();
   });
 });
