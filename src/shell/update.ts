@@ -1,8 +1,6 @@
 import type { Row } from '../lib';
+import { installAnnouncedPackage } from '../lib';
 import type { PageContext } from '../app/page';
-
-/** Shown when the package that arrived is not the one announced. */
-export const PACKAGE_INCOMPLETE = '更新包下载不完整，请稍后再试';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -30,21 +28,7 @@ export function offerNewVersion(
         platform.app.openAddress(iosAddress);
         return;
       }
-      const announced = text(row.filesize).trim();
-      const expected = /^\d+$/.test(announced) ? Number(announced) : undefined;
-      lib.down_file(
-        text(row.url),
-        `${text(row.appenname)}_${text(row.appver)}.apk`,
-        (localPath, size) => {
-          if (expected !== undefined && size !== expected) {
-            lib.logLine(`package ${localPath} not installed: ${size} bytes, ${expected} announced`);
-            lib.showMessage(PACKAGE_INCOMPLETE);
-            return;
-          }
-          platform.app.installPackage(localPath);
-        },
-        expected,
-      );
+      installAnnouncedPackage(lib, platform.app, row);
     },
     onCancel,
   );
