@@ -52,7 +52,7 @@ export default definePage((ctx) => {
           <label class="rv-form-label" for="feedback_field">标题：</label>
           <input id="feedback_field" class="rv-form-input" type="text" placeholder="请输入标题" />
         </div>
-        <div class="rv-form-row">
+        <div class="rv-form-row rv-form-row-top">
           <label class="rv-form-label" for="feedback_title">内容：</label>
           <textarea
             id="feedback_title"
