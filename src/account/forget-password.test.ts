@@ -154,6 +154,7 @@ describe('the success window', () => {
     expect(f.mains).toEqual(['main']);
     expect(JSON.stringify([...f.h.store.data])).not.toContain(NEW_PASSWORD);
     expect(f.h.log().join('\n')).not.toContain(NEW_PASSWORD);
+    expect(f.h.log().join('\n')).not.toContain(SparkMD5.hash(NEW_PASSWORD));
     // Handed over once: a second tap has nothing left to hand.
     await f.h.tap(f.h.view('user_reg_ok', 'content'), { text: '登\u3000录' });
     expect(f.h.calls.filter((c) => c.text.startsWith('dealCookie'))).toHaveLength(1);

@@ -190,6 +190,7 @@ describe('registration: the reply', () => {
     expect(kept).not.toContain('user_pwd');
     expect(f.h.toast()).toBeNull();
     expect(f.mains).toEqual(['main']);
+    expect(f.h.log().join('\n')).not.toContain(SparkMD5.hash('abcd'));
   });
 
   it.each([
