@@ -22,13 +22,22 @@ export async function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
 }
 
+export interface PhoneOptions {
+  /**
+   * Lets the app's service worker install. Off by default, so that no test depends on files
+   * an earlier load of the same context left in its cache.
+   */
+  serviceWorkers?: boolean;
+}
+
 /** A page in its own context, sized and behaving like a phone, with its errors recorded. */
-export async function newPhonePage(browser: Browser): Promise<Page> {
+export async function newPhonePage(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();
   const problems: Problems = { consoleErrors: [], pageErrors: [] };
@@ -93,7 +102,7 @@ export interface PhoneSession {
  * screenshot named after it in e2e/artifacts/ so the failure can be seen, not only read.
  * Call at the top of a test file or describe block and read `.page` inside tests.
  */
-export function usePhonePage(): PhoneSession {
+export function usePhonePage(options: PhoneOptions = {}): PhoneSession {
   let browser: Browser | undefined;
   let page: Page | undefined;
 
@@ -107,7 +116,7 @@ export function usePhonePage(): PhoneSession {
   });
 
   beforeEach(async () => {
-    page = await newPhonePage(session.browser);
+    page = await newPhonePage(session.browser, options);
   });
 
   afterEach(async ({ task }) => {

@@ -20,14 +20,11 @@ function start(): void {
   });
 }
 
-// Only a build has a worker to register; the development server serves none.
-if (import.meta.env.PROD)
-  void startAppFiles({
-    ...browserAppFiles(window, (line) => console.warn(line)),
-    scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
-    scope: import.meta.env.BASE_URL,
-  }).then(
-    (reloading) => reloading || start(),
-    () => start(),
-  );
-else start();
+void startAppFiles({
+  ...browserAppFiles(window, (line) => console.warn(line)),
+  scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+  scope: import.meta.env.BASE_URL,
+}).then(
+  (reloading) => reloading || start(),
+  () => start(),
+);

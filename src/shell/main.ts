@@ -1,6 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { readReply, windowFrame, type Row } from '../lib';
 import { definePage } from '../app/page';
+import { openDemoPage } from './demo-open';
 import { offerNewVersion } from './update';
 import './main.css';
 
@@ -350,6 +351,7 @@ export default definePage((ctx) => {
   else iniSysAlert();
   if (lib.getLocVal('frtlogin') === '1') frtlogininfo();
   lib.umPageStart('首页');
+  openDemoPage(ctx);
 
   ctx.expose({
     meswait,
