@@ -24,8 +24,9 @@ export async function openBrowser(): Promise<Browser> {
 
 export interface PhoneOptions {
   /**
-   * Lets the app's service worker install. Off by default, so that no test depends on files
-   * an earlier load of the same context left in its cache.
+   * Lets the app's service worker install and keep the app's files. Off by default: the
+   * other tests see every file come from the stand-in, with no worker filling its cache
+   * beside them.
    */
   serviceWorkers?: boolean;
 }
