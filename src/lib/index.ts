@@ -29,6 +29,7 @@ export type { ServerConfig } from './config';
 export type { AppPlatform, PageHost } from './host';
 export { field, fieldText, readReply, Reply, writeSucceeded, type Row } from './reply';
 export { userPlainText, userText } from './render';
+export { typedText } from './emoticons';
 export { freeText, methodCall, numberedQuery, type Fields, type FreeText } from './request';
 export {
   encodeShareUrl,
