@@ -48,14 +48,14 @@ describe('upload naming', () => {
 
   it('names made in one millisecond differ only by the index before the extension', async () => {
     const { lib } = await onePage();
-    const paths = ['wgt://picked/1_a.jpg', 'wgt://picked/2_b.jpg'];
+    const paths = ['/picked/1_a.jpg', '/picked/2_b.jpg'];
     const names = paths.map((p, i) => lib.getUpFileName('6', `${i}${extensionOf(p)}`));
     expect(lib.getUpFileName('6', '.jpg')).toBe(lib.getUpFileName('6', '.jpg'));
     expect(new Set(names).size).toBe(2);
   });
 
   it.each([
-    ['wgt://picked/3_IMG_0012.JPG', '.JPG'],
+    ['/picked/3_IMG_0012.JPG', '.JPG'],
     ['/sdcard/DCIM/a.b/photo', ''],
     ['photo', ''],
     ['x.tar.gz', '.gz'],
@@ -102,7 +102,7 @@ describe('single-picture upload', () => {
     const name = `/message/${USER}_${h.clock.now()}.JPG`;
     expect(h.platform.uploader.uploads[0]).toMatchObject({
       endpoint: 'http://standin.test:8080/handshake/fileupload',
-      localPath: 'wgt://picked/1_IMG_0012.JPG',
+      localPath: '/picked/1_IMG_0012.JPG',
       serverName: name,
       level: 4,
       width: 500,

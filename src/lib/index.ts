@@ -70,6 +70,7 @@ export function createLib(page: PageHost) {
   const files = createFiles({
     platform,
     config,
+    window: page.window,
     guard: page.guard,
     onClose: (fn) => page.onClose?.(fn),
     ...store,

@@ -19,6 +19,21 @@ import { createWebSms, TestSms, type SmsComposer } from './sms';
 import { createWebAudio, TestAudio, type AudioService } from './audio';
 import { createWebFileStore, MemoryFileStore, type FileStore } from './files';
 import {
+  type Camera,
+  type Gallery,
+  type PicturePicker,
+  type PictureViewer,
+  type SquareCropper,
+} from './camera/definitions';
+import { createWebPictureServices } from './camera/web';
+import {
+  TestCamera,
+  TestCropper,
+  TestGallery,
+  TestPicturePicker,
+  TestPictureViewer,
+} from './camera/test';
+import {
   createWebDownloader,
   createWebUploader,
   TestDownloader,
@@ -59,6 +74,19 @@ export type { Clipboard } from './clipboard';
 export type { SmsComposer } from './sms';
 export type { AudioPlayer, AudioService } from './audio';
 export type { FileAnswer, FileStore } from './files';
+export type {
+  Camera,
+  CropHandler,
+  CropStatus,
+  Gallery,
+  GalleryAnswer,
+  PathHandler,
+  PicturePicker,
+  PictureViewer,
+  SquareCropper,
+} from './camera/definitions';
+export type { CropRequestRecord, GallerySave, PictureRequest, TestPicture } from './camera/test';
+export { TestCamera, TestCropper, TestGallery, TestPicturePicker, TestPictureViewer };
 export type {
   Download,
   DownloadStatus,
@@ -119,15 +147,42 @@ export interface Platform {
   uploader: Uploader;
   downloader: Downloader;
   audio: AudioService;
+  /** One photo; the window's slot receives its local path. */
+  camera: Camera;
+  /** One or several pictures; the window's slot receives their local paths joined by ",". */
+  picturePicker: PicturePicker;
+  /** Pictures full screen, by web address or local path. */
+  pictureViewer: PictureViewer;
+  /** A picture picked and cropped to a given size; the window's slot receives status and path. */
+  cropper: SquareCropper;
+  /** Saves a local picture among the phone's pictures; the window's slot receives 0 or 1. */
+  gallery: Gallery;
 }
 
-function webFileServices(): Pick<Platform, 'files' | 'uploader' | 'downloader' | 'audio'> {
+type FileServices =
+  | 'files'
+  | 'uploader'
+  | 'downloader'
+  | 'audio'
+  | 'camera'
+  | 'picturePicker'
+  | 'pictureViewer'
+  | 'cropper'
+  | 'gallery';
+
+function webFileServices(
+  layer: HTMLElement,
+  clock: Clock,
+  windows: WindowManager,
+  log: (line: string) => void,
+): Pick<Platform, FileServices> {
   const files = createWebFileStore();
   return {
     files,
     uploader: createWebUploader(files),
     downloader: createWebDownloader(files),
     audio: createWebAudio(files),
+    ...createWebPictureServices({ layer, files, clock, windows, log }),
   };
 }
 
@@ -192,7 +247,7 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     sms: createWebSms(root.ownerDocument),
     clipboard: createWebClipboard(),
     inputBar: new DomInputBar(windows),
-    ...webFileServices(),
+    ...webFileServices(overlayLayer, clock, windows, (line) => log.write(line)),
   };
 }
 
@@ -225,13 +280,22 @@ export interface TestPlatform extends Platform {
   uploader: TestUploader;
   downloader: TestDownloader;
   audio: TestAudio;
+  camera: TestCamera;
+  picturePicker: TestPicturePicker;
+  pictureViewer: TestPictureViewer;
+  cropper: TestCropper;
+  gallery: TestGallery;
 }
 
-/** Test files in memory; uploads and downloads reach the in-process stand-in through transfer. */
+/**
+ * Test files in memory; uploads and downloads reach the in-process stand-in through transfer.
+ * The picture doubles keep what they are asked and answer when the test says.
+ */
 function testFileServices(
   clock: TestClock,
+  windows: WindowManager,
   transfer: FileTransport | undefined,
-): Pick<TestPlatform, 'files' | 'uploader' | 'downloader' | 'audio'> {
+): Pick<TestPlatform, FileServices> {
   const later = (fn: () => void) => clock.defer(fn);
   const files = new MemoryFileStore(later);
   return {
@@ -239,6 +303,11 @@ function testFileServices(
     uploader: new TestUploader(files, later, transfer),
     downloader: new TestDownloader(files, later, transfer),
     audio: new TestAudio(),
+    camera: new TestCamera(files, later, windows),
+    picturePicker: new TestPicturePicker(files, later, windows),
+    pictureViewer: new TestPictureViewer(),
+    cropper: new TestCropper(files, windows),
+    gallery: new TestGallery(windows),
   };
 }
 
@@ -284,6 +353,6 @@ export function createTestPlatform(
       pullViews.push(v);
       return v;
     },
-    ...testFileServices(clock, options.transfer),
+    ...testFileServices(clock, windows, options.transfer),
   };
 }
