@@ -78,9 +78,7 @@ export default definePage((ctx) => {
 
   lib.umPageStart(AnalyticsPages.friendsCircle);
   draw();
-  ctx.header
-    .querySelector('.rv-titlebar-title')
-    ?.addEventListener('click', ctx.guard(pushtop));
+  ctx.header.querySelector('.rv-titlebar-title')?.addEventListener('click', ctx.guard(pushtop));
   openBody(ctx, 'friends_what_content');
   lib.logLine('开始请求');
   ctx.onKey('back', closeWin);

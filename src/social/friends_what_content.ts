@@ -220,12 +220,12 @@ export default definePage((ctx) => {
 
   const draw = () =>
     render(
-      html`${!detail && banner > 0
+      html`${
+        !detail && banner > 0
           ? html`<div class="rv-frd-banner" @click=${openBanner}>${banner} 条新消息</div>`
-          : nothing}
-        ${shown === 'empty'
-          ? emptyFeed
-          : feedList(posts, { catalog, menuFor }, actions)}`,
+          : nothing
+      }
+      ${shown === 'empty' ? emptyFeed : feedList(posts, { catalog, menuFor }, actions)}`,
       content,
     );
 

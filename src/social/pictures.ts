@@ -2,6 +2,5 @@ import type { PageContext } from '../app/page';
 
 /** Opens the full-screen picture viewer on a post's pictures at one of them. */
 export function openPictures(ctx: PageContext, pictures: string[], index: number): void {
-  if (pictures.length === 0) return;
   ctx.platform.pictureViewer.open(pictures, index);
 }

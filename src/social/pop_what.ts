@@ -9,7 +9,11 @@ export default definePage((ctx) => {
     lib.uescript('friends_what', callText('loadtabs', lib.getLocVal('fritype')));
     lib.openage('', -1, '');
   };
-  titledWindow(ctx, { title: lib.getLocVal('road_nickname'), body: 'pop_what_content', onBack: popback });
+  titledWindow(ctx, {
+    title: lib.getLocVal('road_nickname'),
+    body: 'pop_what_content',
+    onBack: popback,
+  });
   ctx.onKey('back', popback);
   lib.uescript('friends_news', 'closefrnew()');
   ctx.expose({ popback });

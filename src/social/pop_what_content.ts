@@ -64,20 +64,22 @@ export default definePage((ctx) => {
       </div>`;
     }
     const paths = picturePaths(post.attachs);
-    return html`${paths.length > 0
-        ? html`<img
-            class="rv-pop-thumb"
-            src=${catalog + thumbnailPath(paths[0])}
-            alt=""
-            loading="lazy"
-            @click=${() => openPictures(ctx, fullPictures(post, catalog), 0)}
-          />`
-        : nothing}
+    return html`${
+        paths.length > 0
+          ? html`<img
+              class="rv-pop-thumb"
+              src=${catalog + thumbnailPath(paths[0])}
+              alt=""
+              loading="lazy"
+              @click=${() => openPictures(ctx, fullPictures(post, catalog), 0)}
+            />`
+          : nothing
+      }
       <div class="rv-pop-block" @click=${() => openDetail(post)}>
         <div class="rv-pop-text">${userText(post.content)}</div>
-        ${paths.length > 0
-          ? html`<div class="rv-pop-count">共${paths.length}张图片</div>`
-          : nothing}
+        ${
+          paths.length > 0 ? html`<div class="rv-pop-count">共${paths.length}张图片</div>` : nothing
+        }
       </div>`;
   };
 

@@ -49,7 +49,11 @@ export const avatarSrc = (avator: string, catalog: string): string =>
 export const fullPictures = (post: Post, catalog: string): string[] =>
   picturePaths(post.attachs).map((p) => catalog + p);
 
-function pictureBlock(post: Post, catalog: string, a: PostActions): TemplateResult | typeof nothing {
+function pictureBlock(
+  post: Post,
+  catalog: string,
+  a: PostActions,
+): TemplateResult | typeof nothing {
   const paths = picturePaths(post.attachs);
   if (paths.length === 0) return nothing;
   if (paths.length === 1)
@@ -89,7 +93,9 @@ function linkBox(post: Post, catalog: string, a: PostActions): TemplateResult | 
   if (!link) return nothing;
   const pic = pictureAddress(link.titlepic, catalog);
   return html`<div class="rv-frd-link" @click=${own(() => a.openLink(post))}>
-    <span class="rv-frd-link-pic">${pic ? html`<img src=${pic} alt="" loading="lazy" />` : ''}</span>
+    <span class="rv-frd-link-pic"
+      >${pic ? html`<img src=${pic} alt="" loading="lazy" />` : ''}</span
+    >
     <span class="rv-frd-link-title">${linkTitle(link.title)}</span>
   </div>`;
 }
@@ -100,11 +106,8 @@ export function commentHead(
   replyTo: string,
   onName?: () => void,
 ): TemplateResult {
-  return html`<span class="rv-frd-cname" @click=${onName ? own(onName) : nothing}
-      >@${nickname}</span
-    >${replyTo !== ''
-      ? html`回复<span class="rv-frd-cname">${replyTo}</span>:`
-      : ':'}`;
+  return html`<span class="rv-frd-cname" @click=${onName ? own(onName) : nothing}>@${nickname}</span
+    >${replyTo !== '' ? html`回复<span class="rv-frd-cname">${replyTo}</span>:` : ':'}`;
 }
 
 function commentLine(post: Post, c: PostComment, a: PostActions): TemplateResult {
@@ -145,26 +148,30 @@ export function postView(post: Post, s: PostViewState, a: PostActions): Template
           ><img src=${positionIcon} alt="" />${post.distance}</span
         >
         <span class="rv-frd-grow"></span>
-        ${post.isshow === 'uhide'
-          ? nothing
-          : html`<button
-              type="button"
-              class="rv-frd-delete"
-              @click=${own(() => a.deletePost(post))}
-            >
-              删除
-            </button>`}
+        ${
+          post.isshow === 'uhide'
+            ? nothing
+            : html`<button
+                type="button"
+                class="rv-frd-delete"
+                @click=${own(() => a.deletePost(post))}
+              >
+                删除
+              </button>`
+        }
         <span class="rv-frd-menu-at">
-          ${s.menuFor === post
-            ? html`<span class="rv-frd-menu">
-                <button type="button" class="rv-frd-zan" @click=${own(() => a.like(post))}>
-                  <img src=${likeWhite} alt="" />赞
-                </button>
-                <button type="button" class="rv-frd-ping" @click=${own(() => a.comment(post))}>
-                  <img src=${commentWhite} alt="" />评
-                </button>
-              </span>`
-            : nothing}
+          ${
+            s.menuFor === post
+              ? html`<span class="rv-frd-menu">
+                  <button type="button" class="rv-frd-zan" @click=${own(() => a.like(post))}>
+                    <img src=${likeWhite} alt="" />赞
+                  </button>
+                  <button type="button" class="rv-frd-ping" @click=${own(() => a.comment(post))}>
+                    <img src=${commentWhite} alt="" />评
+                  </button>
+                </span>`
+              : nothing
+          }
           <button
             type="button"
             class="rv-frd-more"
@@ -176,18 +183,22 @@ export function postView(post: Post, s: PostViewState, a: PostActions): Template
         </span>
       </div>
       <div class="rv-frd-likes">
-        ${post.praise !== ''
-          ? html`<img class="rv-frd-like-icon" src=${likeIcon} alt="" /><span
-                class="rv-frd-like-names"
-                >${post.praise}</span
-              >`
-          : nothing}
+        ${
+          post.praise !== ''
+            ? html`<img class="rv-frd-like-icon" src=${likeIcon} alt="" /><span
+                  class="rv-frd-like-names"
+                  >${post.praise}</span
+                >`
+            : nothing
+        }
       </div>
-      ${post.addTo.length > 0
-        ? html`<ul class="rv-frd-comments">
-            ${post.addTo.map((c) => commentLine(post, c, a))}
-          </ul>`
-        : nothing}
+      ${
+        post.addTo.length > 0
+          ? html`<ul class="rv-frd-comments">
+              ${post.addTo.map((c) => commentLine(post, c, a))}
+            </ul>`
+          : nothing
+      }
     </div>
   </article>`;
 }

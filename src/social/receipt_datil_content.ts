@@ -35,9 +35,11 @@ export default definePage((ctx) => {
       <div class="rv-rcpt-main">
         <div class="rv-rcpt-name">${fieldText(r.addror)}</div>
         <div class="rv-rcpt-what">
-          ${fieldText(r.mtype) === '5'
-            ? html`<img class="rv-frd-like-icon" src=${likeIcon} alt="赞" />`
-            : userText(fieldText(r.content))}
+          ${
+            fieldText(r.mtype) === '5'
+              ? html`<img class="rv-frd-like-icon" src=${likeIcon} alt="赞" />`
+              : userText(fieldText(r.content))
+          }
         </div>
         <div class="rv-rcpt-time">${fieldText(r.createtime)}</div>
       </div>

@@ -286,30 +286,34 @@ export default definePage((ctx) => {
             ><img src=${positionIcon} alt="" />${post.distance}</span
           >
           <span class="rv-frd-grow"></span>
-          ${post.isshow === 'uhide'
-            ? nothing
-            : html`<button
-                type="button"
-                class="rv-frd-delete"
-                @click=${own(() => deletePost(post))}
-              >
-                删除
-              </button>`}
+          ${
+            post.isshow === 'uhide'
+              ? nothing
+              : html`<button
+                  type="button"
+                  class="rv-frd-delete"
+                  @click=${own(() => deletePost(post))}
+                >
+                  删除
+                </button>`
+          }
           <span class="rv-frd-menu-at">
-            ${menuFor === post
-              ? html`<span class="rv-frd-menu">
-                  <button type="button" class="rv-frd-zan" @click=${own(() => like(post))}>
-                    <img src=${likeWhite} alt="" />赞
-                  </button>
-                  <button
-                    type="button"
-                    class="rv-frd-ping"
-                    @click=${own(() => startComment(post, '0', ''))}
-                  >
-                    <img src=${commentWhite} alt="" />评
-                  </button>
-                </span>`
-              : nothing}
+            ${
+              menuFor === post
+                ? html`<span class="rv-frd-menu">
+                    <button type="button" class="rv-frd-zan" @click=${own(() => like(post))}>
+                      <img src=${likeWhite} alt="" />赞
+                    </button>
+                    <button
+                      type="button"
+                      class="rv-frd-ping"
+                      @click=${own(() => startComment(post, '0', ''))}
+                    >
+                      <img src=${commentWhite} alt="" />评
+                    </button>
+                  </span>`
+                : nothing
+            }
             <button
               type="button"
               class="rv-frd-more"
@@ -321,41 +325,47 @@ export default definePage((ctx) => {
           </span>
         </div>
         <div class="rv-frd-likes">
-          ${post.likes !== ''
-            ? html`<img class="rv-frd-like-icon" src=${likeIcon} alt="" /><span
-                  class="rv-frd-like-names"
-                  >${post.likes}</span
-                >`
-            : nothing}
+          ${
+            post.likes !== ''
+              ? html`<img class="rv-frd-like-icon" src=${likeIcon} alt="" /><span
+                    class="rv-frd-like-names"
+                    >${post.likes}</span
+                  >`
+              : nothing
+          }
         </div>
-        ${post.addTo.length > 0
-          ? html`<ul class="rv-frd-comments">
-              ${post.addTo.map(
-                (c) =>
-                  html`<li class="rv-frd-comment">
-                    ${commentHead(
-                      c.nickname,
-                      c.cnickname,
-                      c.aid !== '' ? () => openProfile(c.bid) : undefined,
-                    )}<span
-                      class="rv-frd-ctext"
-                      @click=${c.aid !== '' ? own(() => tapComment(post, c)) : nothing}
-                      >${userText(c.content)}</span
-                    >
-                  </li>`,
-              )}
-            </ul>`
-          : nothing}
+        ${
+          post.addTo.length > 0
+            ? html`<ul class="rv-frd-comments">
+                ${post.addTo.map(
+                  (c) =>
+                    html`<li class="rv-frd-comment">
+                      ${commentHead(
+                        c.nickname,
+                        c.cnickname,
+                        c.aid !== '' ? () => openProfile(c.bid) : undefined,
+                      )}<span
+                        class="rv-frd-ctext"
+                        @click=${c.aid !== '' ? own(() => tapComment(post, c)) : nothing}
+                        >${userText(c.content)}</span
+                      >
+                    </li>`,
+                )}
+              </ul>`
+            : nothing
+        }
       </div>
     </article>`;
   };
 
   const draw = () =>
     render(
-      html`${banner > 0
+      html`${
+        banner > 0
           ? html`<div class="rv-frd-banner" @click=${openBanner}>${banner} 条新消息</div>`
-          : nothing}
-        ${empty ? emptyFeed : repeat(posts, (p) => p, postView)}`,
+          : nothing
+      }
+      ${empty ? emptyFeed : repeat(posts, (p) => p, postView)}`,
       content,
     );
 
