@@ -84,7 +84,11 @@ describe('the feed query of each road', () => {
     for (const [k, v] of Object.entries(FROM_ME)) h.store.set(k, v);
     await open('pop_what', '../social/pop_what');
     await h.tap(h.view('pop_what', 'content'), '.rv-pop-block');
-    const { minid: _none, ...timeline } = JSON.parse(feed({ userid: '110000001', areacity: '' }));
+    const timeline = JSON.parse(feed({ userid: '110000001', areacity: '' })) as Record<
+      string,
+      string
+    >;
+    delete timeline.minid;
     expect(frdQry(h).slice(5)).toEqual([
       q(timeline),
       feed({ userid: '110000001', mdetailid: '2004' }),

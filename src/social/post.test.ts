@@ -10,7 +10,14 @@ describe('a tap on "赞" against the like line', () => {
     ['the name last', '老张,Lily,老王', '老王', ',', false, '老张,Lily'],
     ['a name inside another name', '老张,Lily', 'Li', ',', true, '老张,Lily,Li'],
     ['a name that holds the user name', '老王八,小王', '老王', ',', true, '老王八,小王,老王'],
-    ['the full-width comma of the older page', '老张，老王，Lily', '老王', '，', false, '老张，Lily'],
+    [
+      'the full-width comma of the older page',
+      '老张，老王，Lily',
+      '老王',
+      '，',
+      false,
+      '老张，Lily',
+    ],
     ['the name twice: one goes', '老王,老张,老王', '老王', ',', false, '老张,老王'],
   ])('%s', (_case, line, name, sep, liked, after) => {
     expect(toggleLike(line, name, sep)).toEqual({ liked, line: after });
@@ -38,9 +45,9 @@ describe('post parts', () => {
   });
 
   it('reads the names of a server-made like line without its mark-up', () => {
-    expect(likeNames('<img src=../wgtRes/friends/zan.png style=width:1em; >老张，<b>Lily</b>')).toBe(
-      '老张，Lily',
-    );
+    expect(
+      likeNames('<img src=../wgtRes/friends/zan.png style=width:1em; >老张，<b>Lily</b>'),
+    ).toBe('老张，Lily');
     expect(likeNames('')).toBe('');
   });
 });
