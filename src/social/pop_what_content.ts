@@ -59,7 +59,7 @@ export default definePage((ctx) => {
         <div class="rv-pop-text">${userText(post.content)}</div>
         <div class="rv-pop-link">
           ${pic ? html`<img class="rv-pop-link-pic" src=${pic} alt="" />` : nothing}
-          <span>${linkTitle(link.title)}</span>
+          <span class="rv-pop-link-title">${linkTitle(link.title)}</span>
         </div>
       </div>`;
     }
