@@ -1,7 +1,7 @@
 import { getCurDate, getCurDatetime, ConvertDate } from './dates';
 import { createDialogs } from './dialogs';
 import { createElements } from './elements';
-import { getEmoji, inputKeyboard, MsgReplace } from './emoticons';
+import { chatKeyboard, getEmoji, inputKeyboard, MsgReplace } from './emoticons';
 import { createEnvelope } from './envelope';
 import { createFiles } from './files';
 import { google_to_baidu, milerank } from './geo';
@@ -10,6 +10,7 @@ import type { PageHost } from './host';
 import { createLibraryRequests } from './library-requests';
 import { createNavigation } from './navigation';
 import { createPageAnalytics } from './page-analytics';
+import { createServiceCall } from './service-call';
 import { sqlNumber, sqlText } from './sql';
 import { createStore } from './store';
 import {
@@ -30,7 +31,14 @@ export type { AppPlatform, PageHost } from './host';
 export { field, fieldText, readReply, Reply, writeSucceeded, type Row } from './reply';
 export { userPlainText, userText } from './render';
 export { typedText } from './emoticons';
-export { freeText, methodCall, numberedQuery, type Fields, type FreeText } from './request';
+export {
+  freeText,
+  methodCall,
+  numberedQuery,
+  type Fields,
+  type FieldValue,
+  type FreeText,
+} from './request';
 export {
   encodeShareUrl,
   openShareSheet,
@@ -40,6 +48,7 @@ export {
   type ShareContent,
 } from './sharecontent';
 export { ReplaceText } from './text';
+export { serviceNumbers } from './service-call';
 export type { UploadOutcome, UploadSettings } from './files';
 export type { HandshakeReply } from './handshake';
 export type { WeatherReply } from './library-requests';
@@ -102,6 +111,7 @@ export function createLib(page: PageHost) {
     ...elements,
     ...navigation,
     ...createPageAnalytics(page),
+    ...createServiceCall(page),
     trim,
     ltrim,
     rtrim,
@@ -118,6 +128,7 @@ export function createLib(page: PageHost) {
     getEmoji,
     MsgReplace,
     ...inputKeyboard(platform.inputBar, page.window),
+    ...chatKeyboard(platform.inputBar, page.window),
     reqMappSvr: envelope.reqMappSvr,
     reqMappUrl: envelope.reqMappUrl,
     ...files,

@@ -77,7 +77,7 @@ const shellKeys = {
   showna: "the place list: the subtype's title",
   smcode: 'the place list: the subtype',
   station_orderby: 'the place list: its sort',
-  kms: 'the place list: the distance in metres',
+  kms: 'the place list: the distance limit in kilometres ("20000" for all)',
   myuserid: 'the friends circle: whose posts',
   mdetailid: 'the friends circle: the one post shown, or empty for a list',
   frd_type: 'the friends circle: the feed type',
@@ -87,7 +87,38 @@ const shellKeys = {
 } satisfies Record<string, string>;
 
 /** Written by the places screens. */
-const placesKeys = {} satisfies Record<string, string>;
+const placesKeys = {
+  // The place list.
+  map_dlon: "the places map's start centre: the longitude when the place list opened",
+  map_dlat: "the places map's start centre: the latitude when the place list opened",
+  error_dlon: "the location picker's start point: the longitude when the place list opened",
+  error_dlat: "the location picker's start point: the latitude when the place list opened",
+  station_map:
+    'the places map: a JSON array of every listed place (longi, lati, code, dista, dname, aid)',
+  companyid: 'the place the detail and its sub-screens show',
+  tabname: '"1" when a list, the map or the picture opened the screen',
+  citytype: 'the city picker: "2" hands the city back, "1" adds a weather city',
+  citywin: 'the city picker: the window whose "content" receives the callback',
+  cityfunc: 'the city picker: the callback, a call with no arguments ("tocity()")',
+  cityname: "the city picker's choice",
+  collshopshua: '"1" while a favourite opened the detail: its closing refreshes the favourites',
+  // The place detail, for its sub-screens.
+  cardfirmes: "the place detail's last reply, whose comments the all-comments screen lists",
+  star_1_title: "the rating form: the first aspect's name",
+  star_2_title: "the rating form: the second aspect's name",
+  star_3_title: "the rating form: the third aspect's name",
+  station_addr: "the open place's address",
+  station_longi: "the open place's longitude",
+  station_lati: "the open place's latitude",
+  station_city: "the open place's city",
+  pojb: 'the photo wall: the kind of object whose photos it lists',
+  promid: 'the promotions screen: one promotion, or empty for all',
+  path_dlon: "the route screen: the destination's longitude",
+  path_dlat: "the route screen: the destination's latitude",
+  path_dname: "the route screen: the destination's name",
+  errortype:
+    'the location picker\'s mode: "1" reports the open place, "5" the add-a-merchant form, else a callback',
+} satisfies Record<string, string>;
 
 /** Written by the contacts and messages screens. */
 const contactsKeys = {} satisfies Record<string, string>;

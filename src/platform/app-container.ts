@@ -24,6 +24,12 @@ export interface AppContainer {
   toBackground(): void;
 }
 
+/** How native services report their failures to the container's error callbacks. */
+export interface ErrorReporter {
+  /** Hands an error to the first of the windows, top first, that has an error handler. */
+  reportError(code: number, info: string, windowsTopFirst: string[]): void;
+}
+
 class Emitter {
   private handlers = new Map<LifecycleEvent, Set<() => void>>();
   on(event: LifecycleEvent, handler: () => void): () => void {
@@ -61,7 +67,7 @@ export function createWebAppContainer(options: {
   windowsTopFirst: () => string[];
   log: (line: string) => void;
   doc?: Document;
-}): AppContainer {
+}): AppContainer & ErrorReporter {
   const doc = options.doc ?? document;
   const emitter = new Emitter();
   const errors = new ErrorSlots();
@@ -76,6 +82,7 @@ export function createWebAppContainer(options: {
     on: (e, h) => emitter.on(e, h),
     getAppInfo: (answer) => void setTimeout(() => answer(JSON.stringify(options.info)), 0),
     setErrorHandler: (w, h) => errors.set(w, h),
+    reportError: (code, info, windowsTopFirst) => errors.emit(code, info, windowsTopFirst),
     installPackage(localPath) {
       // A browser cannot install a package: the download is kept and the attempt logged.
       options.log(`install package ${localPath}: not possible in a browser`);
@@ -93,7 +100,7 @@ export function createWebAppContainer(options: {
   };
 }
 
-export class TestAppContainer implements AppContainer {
+export class TestAppContainer implements AppContainer, ErrorReporter {
   private emitter = new Emitter();
   private errors = new ErrorSlots();
   info: AppInfo = { version: '1.0.0', appId: 'ravelto-test' };

@@ -12,11 +12,23 @@ import { DomPullView, type PullHandlers, type PullView } from './kit/pull-view';
 import { createWebStore, MemoryStore, type KeyValueStore } from './store';
 import { DomWindowManager, type WindowManager } from './windows';
 import { DomInputBar, type InputBar } from './kit/input-bar';
+import { DomDatePicker, TestDatePicker, type DatePicker } from './kit/date-picker';
+import { DomIndexBar, TestIndexBar, type IndexBar } from './kit/index-bar';
+import type { QrScanner } from './qr/definitions';
+import { createWebScanner } from './qr/web';
+import { TestScanner } from './qr/test';
 import { createWebContent, TestWebContent, type WebContentView } from './web-content';
 import { createWebAddressBook, TestAddressBook, type AddressBook } from './addressbook';
 import { createWebClipboard, TestClipboard, type Clipboard } from './clipboard';
 import { createWebSms, TestSms, type SmsComposer } from './sms';
+import { createWebDialler, TestDialler, type PhoneDialler } from './dialler';
 import { createWebAudio, TestAudio, type AudioService } from './audio';
+import {
+  DomFloatingButtons,
+  TestFloatingButtons,
+  type FloatingButtons,
+  type PictureResolver,
+} from './floating-buttons';
 import { createWebFileStore, MemoryFileStore, type FileStore } from './files';
 import {
   type Camera,
@@ -67,11 +79,23 @@ export type { Overlays, ToastOptions, ToastPosition } from './overlays';
 export type { PullHandlers, PullView } from './kit/pull-view';
 export type { KeyValueStore } from './store';
 export type { Frame, HardwareKey, PopoverHost, WindowHost, WindowManager } from './windows';
-export type { EmojiconItem, InputBar, TextCommit } from './kit/input-bar';
+export type {
+  ChatAnswer,
+  EmojiconItem,
+  InputBar,
+  ShareMenuItem,
+  TextCommit,
+} from './kit/input-bar';
+export type { DatePick, DatePicker, DatePickerAnswer } from './kit/date-picker';
+export type { IndexBar, IndexBarConfig } from './kit/index-bar';
+export { ScanError, type QrScanner, type ScanResult } from './qr/definitions';
+export { TestDatePicker, TestIndexBar, TestScanner };
 export { TestWebContent, type WebContentView, type WebFrame } from './web-content';
 export type { AddressBook, ContactPick } from './addressbook';
 export type { Clipboard } from './clipboard';
 export type { SmsComposer } from './sms';
+export type { PhoneDialler } from './dialler';
+export { TestDialler };
 export type { AudioPlayer, AudioService } from './audio';
 export type { FileAnswer, FileStore } from './files';
 export type {
@@ -87,6 +111,14 @@ export type {
 } from './camera/definitions';
 export type { CropRequestRecord, GallerySave, PictureRequest, TestPicture } from './camera/test';
 export { TestCamera, TestCropper, TestGallery, TestPicturePicker, TestPictureViewer };
+export type {
+  FloatingButtonStyle,
+  FloatingButtons,
+  FloatingTapHandler,
+  OpenFloatingButton,
+  PictureResolver,
+} from './floating-buttons';
+export { TestFloatingButtons };
 export type {
   Download,
   DownloadStatus,
@@ -139,9 +171,15 @@ export interface Platform {
   qq: QQBridge;
   addressBook: AddressBook;
   sms: SmsComposer;
+  dialler: PhoneDialler;
   clipboard: Clipboard;
-  /** The one-line input bar with emoticons. */
+  /** The one-line and chat input bars with emoticons. */
   inputBar: InputBar;
+  datePicker: DatePicker;
+  /** The letter index bar beside a list. */
+  indexBar: IndexBar;
+  /** The QR scanner; its failures reach the app container's error handlers. */
+  scanner: QrScanner;
   /** The app's files by local path, with the file-exists test. */
   files: FileStore;
   uploader: Uploader;
@@ -157,6 +195,8 @@ export interface Platform {
   cropper: SquareCropper;
   /** Saves a local picture among the phone's pictures; the window's slot receives 0 or 1. */
   gallery: Gallery;
+  /** Image buttons floating over a window, scoped to it. */
+  floatingButtons: FloatingButtons;
 }
 
 type FileServices =
@@ -208,7 +248,12 @@ export interface WebSettings {
   pushChannel: string;
   /** Demo builds: WeChat and QQ answer as installed and record what is shared. */
   simulatedBridges?: boolean;
+  /** The address of a packed picture the shell's native parts name ("res://…"). */
+  resolvePicture?: PictureResolver;
 }
+
+/** Without a resolver a packed name shows no picture; a web address is used as it is. */
+const noPackedPictures: PictureResolver = (name) => (/^res:\/\//i.test(name) ? '' : name);
 
 export function createWebPlatform(root: HTMLElement, settings: WebSettings): Platform {
   const clock = createWebClock();
@@ -219,6 +264,12 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     if (e.key === 'Escape') windows.pressKey('back');
     else if (e.key === 'ContextMenu') windows.pressKey('menu');
   });
+  const app = createWebAppContainer({
+    info: { version: settings.appVersion, appId: settings.appId },
+    windowsTopFirst: () => windows.windowNames().reverse(),
+    log: (line) => log.write(line),
+    doc: root.ownerDocument,
+  });
   return {
     clock,
     store: createWebStore(),
@@ -226,12 +277,7 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     log,
     analytics: createAnalytics({ echo: settings.echoLog }),
     flag: createPlatformFlag(settings),
-    app: createWebAppContainer({
-      info: { version: settings.appVersion, appId: settings.appId },
-      windowsTopFirst: () => windows.windowNames().reverse(),
-      log: (line) => log.write(line),
-      doc: root.ownerDocument,
-    }),
+    app,
     windows,
     overlays: new DomOverlays(overlayLayer, clock),
     createPullView: (scroller, handlers) => new DomPullView(scroller, handlers),
@@ -245,9 +291,14 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     ...socialBridges(settings.simulatedBridges === true, (line) => log.write(line)),
     addressBook: createWebAddressBook(overlayLayer),
     sms: createWebSms(root.ownerDocument),
-    clipboard: createWebClipboard(),
+    dialler: createWebDialler(root.ownerDocument),
+    clipboard: createWebClipboard(navigator, overlayLayer),
     inputBar: new DomInputBar(windows),
     ...webFileServices(overlayLayer, clock, windows, (line) => log.write(line)),
+    datePicker: new DomDatePicker(windows, clock),
+    indexBar: new DomIndexBar(windows),
+    scanner: createWebScanner(windows, app),
+    floatingButtons: new DomFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
   };
 }
 
@@ -275,7 +326,11 @@ export interface TestPlatform extends Platform {
   qq: TestQQBridge;
   addressBook: TestAddressBook;
   sms: TestSms;
+  dialler: TestDialler;
   clipboard: TestClipboard;
+  datePicker: TestDatePicker;
+  indexBar: TestIndexBar;
+  scanner: TestScanner;
   files: MemoryFileStore;
   uploader: TestUploader;
   downloader: TestDownloader;
@@ -285,6 +340,7 @@ export interface TestPlatform extends Platform {
   pictureViewer: TestPictureViewer;
   cropper: TestCropper;
   gallery: TestGallery;
+  floatingButtons: TestFloatingButtons;
 }
 
 /**
@@ -327,6 +383,7 @@ export function createTestPlatform(
   const pullViews: DomPullView[] = [];
   const log = createLog();
   const windows = new DomWindowManager(windowsRoot, clock);
+  const app = new TestAppContainer((fn) => clock.defer(fn));
   return {
     clock,
     store: new MemoryStore(options.store),
@@ -335,7 +392,7 @@ export function createTestPlatform(
     web: new TestWebContent((line) => log.write(line)),
     analytics: createAnalytics(),
     flag: new TestPlatformFlag(options.android ?? true, options.phone ?? true),
-    app: new TestAppContainer((fn) => clock.defer(fn)),
+    app,
     location: new TestLocation(),
     device: new TestDeviceInfo((fn) => clock.defer(fn)),
     push: new TestPush((fn) => clock.defer(fn)),
@@ -343,9 +400,13 @@ export function createTestPlatform(
     qq: new TestQQBridge(),
     addressBook: new TestAddressBook(),
     sms: new TestSms(),
+    dialler: new TestDialler(),
     clipboard: new TestClipboard(),
     windows,
     inputBar: new DomInputBar(windows),
+    datePicker: new TestDatePicker(windows),
+    indexBar: new TestIndexBar(windows),
+    scanner: new TestScanner(windows, app),
     overlays: new DomOverlays(overlayLayer, clock),
     pullViews,
     createPullView(scroller, handlers) {
@@ -354,5 +415,6 @@ export function createTestPlatform(
       return v;
     },
     ...testFileServices(clock, windows, options.transfer),
+    floatingButtons: new TestFloatingButtons(windows),
   };
 }

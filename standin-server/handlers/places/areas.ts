@@ -1,4 +1,6 @@
 import type { HandlerSet } from '../types';
+import { detail } from './detail';
+import { list } from './list';
 
 // This subsystem's answers, one module per area of its screens.
-export const placesAreas: HandlerSet[] = [];
+export const placesAreas: HandlerSet[] = [list, detail];
