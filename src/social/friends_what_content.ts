@@ -229,8 +229,15 @@ export default definePage((ctx) => {
       content,
     );
 
-  const scrollTop = () => void (scroller.scrollTop = 0);
-  const scrollBottom = () => void (scroller.scrollTop = scroller.scrollHeight);
+  // A scroll the feed makes itself is not the driver reaching the bottom.
+  let placed = false;
+  const place = (top: number) => {
+    const before = scroller.scrollTop;
+    scroller.scrollTop = top;
+    if (scroller.scrollTop !== before) placed = true;
+  };
+  const scrollTop = () => place(0);
+  const scrollBottom = () => place(scroller.scrollHeight);
 
   /** Sends the query for a page: 1 replaces the list, a later page is added to its end. */
   function apush(p: number): void {
@@ -320,6 +327,10 @@ export default definePage((ctx) => {
   scroller.addEventListener(
     'scroll',
     ctx.guard(() => {
+      if (placed) {
+        placed = false;
+        return;
+      }
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) pullUpUpdate();
     }),
     { passive: true },
