@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { createStandin, type Standin } from './app';
+import { smsOutbox } from './sms-outbox';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -81,6 +82,17 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 export async function startStandinServer(options: StandinServerOptions): Promise<RunningStandin> {
   const standin = options.standin ?? createStandin();
   const host = options.host ?? '127.0.0.1';
+  // Each SMS "sent" is printed once, so whoever tries the demo reads the code here.
+  let smsPrinted = 0;
+  let printedOutbox: unknown;
+  const printNewSms = () => {
+    const outbox = smsOutbox(standin.state);
+    // A reset starts a new outbox.
+    if (outbox !== printedOutbox) smsPrinted = 0;
+    printedOutbox = outbox;
+    for (const m of outbox.slice(smsPrinted)) console.log(`SMS to ${m.phone}: ${m.text}`);
+    smsPrinted = outbox.length;
+  };
 
   const onRequest = async (req: IncomingMessage, res: ServerResponse) => {
     const url = req.url ?? '/';
@@ -92,6 +104,11 @@ export async function startStandinServer(options: StandinServerOptions): Promise
         'access-control-allow-headers': '*',
       });
       res.end();
+      return;
+    }
+    if (pathname === '/standin/sms') {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(smsOutbox(standin.state)));
       return;
     }
     if (pathname === '/standin/received') {
@@ -155,6 +172,7 @@ export async function startStandinServer(options: StandinServerOptions): Promise
           body,
           contentType: req.headers['content-type'],
         });
+        printNewSms();
         res.writeHead(r.status, r.headers);
         res.end(r.bytes ?? r.body);
       } catch (err) {

@@ -29,6 +29,10 @@ export { callText, parseCallText, quoteCallArg, type CallArg } from './calltext'
 export type { ServerConfig } from './config';
 export type { AppPlatform, PageHost } from './host';
 export { field, fieldText, readReply, Reply, writeSucceeded, type Row } from './reply';
+export { replyWithoutPasswords } from './login-reply';
+export { installAnnouncedPackage, PACKAGE_INCOMPLETE } from './package-install';
+export { passwordDigest } from './md5';
+export { randomState } from './random-state';
 export { userPlainText, userText } from './render';
 export { typedText } from './emoticons';
 export {

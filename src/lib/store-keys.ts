@@ -138,7 +138,18 @@ const socialKeys = {
 } satisfies Record<string, string>;
 
 /** Written by the account and vehicle screens. */
-const accountKeys = {} satisfies Record<string, string>;
+const accountKeys = {
+  // Registration and the password reset, for the success window.
+  userresult: 'the last reset or older registration reply, read by the success window',
+  usermdtype: 'which reply userresult holds: 1 the older registration, 2 a password reset',
+  regtitle: "the success window's title",
+  user_phone: 'the phone number the last reset or registration was for',
+  user_spt: "the referrer's number the older registration form sent",
+  // The one-field editor's parameters, written by the settings before it opens.
+  filed: 'the profile field being edited ("user_phone")',
+  filedname: "the field editor's title",
+  filedvalue: "the field's value now: the bound phone number, empty when none",
+} satisfies Record<string, string>;
 
 /** Written by the points and shop screens. */
 const shopKeys = {} satisfies Record<string, string>;

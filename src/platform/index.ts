@@ -99,6 +99,14 @@ export { TestDialler };
 export type { AudioPlayer, AudioService } from './audio';
 export type { FileAnswer, FileStore } from './files';
 export type {
+  FloatingButtonStyle,
+  FloatingButtons,
+  FloatingTapHandler,
+  OpenFloatingButton,
+  PictureResolver,
+} from './floating-buttons';
+export { TestFloatingButtons };
+export type {
   Camera,
   CropHandler,
   CropStatus,
@@ -111,14 +119,6 @@ export type {
 } from './camera/definitions';
 export type { CropRequestRecord, GallerySave, PictureRequest, TestPicture } from './camera/test';
 export { TestCamera, TestCropper, TestGallery, TestPicturePicker, TestPictureViewer };
-export type {
-  FloatingButtonStyle,
-  FloatingButtons,
-  FloatingTapHandler,
-  OpenFloatingButton,
-  PictureResolver,
-} from './floating-buttons';
-export { TestFloatingButtons };
 export type {
   Download,
   DownloadStatus,
@@ -185,6 +185,8 @@ export interface Platform {
   uploader: Uploader;
   downloader: Downloader;
   audio: AudioService;
+  /** Image buttons floating over a window, scoped to it. */
+  floatingButtons: FloatingButtons;
   /** One photo; the window's slot receives its local path. */
   camera: Camera;
   /** One or several pictures; the window's slot receives their local paths joined by ",". */
@@ -195,8 +197,6 @@ export interface Platform {
   cropper: SquareCropper;
   /** Saves a local picture among the phone's pictures; the window's slot receives 0 or 1. */
   gallery: Gallery;
-  /** Image buttons floating over a window, scoped to it. */
-  floatingButtons: FloatingButtons;
 }
 
 type FileServices =
@@ -294,10 +294,10 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     dialler: createWebDialler(root.ownerDocument),
     clipboard: createWebClipboard(navigator, overlayLayer),
     inputBar: new DomInputBar(windows),
-    ...webFileServices(overlayLayer, clock, windows, (line) => log.write(line)),
     datePicker: new DomDatePicker(windows, clock),
     indexBar: new DomIndexBar(windows),
     scanner: createWebScanner(windows, app),
+    ...webFileServices(overlayLayer, clock, windows, (line) => log.write(line)),
     floatingButtons: new DomFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
   };
 }
@@ -335,12 +335,12 @@ export interface TestPlatform extends Platform {
   uploader: TestUploader;
   downloader: TestDownloader;
   audio: TestAudio;
+  floatingButtons: TestFloatingButtons;
   camera: TestCamera;
   picturePicker: TestPicturePicker;
   pictureViewer: TestPictureViewer;
   cropper: TestCropper;
   gallery: TestGallery;
-  floatingButtons: TestFloatingButtons;
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   type StoreKey,
 } from '../lib';
 import { passwordDigest } from '../lib/md5';
+import { replyWithoutPasswords } from '../lib';
 import { definePage } from '../app/page';
 import { offerNewVersion } from './update';
 
@@ -28,15 +29,6 @@ const DEVICE_KEYS: Record<string, StoreKey> = {
   macAddress: 'device_macaddr',
   model: 'device_model',
 };
-
-/** The login reply as it may be kept: without any user row's password digest. */
-export function replyWithoutPasswords(reply: Reply): string {
-  const value = JSON.parse(JSON.stringify(reply.value)) as Record<string, unknown>;
-  const rows = value.logininfo;
-  if (Array.isArray(rows))
-    for (const r of rows) if (r && typeof r === 'object') delete (r as Row).user_pwd;
-  return `(${JSON.stringify(value)})`;
-}
 
 // The login window: account and password, or WeChat. Loading it is the app's log-out point.
 export default definePage((ctx) => {

@@ -1,8 +1,5 @@
-import { fieldText, type Row } from '../lib';
+import { fieldText, installAnnouncedPackage, type Row } from '../lib';
 import type { PageContext } from '../app/page';
-
-/** Shown when the package that arrived is not the one announced. */
-export const PACKAGE_INCOMPLETE = '更新包下载不完整，请稍后再试';
 
 export function versionOffer(row: Row): string {
   return `检测到最新版本为${fieldText(row.appver)},主要内容:${fieldText(row.content)},大小为：${fieldText(row.filesize)}byte;请确认是否更新到最新版本？`;
@@ -28,21 +25,7 @@ export function offerNewVersion(
         platform.app.openAddress(iosAddress);
         return;
       }
-      const announced = fieldText(row.filesize).trim();
-      const expected = /^\d+$/.test(announced) ? Number(announced) : undefined;
-      lib.down_file(
-        fieldText(row.url),
-        `${fieldText(row.appenname)}_${fieldText(row.appver)}.apk`,
-        (localPath, size) => {
-          if (expected !== undefined && size !== expected) {
-            lib.logLine(`package ${localPath} not installed: ${size} bytes, ${expected} announced`);
-            lib.showMessage(PACKAGE_INCOMPLETE);
-            return;
-          }
-          platform.app.installPackage(localPath);
-        },
-        expected,
-      );
+      installAnnouncedPackage(lib, platform.app, row);
     },
     onCancel,
   );

@@ -41,6 +41,8 @@ export function createFileChooser(layer: HTMLElement, clock: Clock): ChooseFiles
     input.type = 'file';
     input.accept = 'image/*';
     input.className = 'rv-file-input';
+    // Present for the browser, out of sight (styled here: the services' styles load later).
+    input.style.cssText = 'position:absolute;width:1px;height:1px;opacity:0;pointer-events:none';
     input.tabIndex = -1;
     if (options.camera) input.setAttribute('capture', 'environment');
     input.multiple = options.multiple;

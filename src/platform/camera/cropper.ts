@@ -1,3 +1,5 @@
+import './camera.css';
+
 /** A rectangle in the picture's own pixels. */
 export interface Rect {
   x: number;

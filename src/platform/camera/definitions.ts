@@ -9,6 +9,10 @@
  *
  * Local paths are the file store's keys (see files.ts); a picked or cropped picture is kept
  * there for the session, and the uploader, the viewer and the gallery read it by its path.
+ *
+ * A browser does not always say that its file dialog was cancelled, so a dialog left with
+ * nothing chosen answers as cancelled once the page is back; should the choice still come
+ * after that, it is answered too. A handler therefore takes each answer as it comes.
  */
 
 /** One local path; "" when nothing was taken (cancelled, or the camera failed). */

@@ -81,7 +81,8 @@ abstract class TestPictureSource extends Requests<PictureRequest, [string]> {
    */
   choose(...pictures: TestPicture[]): string[] {
     const r = this.pending();
-    const list = (pictures.length ? pictures : [{}]).slice(0, r ? r.max : undefined);
+    if (!r) throw new Error(`${this.constructor.name}: nothing was asked`);
+    const list = (pictures.length ? pictures : [{}]).slice(0, r.max);
     const paths = list.map((p, i) => {
       const name = p.name ?? `IMG_000${i + 1}.jpg`;
       return this.files.addPicked(p.data ?? jpeg(name), name);

@@ -1,6 +1,7 @@
 import type { FileStore } from '../files';
 import { createPager, type Pager } from '../kit/pager';
 import { viewerStart, type PictureViewer } from './definitions';
+import './camera.css';
 
 /** What an img may load: a web address, an object or data address of a picture. */
 const LOADABLE = /^(https?:\/\/|blob:|data:image\/)/i;

@@ -184,3 +184,21 @@ describe('saving to the phone pictures in a browser', () => {
     expect(galleryName(path, type)).toBe(name);
   });
 });
+
+describe('the viewer, fetched on first use', () => {
+  it('shows what was opened once it has loaded; a close before that shows nothing', async () => {
+    // Fetched once here, so that what follows waits only for the viewer's own turn.
+    await import('./viewer');
+    const loaded = () => new Promise((r) => setTimeout(r, 0));
+    const t = setUp();
+    const shown = () => t.layer.querySelector<HTMLElement>('.rv-viewer')?.dataset.index;
+    t.services.pictureViewer.open(['http://h/a.jpg', 'http://h/b.jpg'], 1);
+    t.services.pictureViewer.close();
+    await loaded();
+    expect(shown()).toBeUndefined();
+    t.services.pictureViewer.open(['http://h/a.jpg', 'http://h/b.jpg'], 1);
+    await expect.poll(shown).toBe('1');
+    t.services.pictureViewer.close();
+    await expect.poll(shown).toBeUndefined();
+  });
+});

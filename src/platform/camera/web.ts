@@ -2,13 +2,7 @@ import type { Clock } from '../clock';
 import type { FileStore } from '../files';
 import type { WindowManager } from '../windows';
 import { createFileChooser, type ChooseFiles } from './chooser';
-import {
-  canvasRender,
-  imageLoader,
-  openCropView,
-  type LoadPicture,
-  type RenderCrop,
-} from './cropper';
+import type { LoadPicture, RenderCrop } from './cropper';
 import {
   pickLimit,
   WindowSlots,
@@ -22,8 +16,29 @@ import {
   type PictureViewer,
   type SquareCropper,
 } from './definitions';
-import { DomPictureViewer } from './viewer';
-import './camera.css';
+
+// The viewer and the crop view are fetched the first time they are wanted: most screens
+// never show them, and the first window should not wait for them.
+const viewerModule = () => import('./viewer');
+const cropModule = () => import('./cropper');
+
+/** The viewer, loaded on its first use; a close before it has loaded cancels the open. */
+function lazyViewer(layer: HTMLElement, files: FileStore): PictureViewer {
+  let viewer: Promise<PictureViewer> | null = null;
+  let latest = 0;
+  const load = () =>
+    (viewer ??= viewerModule().then(({ DomPictureViewer }) => new DomPictureViewer(layer, files)));
+  return {
+    open(pictures, index) {
+      const n = ++latest;
+      void load().then((v) => n === latest && v.open(pictures, index));
+    },
+    close() {
+      latest++;
+      void viewer?.then((v) => v.close());
+    },
+  };
+}
 
 export interface PictureServices {
   camera: Camera;
@@ -80,8 +95,6 @@ export function createWebPictureServices(o: WebPictureOptions): PictureServices 
   const { layer, files, clock, windows } = o;
   const log = o.log ?? (() => undefined);
   const choose = o.choose ?? createFileChooser(layer, clock);
-  const load = o.load ?? imageLoader(layer.ownerDocument);
-  const render = o.render ?? canvasRender(layer.ownerDocument);
 
   const keep = (file: File) => files.addPicked(file, file.name);
 
@@ -131,19 +144,25 @@ export function createWebPictureServices(o: WebPictureOptions): PictureServices 
       choose({ camera: false, multiple: false }, (picked) => {
         const file = picked[0];
         if (!file) return answer(1);
-        void load(file).then(
-          (picture) => {
-            if (!picture) {
-              log(`cropper: ${file.name} is not a picture this browser can show`);
-              return answer(2);
-            }
-            openCropView(layer, picture, request, render, (outcome) => {
+        void (async () => {
+          const view = await cropModule();
+          const doc = layer.ownerDocument;
+          const picture = await (o.load ?? view.imageLoader(doc))(file);
+          if (!picture) {
+            log(`cropper: ${file.name} is not a picture this browser can show`);
+            return answer(2);
+          }
+          view.openCropView(
+            layer,
+            picture,
+            request,
+            o.render ?? view.canvasRender(doc),
+            (outcome) => {
               if (outcome.kind === 'done') answer(0, files.addPicked(outcome.picture, 'crop.jpg'));
               else answer(outcome.kind === 'cancelled' ? 1 : 2);
-            });
-          },
-          () => answer(2),
-        );
+            },
+          );
+        })().catch(() => answer(2));
       });
     },
   };
@@ -178,7 +197,7 @@ export function createWebPictureServices(o: WebPictureOptions): PictureServices 
   return {
     camera,
     picturePicker,
-    pictureViewer: new DomPictureViewer(layer, files),
+    pictureViewer: lazyViewer(layer, files),
     cropper,
     gallery,
   };
