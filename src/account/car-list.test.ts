@@ -103,25 +103,44 @@ describe('the trucks lists', () => {
   // What each list shows for a set of rows; lights are the insurance and the inspection.
   it.each([
     ['no trucks', [], { entries: [], intro: true, add: true, tip: false }, []],
-    ['a truck under review', [underReview], { entries: ['审核中'], intro: false, add: false, tip: true }, []],
-    ['a truck of another state', [{ carid: 9, carstate: 3 }], { entries: [], intro: true, add: false, tip: false }, []],
+    [
+      'a truck under review',
+      [underReview],
+      { entries: ['审核中'], intro: false, add: false, tip: true },
+      [],
+    ],
+    [
+      'a truck of another state',
+      [{ carid: 9, carstate: 3 }],
+      { entries: [], intro: true, add: false, tip: false },
+      [],
+    ],
     [
       'an approved truck with lights 0 and 2',
       [approved({ mia: 0, ann: 2 })],
       { entries: 1, intro: false, add: false, tip: true },
-      [['保险:', 'red'], ['年检:', 'green']],
+      [
+        ['保险:', 'red'],
+        ['年检:', 'green'],
+      ],
     ],
     [
       'an approved truck with lights "1" and 3',
       [approved({ carstate: '2', mia: '1', ann: 3 })],
       { entries: 1, intro: false, add: false, tip: true },
-      [['保险:', 'yellow'], ['年检:', null]],
+      [
+        ['保险:', 'yellow'],
+        ['年检:', null],
+      ],
     ],
     [
       'an approved truck with empty lights',
       [approved({ mia: '', ann: '' })],
       { entries: 1, intro: false, add: false, tip: true },
-      [['保险:', 'red'], ['年检:', 'red']],
+      [
+        ['保险:', 'red'],
+        ['年检:', 'red'],
+      ],
     ],
   ])('%s', async (_what, rows, want, wantLights) => {
     for (const kind of [MYCARS, VIOLATIONS]) {
@@ -161,7 +180,10 @@ describe('the trucks lists', () => {
   it('keeps the list when a reply has no list, and shows the latest load when replies cross', async () => {
     const { h, body } = await openList(MYCARS);
     const before = shown(body());
-    expect(before.entries).toEqual(['鄂A2K618 东风天龙DFL4251A15半挂牵引汽车 保险:年检:', '审核中']);
+    expect(before.entries).toEqual([
+      '鄂A2K618 东风天龙DFL4251A15半挂牵引汽车 保险:年检:',
+      '审核中',
+    ]);
     h.platform.http.answerNext({ status: 200, text: '({"100011":[]})' });
     await h.deliver('mycars', 'content', 'showcar()');
     expect(shown(body())).toEqual(before);
@@ -207,7 +229,9 @@ describe('violation lookup: presses', () => {
     row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 50, clientY: 50 }));
     if (moveAt !== undefined) {
       await h.advance(moveAt);
-      row.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 50, clientY: 80 }));
+      row.dispatchEvent(
+        new PointerEvent('pointermove', { bubbles: true, clientX: 50, clientY: 80 }),
+      );
       await h.advance(heldMs - moveAt);
     } else await h.advance(heldMs);
     row.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 50, clientY: 50 }));

@@ -17,9 +17,11 @@ export function lightColour(value: unknown): 'red' | 'yellow' | 'green' | null {
 export const light = (label: string, value: unknown): TemplateResult => {
   const colour = lightColour(value);
   return html`<span class="rv-cars-light"
-    >${label}${colour
-      ? html`<i class="rv-cars-dot rv-cars-dot-${colour}" data-light=${colour}></i>`
-      : nothing}</span
+    >${label}${
+      colour
+        ? html`<i class="rv-cars-dot rv-cars-dot-${colour}" data-light=${colour}></i>`
+        : nothing
+    }</span
   >`;
 };
 
@@ -84,19 +86,29 @@ export function carList(rows: VehicleRecord[], o: CarListOptions): TemplateResul
       ];
     return [];
   });
-  return html`${entries.length > 0 ? html`<ul class="rv-cars">${entries}</ul>` : nothing}
-  ${entries.length === 0
-    ? html`<div class="rv-cars-intro">
-        <p class="rv-cars-intro-head">
-          <span>赶快注册您的卡车吧</span><span class="rv-cars-hl">让卡车生活变得更简单</span>
-        </p>
-        <p class="rv-cars-intro-note">${o.introNote}</p>
-      </div>`
-    : (o.tip ?? nothing)}
-  ${rows.length === 0
-    ? html`<button type="button" class="rv-cars-add" @click=${o.onAdd}>
-        <img src=${addPicture} alt="" /><span>添加车辆</span
-        ><span class="rv-cars-arrow" aria-hidden="true"></span>
-      </button>`
-    : nothing}`;
+  return html`${
+    entries.length > 0
+      ? html`<ul class="rv-cars">
+          ${entries}
+        </ul>`
+      : nothing
+  }
+  ${
+    entries.length === 0
+      ? html`<div class="rv-cars-intro">
+          <p class="rv-cars-intro-head">
+            <span>赶快注册您的卡车吧</span><span class="rv-cars-hl">让卡车生活变得更简单</span>
+          </p>
+          <p class="rv-cars-intro-note">${o.introNote}</p>
+        </div>`
+      : (o.tip ?? nothing)
+  }
+  ${
+    rows.length === 0
+      ? html`<button type="button" class="rv-cars-add" @click=${o.onAdd}>
+          <img src=${addPicture} alt="" /><span>添加车辆</span
+          ><span class="rv-cars-arrow" aria-hidden="true"></span>
+        </button>`
+      : nothing
+  }`;
 }

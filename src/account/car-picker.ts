@@ -28,11 +28,13 @@ export function pickerList(
   const draw = (rows: Row[] | null) =>
     render(
       html`<p class="rv-carpick-heading">${options.heading}</p>
-        ${rows && rows.length === 0 && options.empty
-          ? options.empty
-          : html`<ul class="rv-carpick-list">
-              ${(rows ?? []).map(options.row)}
-            </ul>`}`,
+        ${
+          rows && rows.length === 0 && options.empty
+            ? options.empty
+            : html`<ul class="rv-carpick-list">
+                ${(rows ?? []).map(options.row)}
+              </ul>`
+        }`,
       box,
     );
   draw(null);

@@ -36,9 +36,8 @@ export default definePage((ctx) => {
         ${row('品牌', fieldText(c.cpsb))} ${row('产品型号', fieldText(c.cpxh))}
         ${row('车辆类型', fieldText(c.cpmc))} ${row('外形尺寸(长/宽/高)', fieldText(c.wkc))}
         ${row('牵引座最大允许 承载质量', fieldText(c.zzl))} ${row('整备质量kg', fieldText(c.zbzl))}
-        ${row('总质量(准牵引总质量)kg', fieldText(c.gczl))}
-        ${row('驱动型式', fieldText(c.driving))} ${row('发动机型号', fieldText(c.eng_xh))}
-        ${row('变速器型号', fieldText(c.trans))}
+        ${row('总质量(准牵引总质量)kg', fieldText(c.gczl))} ${row('驱动型式', fieldText(c.driving))}
+        ${row('发动机型号', fieldText(c.eng_xh))} ${row('变速器型号', fieldText(c.trans))}
         ${row('主减速器速比(驱动桥速比)', fieldText(c.speedratio))}
         ${row('轮胎规格型号', fieldText(c.ltgg))}
       </ul>`;

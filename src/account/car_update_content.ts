@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import type { DatePickerAnswer } from '../platform';
 import { fieldText, freeText, numberedQuery, readReply, callText } from '../lib';
 import { definePage } from '../app/page';
@@ -161,7 +162,13 @@ export default definePage((ctx) => {
         path,
         { kind: '2', level: 4, width: 500 },
         // The path sent is the last photo that reached the server.
-        { onDone: (name) => void (mine === choice && (form.carphoto = name)) },
+        {
+          onDone: (name) => {
+            if (mine !== choice) return;
+            form.carphoto = name;
+            draw();
+          },
+        },
       );
     });
 
@@ -214,7 +221,7 @@ export default definePage((ctx) => {
       maxlength=${options.max ?? 200}
       placeholder=${options.placeholder ?? ''}
       autocomplete="off"
-      .value=${form[key]}
+      .value=${live(form[key])}
       @input=${typed(key)}
       @change=${options.onChange ?? null}
     />`;
@@ -228,9 +235,21 @@ export default definePage((ctx) => {
           ${row(
             '车辆型号',
             html`${input('cpxh', { placeholder: '请查看行驶证或合格证' })}
-              <button type="button" class="rv-carupd-search" aria-label="搜索" @click=${searchModel}>
+              <button
+                type="button"
+                class="rv-carupd-search"
+                aria-label="搜索"
+                @click=${searchModel}
+              >
                 <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                  <circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" stroke-width="2" />
+                  <circle
+                    cx="10.5"
+                    cy="10.5"
+                    r="6"
+                    fill="none"
+                    stroke="currentColor"
+                    stroke-width="2"
+                  />
                   <path d="m15 15 5 5" stroke="currentColor" stroke-width="2.2" />
                 </svg>
               </button>`,
@@ -238,22 +257,33 @@ export default definePage((ctx) => {
           ${row('发动机', html`<span id="eng_xh">${form.eng_xh}</span>`)}
           ${row('变速箱', html`<span id="trans">${form.trans}</span>`)}
           ${row('行驶里程(km)', input('nowmile', { numeric: true }))}
-          ${row('下次年检日期', tapRow('annualtimes', form.annualtimes, () => pickDate(1)))}
+          ${row(
+            '下次年检日期',
+            tapRow('annualtimes', form.annualtimes, () => pickDate(1)),
+          )}
           ${row('车辆注册地址', tapRow('readdr', form.readdr, pickRegion))}
           ${row('车牌号', input('carno', { max: 7, onChange: plateChanged }))}
-          ${row('购买日期', tapRow('buytimes', form.buytimes, () => pickDate(3)))}
+          ${row(
+            '购买日期',
+            tapRow('buytimes', form.buytimes, () => pickDate(3)),
+          )}
           ${row('VIN码(17位)', input('carvin', { max: 17 }))}
           ${row('发动机号', input('careng', { max: 11 }))}
-          ${row('保险到期日期', tapRow('mianttimes', form.mianttimes, () => pickDate(2)))}
+          ${row(
+            '保险到期日期',
+            tapRow('mianttimes', form.mianttimes, () => pickDate(2)),
+          )}
         </div>
         <div class="rv-carupd-photo">
           <p>车辆照片<span class="rv-carupd-note">(必须可见车牌)</span></p>
           <button type="button" class="rv-carupd-picture" @click=${choosePhoto}>
-            ${preview
-              ? html`<img class="rv-cars-photo" src=${preview} alt="" />`
-              : carPhoto(avator, config.serverFileCatalog)}
+            ${
+              preview
+                ? html`<img class="rv-cars-photo" src=${preview} alt="" />`
+                : carPhoto(avator, config.serverFileCatalog)
+            }
           </button>
-          <input type="hidden" id="carphoto" .value=${form.carphoto} />
+          <input type="hidden" id="carphoto" .value=${live(form.carphoto)} />
         </div>
       </div>`,
       ctx.root,

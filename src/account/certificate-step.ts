@@ -75,9 +75,11 @@ export function photoStep(ctx: PageContext, step: PhotoStep): void {
       html`<div class="rv-cert">
         <p class="rv-cert-prompt">${step.prompt}<span class="rv-cert-note">${step.note}</span></p>
         <button type="button" class="rv-cert-picture" @click=${choose}>
-          ${preview
-            ? html`<img class="rv-cert-preview" src=${preview} alt="" />`
-            : html`<img class="rv-cert-add" src=${addPicture} alt="" />`}
+          ${
+            preview
+              ? html`<img class="rv-cert-preview" src=${preview} alt="" />`
+              : html`<img class="rv-cert-add" src=${addPicture} alt="" />`
+          }
         </button>
         <button
           type="button"

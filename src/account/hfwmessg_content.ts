@@ -7,6 +7,8 @@ import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import './hfwmessg.css';
 
+const EM_SPACE = '\u2003';
+
 /** One violation's card on the timeline. */
 const card = (v: Row): TemplateResult =>
   html`<li class="rv-pec">
@@ -23,7 +25,7 @@ const card = (v: Row): TemplateResult =>
         <img src=${markerOffence} alt="" /><span class="rv-pec-act">${fieldText(v.act)}</span>
       </div>
       <div class="rv-pec-sum">
-        罚款<b>${fieldText(v.money)}</b>\u2003扣分<b>${fieldText(v.fen)}</b>
+        罚款<b>${fieldText(v.money)}</b>${EM_SPACE}扣分<b>${fieldText(v.fen)}</b>
       </div>
     </div>
   </li>`;
@@ -40,7 +42,9 @@ export default definePage((ctx) => {
     const code = field(reply.member('error_code'));
     const view =
       code !== undefined && code.trim() !== '' && Number(code) === 0
-        ? html`<ul class="rv-pec-list">${(reply.rows('result') ?? []).map(card)}</ul>`
+        ? html`<ul class="rv-pec-list">
+            ${(reply.rows('result') ?? []).map(card)}
+          </ul>`
         : html`<div class="rv-pec-reason">${fieldText(reply.member('reason'))}</div>`;
     render(view, content);
   };

@@ -27,8 +27,9 @@ function truckState(state: StandinState): TruckState {
 
 function allTrucks(state: StandinState): Truck[] {
   const s = truckState(state);
-  const fixed = Object.entries(fixture(trucksData) as Record<string, Omit<Truck, 'userid'>[]>)
-    .flatMap(([userid, list]) => list.map((t) => ({ ...t, userid })));
+  const fixed = Object.entries(
+    fixture(trucksData) as Record<string, Omit<Truck, 'userid'>[]>,
+  ).flatMap(([userid, list]) => list.map((t) => ({ ...t, userid })));
   return [...fixed, ...s.added.map((t) => fixture(t))]
     .filter((t) => !s.removed.includes(String(t.carid)))
     .map((t) => ({ ...t, ...s.changes[String(t.carid)] }));
@@ -132,7 +133,12 @@ export const vehicles: HandlerSet = {
       const mianttimes = text(r.mianttimes);
       const annualtimes = text(r.annualtimes);
       changeTruck(state, t.carid, {
-        ...(config && { oilnum: config.oilnum, cpxh: config.cpxh, eng_xh: config.eng_xh, trans: config.trans }),
+        ...(config && {
+          oilnum: config.oilnum,
+          cpxh: config.cpxh,
+          eng_xh: config.eng_xh,
+          trans: config.trans,
+        }),
         nowmile: text(r.nowmile),
         annualtimes,
         mianttimes,
@@ -150,14 +156,17 @@ export const vehicles: HandlerSet = {
     // Removes the truck named by "carid", and only from the user named with it, if one is.
     '91007': (r, state) => {
       const t = truckById(state, r.carid);
-      if (!t || (r.userid !== undefined && t.userid !== String(r.userid))) return { '910070': false };
+      if (!t || (r.userid !== undefined && t.userid !== String(r.userid)))
+        return { '910070': false };
       truckState(state).removed.push(String(t.carid));
       return { '910070': true };
     },
     // How many trucks carry a plate, whoever owns them.
     '91012': (r, state) => {
       const plate = text(r.carno).toUpperCase();
-      const cou = plate ? allTrucks(state).filter((t) => t.carno.toUpperCase() === plate).length : 0;
+      const cou = plate
+        ? allTrucks(state).filter((t) => t.carno.toUpperCase() === plate).length
+        : 0;
       return { '910120': [{ cou }] };
     },
   },
