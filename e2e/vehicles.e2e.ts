@@ -88,7 +88,7 @@ describe('trucks and their violations in a real browser', () => {
     expectNoProblems(page);
   });
 
-  it('the demo driver reads a truck\'s violations, corrects its engine number by a long press and reads them again', async () => {
+  it("the demo driver reads a truck's violations, corrects its engine number by a long press and reads them again", async () => {
     const { page } = phone;
     const me = await signIn(page, '13800000000');
     await me.getByText('违章查询').click();

@@ -153,7 +153,8 @@ const accountKeys = {
   oilnum: 'the configuration (model, engine and gearbox) chosen in the gearbox picker',
   trans: 'the gearbox model chosen in the gearbox picker',
   // The region picker: its caller's code, written by the caller, and the choice it hands back.
-  protype: 'the region picker: who called it, so it knows whom to hand back to (5 the truck editor)',
+  protype:
+    'the region picker: who called it, so it knows whom to hand back to (5 the truck editor)',
   platepro: "the region picker's province",
   platecity: "the region picker's city",
   platecounty: "the region picker's county, empty for a city without counties",
