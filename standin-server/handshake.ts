@@ -3,6 +3,7 @@ import { standinCipherKeys } from './cipher-keys';
 import { fixture } from './fixtures';
 import data from './fixtures/handshake.json';
 import type { StandinState } from './handlers';
+import { receivedRoadRows } from './handlers/social/roads';
 
 /** What the older endpoint ("/handshake/handshake.jsp?m=") answers, and the statement it read. */
 export interface HandshakeAnswer {
@@ -49,7 +50,7 @@ export function answerHandshake(
         return json([{ id: next, [params.tf ?? 'id']: params.tv ?? '' }]);
       }
       case 'qfc':
-        return json(rows.qfc);
+        return json(receivedRoadRows(params));
       case 'qrcodeCreate':
         return /^[0-9]+$/.test(params.ewmcode ?? '')
           ? json(true)

@@ -53,4 +53,12 @@ describe('parseCallText', () => {
     expect(parsed).toEqual({ name: 'dealCookie', args: [hostile, 3] });
     expect(quoteCallArg('a')).toBe('"a"');
   });
+
+  it('brings a list of texts back as the same list', () => {
+    const rows = [`{"content":"a\\"b'c"}`, '', ['x', 2, false]];
+    expect(parseCallText(callText('commentMap', rows))).toEqual({
+      name: 'commentMap',
+      args: [rows],
+    });
+  });
 });

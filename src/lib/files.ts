@@ -59,6 +59,10 @@ export interface UploadSettings {
   /** The uploader's compression level and the largest picture width (0 for none). */
   level: number;
   width: number;
+  /** The uploader's op id, for a screen that numbers its own; the page's next one otherwise. */
+  opId?: number;
+  /** The picture's place in a pick of several, written before the extension of its name. */
+  index?: number;
 }
 
 export interface UploadOutcome {
@@ -68,8 +72,8 @@ export interface UploadOutcome {
   onDone?: (serverName: string, localPath: string) => void;
   /** "上传失败" has been shown; nothing names this picture on the server. */
   onFailed?: () => void;
-  /** What an uploader that cannot be made shows; "创建失败" when not given. */
-  createFailedText?: string;
+  /** What an uploader that cannot be made shows, given its answer; "创建失败" when not given. */
+  createFailedText?: string | ((answer: number) => string);
 }
 
 /** Each page's uploads, downloads and voice playback, with the page's own counters. */
@@ -145,8 +149,8 @@ export function createFiles(host: FilesHost) {
   ): void {
     const path = String(localPath ?? '').trim();
     if (!path) return;
-    const name = getUpFileName(settings.kind, extensionOf(path));
-    const opId = ++upid;
+    const name = getUpFileName(settings.kind, `${settings.index ?? ''}${extensionOf(path)}`);
+    const opId = settings.opId ?? ++upid;
     localupFile = path;
     newfilename = '';
     currentUpload = opId;
@@ -179,7 +183,8 @@ export function createFiles(host: FilesHost) {
       open.delete(up);
     };
     if (up.answer !== 0) {
-      host.showMessage(outcome.createFailedText ?? '创建失败');
+      const text = outcome.createFailedText;
+      host.showMessage(typeof text === 'function' ? text(up.answer) : (text ?? '创建失败'));
       close();
       outcome.onFailed?.();
       return;

@@ -118,6 +118,13 @@ const placesKeys = {
   path_dname: "the route screen: the destination's name",
   errortype:
     'the location picker\'s mode: "1" reports the open place, "5" the add-a-merchant form, else a callback',
+  // The location picker's result.
+  obj_address: 'the address of the point picked',
+  obj_near: 'the nearest named place of the point picked, or empty',
+  obj_longi: 'the point picked: longitude',
+  obj_lati: 'the point picked: latitude',
+  addr_longi: "the older picker's start in mode 2: longitude (nothing writes it)",
+  addr_lati: "the older picker's start in mode 2: latitude (nothing writes it)",
 } satisfies Record<string, string>;
 
 /** Written by the contacts and messages screens. */
@@ -125,6 +132,14 @@ const contactsKeys = {} satisfies Record<string, string>;
 
 /** Written by the friends circle, ride-along and road report screens. */
 const socialKeys = {
+  // The road reports: what the report lists ask for, and the road window's own keys.
+  road_type:
+    'the road reports\' query mode: "1" nearby or one report, "3" one driver\'s, "4" received',
+  roadkm: "the road map's distance filter in kilometres, which its zoom follows",
+  roadwait: 'unread road reports; "0" once the road window has marked them read',
+  showpoints: 'the older received road list: the distance it asks within',
+  ruleTitle: "the rules window's title",
+  ftype: 'the rules window: the rule set it shows ("2" road reports and points)',
   fritype: 'the friends circle: the tab shown, 1 nearby, 2 followed, 3 fellow townsmen',
   frd_ctt: 'the friends circle: the posts the feed showed when it was left, as JSON',
   comr: 'the name a comment being written replies to, empty for a comment on the post',
@@ -135,6 +150,8 @@ const socialKeys = {
   accord_longi: 'the map point viewer: longitude of the point',
   accord_lati: 'the map point viewer: latitude of the point',
   accord_roadurl: "the map point viewer: a road report's picture, empty for a post",
+  pwin: 'the window whose "content" the location picker calls back',
+  pfunc: 'the function the location picker calls there, written as "name()"',
 } satisfies Record<string, string>;
 
 /** Written by the account and vehicle screens. */

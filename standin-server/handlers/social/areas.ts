@@ -1,5 +1,6 @@
 import type { HandlerSet } from '../types';
 import { friends } from './friends';
+import { roadAnswers } from './roads';
 
 // This subsystem's answers, one module per area of its screens.
-export const socialAreas: HandlerSet[] = [friends];
+export const socialAreas: HandlerSet[] = [friends, roadAnswers];

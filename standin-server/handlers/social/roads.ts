@@ -1,0 +1,214 @@
+import { fixture } from '../../fixtures';
+import data from '../../fixtures/social/roads.json';
+import friendsData from '../../fixtures/social/friends.json';
+import usersData from '../../fixtures/users.json';
+import type { HandlerSet, StandinState } from '../types';
+
+interface StoredReport {
+  id: number;
+  author: number;
+  /** When it was published, in epoch milliseconds. */
+  at: number;
+  roadtype: string;
+  content: string;
+  position: [number, number];
+  addr: string;
+  photos: string[];
+  roadurl: string;
+}
+
+/** The road reports as a walk-through changes them: published reports and deletions stay. */
+interface Roads {
+  reports: StoredReport[];
+  nextId: number;
+}
+
+const CATEGORY_FILES: Record<string, string> = {
+  拥堵: 'jam',
+  检查: 'police',
+  事故: 'accident',
+  湿滑: 'hydrops',
+  限行: 'trouble',
+  施工: 'construct',
+};
+
+const people = [
+  ...(friendsData.drivers as Array<{ id: number; nickname: string; avator: string }>),
+  ...(usersData as Array<{ id: number; nickname: string; photo: string }>).map((u) => ({
+    id: u.id,
+    nickname: u.nickname,
+    avator: u.photo,
+  })),
+];
+const nicknameOf = (id: number) => people.find((p) => p.id === id)?.nickname ?? '';
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function roads(state: StandinState): Roads {
+  if (!state.roads) {
+    const now = Date.now();
+    const fresh = fixture(data);
+    state.roads = {
+      reports: fresh.reports.map((r) => ({
+        id: r.id,
+        author: r.author,
+        at: now - r.minutesAgo * 60000,
+        roadtype: r.roadtype,
+        content: r.content,
+        position: r.position as [number, number],
+        addr: r.addr,
+        photos: r.photos,
+        roadurl: r.roadurl,
+      })),
+      nextId: 8001,
+    } satisfies Roads;
+  }
+  return state.roads as Roads;
+}
+
+/** Kilometres between two points, or null when the asker has no position. */
+function kmBetween(from: [number, number] | null, to: [number, number]): number | null {
+  if (!from) return null;
+  const rad = Math.PI / 180;
+  const [lng1, lat1] = from;
+  const [lng2, lat2] = to;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(a));
+}
+
+function askerPosition(r: Record<string, unknown>): [number, number] | null {
+  const [lng, lat] = [Number(text(r.longi)), Number(text(r.lati))];
+  return lng > 0 && lat > 0 ? [lng, lat] : null;
+}
+
+function distanceLabel(km: number | null): string {
+  if (km === null) return '未知';
+  return km < 1 ? `${Math.round(km * 1000)}米` : `${km.toFixed(1)}公里`;
+}
+
+function timeLabel(at: number): string {
+  const minutes = Math.max(0, Math.floor((Date.now() - at) / 60000));
+  if (minutes < 1) return '刚刚';
+  if (minutes < 60) return `${minutes}分钟前`;
+  return `${Math.floor(minutes / 60)}小时前`;
+}
+
+function dateLabel(at: number): string {
+  const d = new Date(at);
+  const days = Math.round(
+    (new Date(new Date().toDateString()).getTime() - new Date(d.toDateString()).getTime()) /
+      86400000,
+  );
+  if (days === 0) return '今天';
+  if (days === 1) return '昨天';
+  return `${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+function row(report: StoredReport, r: Record<string, unknown>) {
+  const file = CATEGORY_FILES[report.roadtype] ?? 'jam';
+  return {
+    id: report.id,
+    userid: report.author,
+    nickname: nicknameOf(report.author),
+    content: report.content,
+    roadtype: report.roadtype,
+    roadtypeurl: `/roads/types/${file}.svg`,
+    maprtypeurl: `/roads/types/map_${file}.svg`,
+    roadurl: report.roadurl,
+    obj_longi: String(report.position[0]),
+    obj_lati: String(report.position[1]),
+    obj_addr: report.addr,
+    distance: distanceLabel(kmBetween(askerPosition(r), report.position)),
+    pubtime: timeLabel(report.at),
+    createtime: dateLabel(report.at),
+    attachs: report.photos.join(','),
+    // Only the publisher may delete a report.
+    isshow: text(r.myuserid) !== '' && text(r.myuserid) === String(report.author) ? '' : 'uhide',
+  };
+}
+
+/** Which reports a road query asks for, newest first. */
+function select(all: StoredReport[], r: Record<string, unknown>): StoredReport[] {
+  const newest = [...all].sort((a, b) => b.at - a.at);
+  const detail = text(r.mdetailid);
+  if (detail !== '') return newest.filter((x) => String(x.id) === detail);
+  const owner = text(r.userid);
+  const qtype = text(r.qtype);
+  if (qtype === '4') {
+    // The reports that reached the driver: the other drivers' of the last day.
+    const me = text(r.myuserid);
+    return newest.filter((x) => String(x.author) !== me && Date.now() - x.at <= 24 * 3600000);
+  }
+  if (owner !== '') return newest.filter((x) => String(x.author) === owner);
+  if (qtype === '3') return [];
+  const from = askerPosition(r);
+  const km = Number(text(r.rdis));
+  const hours = Number(text(r.rtime));
+  const type = text(r.rtype);
+  return newest.filter((x) => {
+    const d = kmBetween(from, x.position);
+    if (text(r.rdis) !== '' && km > 0 && d !== null && d > km) return false;
+    if (text(r.rtime) !== '' && hours > 0 && Date.now() - x.at > hours * 3600000) return false;
+    return type === '' || x.roadtype === type;
+  });
+}
+
+function query(r: Record<string, unknown>, state: StandinState) {
+  return select(roads(state).reports, r).map((x) => row(x, r));
+}
+
+function publish(r: Record<string, unknown>, state: StandinState) {
+  const store = roads(state);
+  const author = Number(text(r.userid));
+  const [lng, lat] = [Number(text(r.obj_longi)), Number(text(r.obj_lati))];
+  const roadtype = text(r.roadtype);
+  if (!(author > 0) || !(roadtype in CATEGORY_FILES) || !(lng > 0) || !(lat > 0))
+    return { '300030': 0 };
+  const id = store.nextId++;
+  store.reports.push({
+    id,
+    author,
+    at: Date.now(),
+    roadtype,
+    content: text(r.roadcon),
+    position: [lng, lat],
+    addr: text(r.obj_address),
+    photos: text(r.attachs)
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p !== ''),
+    roadurl: '1',
+  });
+  return { '300030': id };
+}
+
+function remove(r: Record<string, unknown>, state: StandinState) {
+  const store = roads(state);
+  const before = store.reports.length;
+  store.reports = store.reports.filter((x) => String(x.id) !== text(r.roadid));
+  return { '300070': store.reports.length < before };
+}
+
+function rules(r: Record<string, unknown>) {
+  return { '1200010': text(r.ftype) === '2' ? fixture(data.rules) : [] };
+}
+
+/** The older received list ("qfc"): the received reports of the fixture, on page 1. */
+export function receivedRoadRows(params: Record<string, string>): unknown[] {
+  const page = Number(params.page ?? '1');
+  return page > 1 ? [] : fixture(data.received);
+}
+
+export const roadAnswers: HandlerSet = {
+  queries: {
+    '60009': () => ({ '600090': true }),
+    '30007': remove,
+    '120001': rules,
+  },
+  methods: {
+    RdQry: query,
+    RdPub: publish,
+  },
+};
