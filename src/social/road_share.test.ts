@@ -3,7 +3,7 @@ import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 import type { PageContext } from '../app/page';
 
-export const ROAD_USER = {
+const ROAD_USER = {
   userid: '110000001',
   nickname: '老王',
   usercode: '13800000000',
@@ -19,7 +19,7 @@ export const ROAD_USER = {
 const FILTERS = ['road_dis', 'road_type', 'road_time'];
 
 /** The road window, with a map body that records the rows it is handed. */
-export async function openRoads(store: Record<string, string> = {}) {
+async function openRoads(store: Record<string, string> = {}) {
   const mapped: unknown[][] = [];
   const opened: Array<{ window: string; path: string }> = [];
   const record = (ctx: PageContext) => void opened.push({ window: ctx.window, path: ctx.path });
@@ -43,7 +43,7 @@ export async function openRoads(store: Record<string, string> = {}) {
   return { h, mapped, opened, win };
 }
 
-export const roadQueries = (h: Harness) =>
+const roadQueries = (h: Harness) =>
   h
     .requests()
     .filter((t) => t.includes('"RdQry"'))
