@@ -1,3 +1,4 @@
+import { resPicture } from '../resources/res-pictures';
 import { standinDefaults as d } from './standin-defaults';
 
 /** The server configuration and keys every page loads; fixed at build time. */
@@ -98,6 +99,7 @@ export function webSettings(config: ServerConfig, echoLog = true) {
     appId: config.containerAppId,
     fallbackPosition: config.defaultPosition,
     pushChannel: config.pushChannel,
+    resolvePicture: resPicture,
   };
 }
 

@@ -17,6 +17,12 @@ import { createWebAddressBook, TestAddressBook, type AddressBook } from './addre
 import { createWebClipboard, TestClipboard, type Clipboard } from './clipboard';
 import { createWebSms, TestSms, type SmsComposer } from './sms';
 import { createWebAudio, TestAudio, type AudioService } from './audio';
+import {
+  DomFloatingButtons,
+  TestFloatingButtons,
+  type FloatingButtons,
+  type PictureResolver,
+} from './floating-buttons';
 import { createWebFileStore, MemoryFileStore, type FileStore } from './files';
 import {
   createWebDownloader,
@@ -59,6 +65,14 @@ export type { Clipboard } from './clipboard';
 export type { SmsComposer } from './sms';
 export type { AudioPlayer, AudioService } from './audio';
 export type { FileAnswer, FileStore } from './files';
+export type {
+  FloatingButtonStyle,
+  FloatingButtons,
+  FloatingTapHandler,
+  OpenFloatingButton,
+  PictureResolver,
+} from './floating-buttons';
+export { TestFloatingButtons };
 export type {
   Download,
   DownloadStatus,
@@ -119,6 +133,8 @@ export interface Platform {
   uploader: Uploader;
   downloader: Downloader;
   audio: AudioService;
+  /** Image buttons floating over a window, scoped to it. */
+  floatingButtons: FloatingButtons;
 }
 
 function webFileServices(): Pick<Platform, 'files' | 'uploader' | 'downloader' | 'audio'> {
@@ -153,7 +169,12 @@ export interface WebSettings {
   pushChannel: string;
   /** Demo builds: WeChat and QQ answer as installed and record what is shared. */
   simulatedBridges?: boolean;
+  /** The address of a packed picture the shell's native parts name ("res://…"). */
+  resolvePicture?: PictureResolver;
 }
+
+/** Without a resolver a packed name shows no picture; a web address is used as it is. */
+const noPackedPictures: PictureResolver = (name) => (/^res:\/\//i.test(name) ? '' : name);
 
 export function createWebPlatform(root: HTMLElement, settings: WebSettings): Platform {
   const clock = createWebClock();
@@ -193,6 +214,7 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     clipboard: createWebClipboard(),
     inputBar: new DomInputBar(windows),
     ...webFileServices(),
+    floatingButtons: new DomFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
   };
 }
 
@@ -225,6 +247,7 @@ export interface TestPlatform extends Platform {
   uploader: TestUploader;
   downloader: TestDownloader;
   audio: TestAudio;
+  floatingButtons: TestFloatingButtons;
 }
 
 /** Test files in memory; uploads and downloads reach the in-process stand-in through transfer. */
@@ -285,5 +308,6 @@ export function createTestPlatform(
       return v;
     },
     ...testFileServices(clock, options.transfer),
+    floatingButtons: new TestFloatingButtons(windows),
   };
 }
