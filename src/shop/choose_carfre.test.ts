@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootShell, type Harness } from '../testing/harness';
+import { bootShell, type BootOptions, type Harness } from '../testing/harness';
 
 const USER = '110000001';
 const is = (n: string) => (url: string) => url.includes(`"sqlnum":"${n}"`);
@@ -15,7 +15,7 @@ const referral = (carno: string, status: number, allscore: number) => ({
   allscore,
 });
 
-async function open(window: string, setup?: Parameters<typeof bootShell>[0]['setup']) {
+async function open(window: string, setup?: BootOptions['setup']) {
   const h = await bootShell({
     first: { name: window, path: `shop/${window}` },
     store: { userid: USER },

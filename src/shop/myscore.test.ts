@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootShell, type Harness } from '../testing/harness';
+import { bootShell, type BootOptions, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 import { pointsText } from './myscore_show_content';
 
@@ -20,7 +20,7 @@ const pjson = (h: Harness, n: string) =>
     .filter((r) => is(n)(r.url))
     .map((r) => decodeURIComponent(r.url.split('pjson=')[1]));
 
-async function open(window: string, setup?: Parameters<typeof bootShell>[0]['setup']) {
+async function open(window: string, setup?: BootOptions['setup']) {
   const opened: string[] = [];
   const h = await bootShell({
     first: { name: window, path: `shop/${window}` },

@@ -163,7 +163,7 @@ describe('buy sheet: confirming', () => {
   );
 
   it('"实名认证" opens the certification; every stopping message arms the button again', async () => {
-    const { h, got, sheet } = await openSheet(1);
+    const { h, sheet } = await openSheet(1);
     await confirm(h, sheet);
     expect(shownDialog(h)).toEqual([['', MESSAGES.noAddress, ['确定']]]);
     await h.answerDialog('确定');
