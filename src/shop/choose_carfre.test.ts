@@ -90,6 +90,8 @@ describe('points rules', () => {
       p.http.answerNext(reply('920020', []), is('92002')),
     );
     expect(body().querySelectorAll('.rv-rule-row')).toHaveLength(0);
-    expect(flat(body())).toMatch(/^拿积分，换礼品, 从来都没有这么简单…….*【积分规则】 每个Quennos积分/);
+    expect(flat(body())).toMatch(
+      /^拿积分，换礼品, 从来都没有这么简单…….*【积分规则】 每个Quennos积分/,
+    );
   });
 });

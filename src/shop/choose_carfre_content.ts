@@ -38,7 +38,9 @@ export default definePage((ctx) => {
           您已赢取<b class="rv-referral-amount">${amount}</b>元
           <div class="rv-referral-sub">推荐奖励</div>
         </div>
-        <ul class="rv-points-list">${rows.map(row)}</ul>
+        <ul class="rv-points-list">
+          ${rows.map(row)}
+        </ul>
         ${noneYet && rows.length === 0 ? empty : nothing}`,
       content,
     );

@@ -33,16 +33,17 @@ export default definePage((ctx) => {
       const reply = readReply(text);
       if (!reply.usable) return;
       if (field(reply.member('error_code')) !== '0')
-        return draw(
-          html`<div class="rv-trail-reason">${fieldText(reply.member('reason'))}</div>`,
-        );
+        return draw(html`<div class="rv-trail-reason">${fieldText(reply.member('reason'))}</div>`);
       const records = [...(reply.rows('result') ?? [])].reverse();
       draw(
         html`<ul class="rv-trail-list">
           ${records.map((r) => {
             const [day, clock] = trailTime(fieldText(r.time));
             return html`<li class="rv-trail-row">
-              <div class="rv-trail-time"><div>${day}</div><div>${clock}</div></div>
+              <div class="rv-trail-time">
+                <div>${day}</div>
+                <div>${clock}</div>
+              </div>
               <span class="rv-trail-dot"></span>
               <div class="rv-trail-text">${fieldText(r.context)}</div>
             </li>`;

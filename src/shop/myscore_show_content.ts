@@ -38,7 +38,9 @@ export default definePage((ctx) => {
 
   const draw = () =>
     render(
-      html`<ul class="rv-points-list">${rows.map(row)}</ul>
+      html`<ul class="rv-points-list">
+          ${rows.map(row)}
+        </ul>
         ${loaded && rows.length === 0 ? empty : nothing}`,
       content,
     );

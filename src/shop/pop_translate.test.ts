@@ -103,7 +103,9 @@ describe('daily sign-in: closing', () => {
     [
       'the blank below',
       (h: Harness) => {
-        const blanks = h.view('main', 'pop_translate').querySelectorAll<HTMLElement>('.rv-sign-blank');
+        const blanks = h
+          .view('main', 'pop_translate')
+          .querySelectorAll<HTMLElement>('.rv-sign-blank');
         blanks[1].click();
         return h.settle();
       },

@@ -21,7 +21,9 @@ export default definePage((ctx) => {
           Ravelto让您卡车生活变得更简单，更好玩，更有各种卡车人专属定制装备等您来拿，只要您经常使用Ravelto各项好玩功能，人人为我，我为人人的同时，更有Quennos积分可拿
         </p>
         <h3 class="rv-rules-heading">【积分规则】</h3>
-        <ul class="rv-rule-list">${rules.map(rule)}</ul>
+        <ul class="rv-rule-list">
+          ${rules.map(rule)}
+        </ul>
         <p class="rv-rules-close">
           每个Quennos积分等价于壹圆人民币，可在Quennos商城兑换各种Quennos专属定制商品，不可兑换现金，Quennos保留最终解释权!
         </p>

@@ -18,7 +18,10 @@ const goodsRow = (id: number, isfreetype = 0) => ({
   gds_sold: 7,
   isfreetype,
 });
-const detail = (row: Record<string, unknown> = {}, pictures: unknown[] = [{ url: 'https://img.example.com/d1.png' }]) =>
+const detail = (
+  row: Record<string, unknown> = {},
+  pictures: unknown[] = [{ url: 'https://img.example.com/d1.png' }],
+) =>
   reply({
     '920110': [
       {
@@ -27,9 +30,11 @@ const detail = (row: Record<string, unknown> = {}, pictures: unknown[] = [{ url:
         gds_imgs: 'https://img.example.com/6.png',
         gds_price: 15,
         gds_sold: 9,
-        gds_detail: '<p onclick="steal()">锌合金<script>steal()</script><img src="x.png" onerror="steal()"></p>',
+        gds_detail:
+          '<p onclick="steal()">锌合金<script>steal()</script><img src="x.png" onerror="steal()"></p>',
         gds_type: '经典款',
-        hypsucce: '({"result":"0","title":"钥匙扣","titlepic":"","url":"http://quennos.example.com/g/6","urldesc":"","sharesms":""})',
+        hypsucce:
+          '({"result":"0","title":"钥匙扣","titlepic":"","url":"http://quennos.example.com/g/6","urldesc":"","sharesms":""})',
         freetype: '1',
         carstate: 2,
         ...row,
@@ -46,12 +51,22 @@ async function openShop(goods: unknown[]) {
     setup: (p) =>
       p.http.answerNext(
         reply({
-          '920050': [{ img: 'https://img.example.com/b.png', label: '<i>特惠</i>', obj_id: 9, obj_title: '九' }],
+          '920050': [
+            {
+              img: 'https://img.example.com/b.png',
+              label: '<i>特惠</i>',
+              obj_id: 9,
+              obj_title: '九',
+            },
+          ],
           '920051': goods,
         }),
         is('92005'),
       ),
-    pages: testPages({ 'shop/shop_details': () => undefined, 'shop/shop_address': () => undefined }),
+    pages: testPages({
+      'shop/shop_details': () => undefined,
+      'shop/shop_address': () => undefined,
+    }),
   });
   return { h, body: () => h.view('shop', 'content') };
 }
@@ -98,8 +113,18 @@ describe('points shop', () => {
   });
 
   it.each([
-    ['a grid cell', (b: HTMLElement) => b.querySelectorAll<HTMLElement>('.rv-goods-cell')[1], '2', '1'],
-    ['a carousel slide', (b: HTMLElement) => b.querySelector<HTMLElement>('.rv-carousel-slide')!, '9', '0'],
+    [
+      'a grid cell',
+      (b: HTMLElement) => b.querySelectorAll<HTMLElement>('.rv-goods-cell')[1],
+      '2',
+      '1',
+    ],
+    [
+      'a carousel slide',
+      (b: HTMLElement) => b.querySelector<HTMLElement>('.rv-carousel-slide')!,
+      '9',
+      '0',
+    ],
   ])('%s opens the detail with its goods and free flag', async (_what, target, goodsid, free) => {
     const { h, body } = await openShop([goodsRow(1), goodsRow(2, 1)]);
     target(body()).click();
@@ -128,7 +153,11 @@ describe('goods detail', () => {
     expect(body().querySelectorAll('.rv-detail-pics img')).toHaveLength(1);
     expect(h.store.get('goods')).toBe(detail().text);
     expect(h.store.get('sharecontent')).toContain('"url":"http://quennos.example.com/g/6"');
-    expect(h.calls).toContainEqual({ window: 'shop_details', popover: null, text: 'getgoods("1")' });
+    expect(h.calls).toContainEqual({
+      window: 'shop_details',
+      popover: null,
+      text: 'getgoods("1")',
+    });
   });
 
   it('without detail pictures says "无商品详情"; a reply without the goods opens no buttons', async () => {

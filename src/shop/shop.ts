@@ -8,6 +8,8 @@ export default definePage((ctx) => {
   titledWindow(ctx, {
     title: '积分商城',
     body: 'shop_content',
-    right: html`<button type="button" class="rv-shop-addaddr" @click=${addAddress}>添加地址</button>`,
+    right: html`<button type="button" class="rv-shop-addaddr" @click=${addAddress}>
+      添加地址
+    </button>`,
   });
 });

@@ -5,7 +5,10 @@ import { MESSAGES } from './shop_by_content';
 
 const USER = '110000001';
 const is = (n: string) => (url: string) => url.includes(`"sqlnum":"${n}"`);
-const reply = (sets: Record<string, unknown>) => ({ status: 200, text: `(${JSON.stringify(sets)})` });
+const reply = (sets: Record<string, unknown>) => ({
+  status: 200,
+  text: `(${JSON.stringify(sets)})`,
+});
 const ADDRESS = {
   god_cnee: '王"建国',
   god_iphone: '13800000000',

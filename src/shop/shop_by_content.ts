@@ -1,5 +1,13 @@
 import { html, render } from 'lit-html';
-import { callText, field, fieldText, freeText, numberedQuery, readReply, windowFrame } from '../lib';
+import {
+  callText,
+  field,
+  fieldText,
+  freeText,
+  numberedQuery,
+  readReply,
+  windowFrame,
+} from '../lib';
 import { definePage } from '../app/page';
 import './shop_by_content.css';
 
@@ -99,20 +107,24 @@ export default definePage((ctx) => {
             收货人信息<span class="rv-buy-hint">（点击选择收货人信息）</span>
           </div>
           <div class="rv-buy-address" @click=${chooseAddress}>
-            ${address
-              ? html`<div>${address.cnee} ${address.iphone}</div>
-                  <div>${address.area}${address.addr}</div>`
-              : html`<span class="rv-buy-plus">＋</span>`}
+            ${
+              address
+                ? html`<div>${address.cnee} ${address.iphone}</div>
+                    <div>${address.area}${address.addr}</div>`
+                : html`<span class="rv-buy-plus">＋</span>`
+            }
           </div>
           <div class="rv-buy-count">
             <span>购买数量</span>
-            ${free
-              ? html`<span class="rv-buy-qty">1</span>`
-              : html`<span class="rv-buy-stepper">
-                  <button type="button" class="rv-buy-minus" @click=${minusnum}>-</button>
-                  <span class="rv-buy-qty">${quantity}</span>
-                  <button type="button" class="rv-buy-plusnum" @click=${addnum}>+</button>
-                </span>`}
+            ${
+              free
+                ? html`<span class="rv-buy-qty">1</span>`
+                : html`<span class="rv-buy-stepper">
+                    <button type="button" class="rv-buy-minus" @click=${minusnum}>-</button>
+                    <span class="rv-buy-qty">${quantity}</span>
+                    <button type="button" class="rv-buy-plusnum" @click=${addnum}>+</button>
+                  </span>`
+            }
           </div>
           <button type="button" class="rv-buy-ok" ?disabled=${!armed} @click=${saveshop}>
             确 定

@@ -69,11 +69,7 @@ export default definePage((ctx) => {
     render(
       goods.length > 0
         ? goodsGrid(goods, unit(), (row) =>
-            goodsjump(
-              fieldText(row.id),
-              fieldText(row.gds_name),
-              field(row.isfreetype) ?? '0',
-            ),
+            goodsjump(fieldText(row.id), fieldText(row.gds_name), field(row.isfreetype) ?? '0'),
           )
         : nothing,
       gridEl,

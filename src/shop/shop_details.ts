@@ -51,7 +51,8 @@ export default definePage((ctx) => {
   const open = (ids: number[]) => {
     const { W, H } = screen();
     const frames = buttonFrames(W, H);
-    for (const id of ids) buttons.open(ctx.window, id, frames[id], { ...STYLE, bgImage: PICTURES[id] });
+    for (const id of ids)
+      buttons.open(ctx.window, id, frames[id], { ...STYLE, bgImage: PICTURES[id] });
   };
   const close = (ids: number[]) => ids.forEach((id) => buttons.close(ctx.window, id));
 
@@ -66,8 +67,7 @@ export default definePage((ctx) => {
       open([EXCHANGE_WHOLE]);
     }
   };
-  const closeButton = () =>
-    close(freeSet() ? [FREE_CLAIM, EXCHANGE_HALF] : [EXCHANGE_WHOLE]);
+  const closeButton = () => close(freeSet() ? [FREE_CLAIM, EXCHANGE_HALF] : [EXCHANGE_WHOLE]);
 
   const openSheet = () => {
     // A sheet open in the other mode is loaded afresh in this one.

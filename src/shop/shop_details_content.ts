@@ -30,20 +30,24 @@ export default definePage((ctx) => {
 
   const draw = () =>
     render(
-      html`${goodsRow
-          ? html`<div class="rv-detail-name">
-              <b>${fieldText(goodsRow.gds_name)}</b>
-              <div class="rv-detail-price">￥${fieldText(goodsRow.gds_price)}</div>
-              <div class="rv-detail-text">${detail ?? nothing}</div>
-            </div>`
-          : nothing}
-        ${pictures === undefined
-          ? nothing
-          : pictures.length === 0
-            ? html`<div class="rv-detail-none">无商品详情</div>`
-            : html`<div class="rv-detail-pics">
-                ${pictures.map((p) => html`<img src=${fieldText(p.url)} alt="" />`)}
-              </div>`}
+      html`${
+          goodsRow
+            ? html`<div class="rv-detail-name">
+                <b>${fieldText(goodsRow.gds_name)}</b>
+                <div class="rv-detail-price">￥${fieldText(goodsRow.gds_price)}</div>
+                <div class="rv-detail-text">${detail ?? nothing}</div>
+              </div>`
+            : nothing
+        }
+        ${
+          pictures === undefined
+            ? nothing
+            : pictures.length === 0
+              ? html`<div class="rv-detail-none">无商品详情</div>`
+              : html`<div class="rv-detail-pics">
+                  ${pictures.map((p) => html`<img src=${fieldText(p.url)} alt="" />`)}
+                </div>`
+        }
         <div class="rv-detail-end"></div>`,
       rest,
     );
@@ -61,7 +65,10 @@ export default definePage((ctx) => {
   const goods = () => {
     const id = ++latest;
     lib.reqMappSvr(
-      numberedQuery('92011', { goodsid: freeText(goodsid), userid: freeText(lib.getLocVal('userid')) }),
+      numberedQuery('92011', {
+        goodsid: freeText(goodsid),
+        userid: freeText(lib.getLocVal('userid')),
+      }),
       (_count, _status, text) => {
         if (id !== latest) return;
         const reply = readReply(text);

@@ -59,21 +59,23 @@ export default definePage((ctx) => {
         <div>${fieldText(row.god_cnee)} ${fieldText(row.god_iphone)}</div>
         <div>${fieldText(row.god_area)}${fieldText(row.god_addr)}</div>
       </div>
-      ${shownTab === 0
-        ? html`<div class="rv-order-ship">
-            <img src=${courierIcon} alt="" />每周一、周四发货
-          </div>`
-        : html`<div class="rv-order-ship">
-            <span>${fieldText(row.gdsname)}快递：${fieldText(row.gds_mail_code)}</span>
-            <button type="button" class="rv-order-trail" @click=${() => openTrail(row)}>
-              查看物流
-            </button>
-          </div>`}
+      ${
+        shownTab === 0
+          ? html`<div class="rv-order-ship"><img src=${courierIcon} alt="" />每周一、周四发货</div>`
+          : html`<div class="rv-order-ship">
+              <span>${fieldText(row.gdsname)}快递：${fieldText(row.gds_mail_code)}</span>
+              <button type="button" class="rv-order-trail" @click=${() => openTrail(row)}>
+                查看物流
+              </button>
+            </div>`
+      }
     </li>`;
 
   const draw = () =>
     render(
-      html`<ul class="rv-orders">${rows.map(card)}</ul>
+      html`<ul class="rv-orders">
+          ${rows.map(card)}
+        </ul>
         ${loaded && rows.length === 0 ? empty : nothing}`,
       content,
     );

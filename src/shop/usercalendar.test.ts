@@ -5,7 +5,10 @@ import { MARKS, mayMakeUp, readMonthReply } from './usercalendar_content';
 const USER = '110000001';
 const is = (n: string) => (url: string) => url.includes(`"sqlnum":"${n}"`);
 
-const monthReply = (days: Array<[string, number]>, summary?: { bqscore: unknown; cou: unknown }) => ({
+const monthReply = (
+  days: Array<[string, number]>,
+  summary?: { bqscore: unknown; cou: unknown },
+) => ({
   status: 200,
   text: `(${JSON.stringify({
     '200160': [

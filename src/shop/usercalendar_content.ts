@@ -68,8 +68,7 @@ export function readMonthReply(text: string): MonthReply | undefined {
     if (kind === '0') out.signed.push(day);
     else if (kind === '1') out.madeUp.push(day);
   }
-  if (hasSummary)
-    out.summary = { bqscore: field(last.bqscore) ?? '', cou: field(last.cou) ?? '' };
+  if (hasSummary) out.summary = { bqscore: field(last.bqscore) ?? '', cou: field(last.cou) ?? '' };
   return out;
 }
 
@@ -127,13 +126,16 @@ export default definePage((ctx) => {
             src=${avatarOf(lib.getLocVal('photodata'), config.serverFileCatalog)}
             alt=""
           />
-          <div class="rv-calpage-total">
-            累计签到<b class="rv-calpage-days">${singdays}</b>天
-          </div>
+          <div class="rv-calpage-total">累计签到<b class="rv-calpage-days">${singdays}</b>天</div>
         </div>
         <div class="rv-calpage-heading"><span></span>签到记录<span></span></div>
         <div class="rv-calpage-bar">
-          <button type="button" class="rv-calpage-prev" aria-label="上个月" @click=${() => step(-1)}>
+          <button
+            type="button"
+            class="rv-calpage-prev"
+            aria-label="上个月"
+            @click=${() => step(-1)}
+          >
             <img src=${arrowLeft} alt="" />
           </button>
           <span class="rv-calpage-label">${label}</span>

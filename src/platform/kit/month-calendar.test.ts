@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TestClock } from '../clock';
-import { createMonthCalendar, type CalendarCell, type MonthCalendarOptions } from './month-calendar';
+import {
+  createMonthCalendar,
+  type CalendarCell,
+  type MonthCalendarOptions,
+} from './month-calendar';
 
 const NAMES = ['日', '一', '二', '三', '四', '五', '六'];
 
@@ -104,7 +108,10 @@ describe('month calendar', () => {
     const cell = cal.cells().find((c) => c.day === 15 && !c.outside)!;
     cell.mark = '/pictures/signed.svg';
     expect(cell.element.style.backgroundImage).toContain('/pictures/signed.svg');
-    expect([cell.mark, cell.element.dataset.mark]).toEqual(['/pictures/signed.svg', '/pictures/signed.svg']);
+    expect([cell.mark, cell.element.dataset.mark]).toEqual([
+      '/pictures/signed.svg',
+      '/pictures/signed.svg',
+    ]);
     cell.mark = '';
     expect([cell.element.style.backgroundImage, cell.mark, cell.element.dataset.mark]).toEqual([
       '',

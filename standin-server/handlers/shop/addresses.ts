@@ -25,7 +25,8 @@ function nextId(state: StandinState): number {
 
 /** Every user's addresses: an edit names an address by its id alone. */
 function allAddresses(state: StandinState): Address[] {
-  const all = state.shopAddresses instanceof Map ? (state.shopAddresses as Map<string, Address[]>) : null;
+  const all =
+    state.shopAddresses instanceof Map ? (state.shopAddresses as Map<string, Address[]>) : null;
   return all ? [...all.values()].flat() : [];
 }
 

@@ -14,7 +14,10 @@ interface Entry {
 }
 
 const counters = countersData as Record<string, { score: number }>;
-const earlier = pointsData as Record<string, Array<{ type: string; numbs: number; daysago: number }>>;
+const earlier = pointsData as Record<
+  string,
+  Array<{ type: string; numbs: number; daysago: number }>
+>;
 const referrals = referralsData as Record<
   string,
   Array<{ carno: string; daysago: number; status: number; onescore: number }>
@@ -76,7 +79,10 @@ export const points: HandlerSet = {
       const user = users.find((u) => String(u.id) === userid);
       return {
         '920010': [
-          { realscore: balanceOf(state, userid), realnamestate: user?.realnamestate ?? 0 },
+          {
+            realscore: String(balanceOf(state, userid)),
+            realnamestate: String(user?.realnamestate ?? 0),
+          },
         ],
       };
     },

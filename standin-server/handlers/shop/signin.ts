@@ -74,7 +74,9 @@ export const signin: HandlerSet = {
       days.set(day, 1);
       addPoints(state, userid, '补签', -seed.bqscore);
       return {
-        '9700050': [{ retstr: 1, reason: `补签成功，扣除${seed.bqscore}个积分`, l_count: days.size }],
+        '9700050': [
+          { retstr: 1, reason: `补签成功，扣除${seed.bqscore}个积分`, l_count: days.size },
+        ],
       };
     },
   },
