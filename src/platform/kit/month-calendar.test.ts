@@ -107,19 +107,25 @@ describe('month calendar', () => {
     const { cal } = setup();
     const cell = cal.cells().find((c) => c.day === 15 && !c.outside)!;
     cell.mark = '/pictures/signed.svg';
-    expect(cell.element.style.backgroundImage).toContain('/pictures/signed.svg');
+    expect(getComputedStyle(cell.element).backgroundImage).toContain('/pictures/signed.svg');
     expect([cell.mark, cell.element.dataset.mark]).toEqual([
       '/pictures/signed.svg',
       '/pictures/signed.svg',
     ]);
+    const other = cal.cells().find((c) => c.day === 16 && !c.outside)!;
+    other.mark = '/pictures/signed.svg';
+    other.mark = '/pictures/made-up.svg';
+    expect(getComputedStyle(other.element).backgroundImage).toContain('/pictures/made-up.svg');
     cell.mark = '';
-    expect([cell.element.style.backgroundImage, cell.mark, cell.element.dataset.mark]).toEqual([
-      '',
-      '',
-      undefined,
-    ]);
+    expect(getComputedStyle(cell.element).backgroundImage).not.toContain('/pictures/');
+    expect([cell.mark, cell.element.dataset.mark]).toEqual(['', undefined]);
     cell.selected = false;
     expect(cal.cells().some((c) => c.selected)).toBe(false);
     expect(document.querySelector('.rv-cal-selected')).toBeNull();
+
+    // A cell of a page no longer shown marks nothing: its button shows another day now.
+    cal.next();
+    other.mark = '/pictures/signed.svg';
+    expect(document.querySelector('.rv-cal-marked')).toBeNull();
   });
 });

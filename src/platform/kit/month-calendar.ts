@@ -59,6 +59,7 @@ export interface MonthCalendar {
 }
 
 const SWIPE_PX = 40;
+let calendars = 0;
 
 const sameDay = (a: CalendarDate | null, b: CalendarDate) =>
   a !== null && a.year === b.year && a.month === b.month && a.day === b.day;
@@ -79,6 +80,7 @@ export function createMonthCalendar(
 
   const element = doc.createElement('div');
   element.className = 'rv-cal';
+  element.style.setProperty('--rv-cal-mark', `${markSize}px`);
   const week = doc.createElement('div');
   week.className = 'rv-cal-week';
   for (let i = 0; i < 7; i++) {
@@ -100,49 +102,79 @@ export function createMonthCalendar(
   let cells: CalendarCell[] = [];
   let endTimer: number | null = null;
 
-  function makeCell(date: Date, outside: boolean): CalendarCell {
-    const el = doc.createElement('button');
-    el.type = 'button';
-    el.className = 'rv-cal-day';
-    if (outside) el.classList.add('rv-cal-outside');
-    el.textContent = String(date.getDate());
-    const at: CalendarDate = {
-      year: date.getFullYear(),
-      month: date.getMonth(),
-      day: date.getDate(),
-    };
-    el.dataset.date = `${at.year}-${at.month + 1}-${at.day}`;
+  // A month repaints the same few marks on many days: each picture becomes one class, so a
+  // mark is a class to set rather than an address to parse again.
+  const calendarId = String(++calendars);
+  element.dataset.cal = calendarId;
+  const markStyle = doc.createElement('style');
+  element.appendChild(markStyle);
+  const markClasses = new Map<string, string>();
+  function markClass(picture: string): string {
+    let name = markClasses.get(picture);
+    if (name === undefined) {
+      name = `rv-cal-mark-${markClasses.size + 1}`;
+      markClasses.set(picture, name);
+      // A quoted CSS string: no character of the address can end the value.
+      markStyle.textContent += `.rv-cal[data-cal="${calendarId}"] .${name}{background-image:url(${JSON.stringify(picture)})}\n`;
+    }
+    return name;
+  }
+
+  // The day buttons are kept from page to page: a month change only rewrites them.
+  const pool: HTMLButtonElement[] = [];
+  let drawn = 0;
+  function button(i: number): HTMLButtonElement {
+    let el = pool[i];
+    if (!el) {
+      el = doc.createElement('button');
+      el.type = 'button';
+      el.dataset.index = String(i);
+      pool[i] = el;
+    }
+    return el;
+  }
+
+  function makeCell(el: HTMLButtonElement, date: Date, outside: boolean): CalendarCell {
+    const year = date.getFullYear();
+    const month = date.getMonth();
+    const day = date.getDate();
+    const isSelected = sameDay(selected, { year, month, day });
+    el.className = `rv-cal-day${outside ? ' rv-cal-outside' : ''}${isSelected ? ' rv-cal-selected' : ''}`;
+    el.textContent = String(day);
+    el.dataset.date = `${year}-${month + 1}-${day}`;
+    delete el.dataset.mark;
     let mark = '';
+    // Once the page is drawn again the button shows another day: this cell lets go of it.
+    const page = drawn;
+    const live = () => page === drawn;
     const cell: CalendarCell = {
-      ...at,
+      year,
+      month,
+      day,
       element: el,
       outside,
       get mark() {
         return mark;
       },
       set mark(picture: string) {
+        if (!live()) return;
+        if (mark) el.classList.remove('rv-cal-marked', markClass(mark));
         mark = String(picture ?? '');
-        // A quoted CSS string: no character of the address can end the value.
-        el.style.backgroundImage = mark ? `url(${JSON.stringify(mark)})` : '';
-        el.style.backgroundSize = mark ? `${markSize}px ${markSize}px` : '';
-        el.classList.toggle('rv-cal-marked', mark !== '');
-        if (mark) el.dataset.mark = mark;
-        else delete el.dataset.mark;
+        if (mark) {
+          el.classList.add('rv-cal-marked', markClass(mark));
+          el.dataset.mark = mark;
+        } else delete el.dataset.mark;
       },
       get selected() {
         return sameDay(selected, cell);
       },
       set selected(on: boolean) {
+        if (!live()) return;
         if (on) selected = { year: cell.year, month: cell.month, day: cell.day };
         else if (sameDay(selected, cell)) selected = null;
         for (const c of cells) c.element.classList.toggle('rv-cal-selected', sameDay(selected, c));
       },
     };
-    el.classList.toggle('rv-cal-selected', sameDay(selected, cell));
-    el.addEventListener('click', () => {
-      if (dragged) return;
-      clickDay(cell);
-    });
     return cell;
   }
 
@@ -150,13 +182,16 @@ export function createMonthCalendar(
     const first = new Date(shown.year, shown.month, 1);
     const lead = (first.getDay() - weekStart + 7) % 7;
     const days = new Date(shown.year, shown.month + 1, 0).getDate();
-    const rows = Math.ceil((lead + days) / 7);
+    const count = Math.ceil((lead + days) / 7) * 7;
+    const before = cells.length;
+    drawn++;
     cells = [];
-    for (let i = 0; i < rows * 7; i++) {
+    for (let i = 0; i < count; i++) {
       const date = new Date(shown.year, shown.month, 1 - lead + i);
-      cells.push(makeCell(date, date.getMonth() !== shown.month));
+      cells.push(makeCell(button(i), date, date.getMonth() !== shown.month));
     }
-    grid.replaceChildren(...cells.map((c) => c.element));
+    // Rows come and go only when the month needs more or fewer of them.
+    if (count !== before) grid.replaceChildren(...cells.map((c) => c.element));
   }
 
   function go(year: number, month: number): void {
@@ -167,15 +202,18 @@ export function createMonthCalendar(
     options.onChangeStart?.(to.year, to.month);
     shown = to;
     draw();
-    grid.classList.remove('rv-cal-from-left', 'rv-cal-from-right');
-    // Read once so the slide starts again for a change made during one.
-    void grid.offsetWidth;
-    grid.classList.add(forward ? 'rv-cal-from-right' : 'rv-cal-from-left');
+    // The slide starts afresh on every change and forces no layout of its own.
+    grid.animate?.(
+      [
+        { transform: `translateX(${forward ? 30 : -30}%)`, opacity: 0.3 },
+        { transform: 'none', opacity: 1 },
+      ],
+      { duration: changeMs, easing: 'ease-out' },
+    );
     // A change made while one slides ends both: only the month now shown is reported.
     if (endTimer !== null) options.timers.clearTimeout(endTimer);
     endTimer = options.timers.setTimeout(() => {
       endTimer = null;
-      grid.classList.remove('rv-cal-from-left', 'rv-cal-from-right');
       options.onChangeEnd?.(shown.year, shown.month);
     }, changeMs);
   }
@@ -217,6 +255,13 @@ export function createMonthCalendar(
   const onPointerUp = (e: PointerEvent) => {
     if (e.pointerType === 'mouse') end(e.clientX);
   };
+  // One listener for every day of every page.
+  grid.addEventListener('click', (e) => {
+    const el = (e.target as Element | null)?.closest?.<HTMLElement>('.rv-cal-day');
+    const cell = el ? cells[Number(el.dataset.index)] : undefined;
+    if (!cell || cell.element !== el || dragged) return;
+    clickDay(cell);
+  });
   grid.addEventListener('touchstart', onTouchStart, { passive: true });
   grid.addEventListener('touchend', onTouchEnd, { passive: true });
   grid.addEventListener('pointerdown', onPointerDown);
