@@ -240,7 +240,9 @@ describe('buy sheet: the order', () => {
     balance(h, { realscore: 0, realnamestate: 0 });
     await confirm(h, sheet);
     await h.answerDialog('确定');
-    expect(sent(h, '92012')[0]).toMatch(/"gds_price":"15","god_numbs":"1","gds_total":"0"}$/);
+    expect(sent(h, '92012')).toEqual([
+      `{"sqlnum":"92012","userid":"${USER}","username":"王建国","god_cnee":"王&quot;建国","god_iphone":"13800000000","god_area":"湖北省武汉市","god_addr":"湖北省武汉市江岸区#2栋","goodsid":"6","gds_name":"钥匙扣","gds_type":"黑色","gds_price":"15","god_numbs":"1","gds_total":"0"}`,
+    ]);
     expect(shownDialog(h)).toEqual([['提示', said, ['知道了']]]);
   });
 
