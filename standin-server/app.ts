@@ -3,7 +3,12 @@ import { PushHub } from './push';
 import { createFileArea, receiveUpload, serveUpload } from './files';
 import { serveFixtureFile } from './fixture-files';
 import { answerHandshake } from './handshake';
-import { methodHandlers, queryHandlers, type StandinState } from './handlers';
+import {
+  methodHandlers,
+  queryHandlers,
+  type StandinServices,
+  type StandinState,
+} from './handlers';
 
 export interface StandinRequest {
   method: string;
@@ -56,6 +61,9 @@ export function createStandin(): Standin {
   const state: StandinState = {};
   const push = new PushHub();
   const files = createFileArea();
+  const services: StandinServices = {
+    push: (alias, extras) => void push.send({ alias }, extras),
+  };
 
   async function handle(req: StandinRequest): Promise<StandinResponse> {
     const url = new URL(req.url, 'http://standin.local');
@@ -87,7 +95,7 @@ export function createStandin(): Standin {
           headers: TEXT,
           body: `no stand-in answer for ${mtd || sqlnum || 'this request'}`,
         };
-      return paren(await handler(r, state));
+      return paren(await handler(r, state, services));
     }
     if (url.pathname === '/handshake/handshake.jsp') {
       const a = answerHandshake(params, state);
