@@ -48,3 +48,110 @@ export function userPlainText(text: string | null | undefined): string {
     .replace(TOKEN, (t) => (t.toLowerCase().startsWith('<br') ? '\n' : t === '&quot;' ? '"' : ''))
     .trim();
 }
+
+// A private-use mark that stands for one emoticon while a message is parsed: a message
+// that carries such a character itself has it replaced first, so none can be forged.
+const MARK_OPEN = '\ue000';
+const MARK_CLOSE = '\ue001';
+const MARKS = /[\ue000\ue001]/g;
+const MARKED = /\ue000(\d+)\ue001/g;
+// The stored emoticon mark-up, also as previews write it, without "../".
+const EMOJI_MARKUP =
+  /<img src=(?:\.\.\/)?wgtRes\/emojicons\/([^\s>]*) style=width:1em;padding-right: 0\.1em; >/g;
+// The follower's id in a follow notice's tap action: setLocVal('uid',110000001), the quotes
+// single or doubled, the id bare or quoted alike; nothing else of the action is read.
+const FOLLOWER =
+  /^\s*setLocVal\(\s*(''|'|")uid\1\s*,\s*(?:(\d+)|(''|'|")(\d+)\3)\s*\)/;
+
+type MessageToken =
+  | { text: string }
+  | { emoji: string }
+  | { br: true }
+  | { follower: string; inner: MessageToken[] };
+
+/** The id a follow notice's name element opens, or undefined when it names no all-digit id. */
+export function followerId(element: Element): string | undefined {
+  if (element.localName !== 'span' || !element.classList.contains('t-org')) return undefined;
+  const m = FOLLOWER.exec(element.getAttribute('onclick') ?? '');
+  return m ? (m[2] ?? m[4]) : undefined;
+}
+
+function tokensOf(node: Node, links: boolean, out: MessageToken[]): MessageToken[] {
+  for (const child of Array.from(node.childNodes)) {
+    if (child.nodeType === 3) {
+      const text = (child as Text).data;
+      let last = 0;
+      for (const m of text.matchAll(MARKED)) {
+        const at = m.index ?? 0;
+        if (at > last) out.push({ text: text.slice(last, at) });
+        out.push({ emoji: `ace_emoji_${m[1]}.png` });
+        last = at + m[0].length;
+      }
+      if (last < text.length) out.push({ text: text.slice(last) });
+    } else if (child.nodeType === 1) {
+      const el = child as Element;
+      const id = links ? followerId(el) : undefined;
+      if (el.localName === 'br') out.push({ br: true });
+      else if (id !== undefined) out.push({ follower: id, inner: tokensOf(el, false, []) });
+      // Any other element shows only its text; nothing of it is kept or run.
+      else tokensOf(el, links, out);
+    }
+  }
+  return out;
+}
+
+/**
+ * A private message's fragment read as data: its text with character references decoded,
+ * "<br>", the exact emoticon mark-up and, in a follow notice, the follower's name. It is
+ * parsed in a document of its own that shows nothing and runs nothing.
+ */
+function messageTokens(fragment: string | null | undefined, links: boolean): MessageToken[] {
+  const marked = String(fragment ?? '')
+    .replace(MARKS, '\ufffd')
+    .replace(EMOJI_MARKUP, (whole, picture: string) => {
+      if (picture === '') return '';
+      const n = EMOJI_FILE.exec(picture)?.[1];
+      return n ? `${MARK_OPEN}${n}${MARK_CLOSE}` : whole;
+    });
+  const doc = new DOMParser().parseFromString(`<!DOCTYPE html><body>${marked}`, 'text/html');
+  return tokensOf(doc.body, links, []);
+}
+
+export interface MessageTextOptions {
+  /** A follow notice: a tap on the follower's name opens his card. Without it the name is text. */
+  onFollower?: (id: string) => void;
+  /** One line, for previews: a line break shows as a blank. */
+  oneLine?: boolean;
+}
+
+/** A private message's fragment for lit-html: text, line breaks, emoticons and the follower link. */
+export function messageText(
+  fragment: string | null | undefined,
+  options: MessageTextOptions = {},
+): UserTextPart[] {
+  const draw = (tokens: MessageToken[]): UserTextPart[] =>
+    tokens.map((t) => {
+      if ('text' in t) return t.text;
+      if ('br' in t) return options.oneLine ? ' ' : html`<br />`;
+      if ('emoji' in t) return html`<img class="rv-emoji" src=${emojiSource(t.emoji)} alt="" />`;
+      return html`<a
+        class="rv-msg-follower"
+        role="button"
+        @click=${(e: Event) => {
+          e.stopPropagation();
+          options.onFollower?.(t.follower);
+        }}
+        >${draw(t.inner)}</a
+      >`;
+    });
+  return draw(messageTokens(fragment, options.onFollower !== undefined));
+}
+
+/** Just the text a message shows, for filtering and titles: emoticons left out. */
+export function messagePlainText(fragment: string | null | undefined): string {
+  const text = (tokens: MessageToken[]): string =>
+    tokens
+      .map((t) => ('text' in t ? t.text : 'br' in t ? ' ' : 'inner' in t ? text(t.inner) : ''))
+      .join('');
+  return text(messageTokens(fragment, false));
+}
