@@ -58,10 +58,19 @@ const MARKED = /\ue000(\d+)\ue001/g;
 // The stored emoticon mark-up, also as previews write it, without "../".
 const EMOJI_MARKUP =
   /<img src=(?:\.\.\/)?wgtRes\/emojicons\/([^\s>]*) style=width:1em;padding-right: 0\.1em; >/g;
-// The follower's id in a follow notice's tap action: setLocVal('uid',110000001), the quotes
-// single or doubled, the id bare or quoted alike; nothing else of the action is read.
+// The opening tag of a follow notice's name, as the notice is written: a span of the
+// highlight class whose tap action is one unquoted attribute, closed by a blank. Only the
+// follower's id is read from the action: setLocVal('uid',110000001), the quotes single or
+// doubled, the id bare or quoted alike. Nothing of the action is kept or run.
+const FOLLOWER_TAG = /<span class=t-org onclick=([^\s>]+) >/g;
 const FOLLOWER =
-  /^\s*setLocVal\(\s*(''|'|")uid\1\s*,\s*(?:(\d+)|(''|'|")(\d+)\3)\s*\)/;
+  /^setLocVal\((''|'|")uid\1,(?:(\d+)|(''|'|")(\d+)\3)\)(?:;|$)/;
+
+/** The id a follow notice's tap action opens, or undefined when it names no all-digit id. */
+export function followerOf(action: string): string | undefined {
+  const m = FOLLOWER.exec(action);
+  return m ? (m[2] ?? m[4]) : undefined;
+}
 
 type MessageToken =
   | { text: string }
@@ -69,14 +78,11 @@ type MessageToken =
   | { br: true }
   | { follower: string; inner: MessageToken[] };
 
-/** The id a follow notice's name element opens, or undefined when it names no all-digit id. */
-export function followerId(element: Element): string | undefined {
-  if (element.localName !== 'span' || !element.classList.contains('t-org')) return undefined;
-  const m = FOLLOWER.exec(element.getAttribute('onclick') ?? '');
-  return m ? (m[2] ?? m[4]) : undefined;
-}
-
-function tokensOf(node: Node, links: boolean, out: MessageToken[]): MessageToken[] {
+function tokensOf(
+  node: Node,
+  link: string | undefined,
+  out: MessageToken[],
+): MessageToken[] {
   for (const child of Array.from(node.childNodes)) {
     if (child.nodeType === 3) {
       const text = (child as Text).data;
@@ -90,11 +96,11 @@ function tokensOf(node: Node, links: boolean, out: MessageToken[]): MessageToken
       if (last < text.length) out.push({ text: text.slice(last) });
     } else if (child.nodeType === 1) {
       const el = child as Element;
-      const id = links ? followerId(el) : undefined;
+      const id = link !== undefined ? el.getAttribute(link) : null;
       if (el.localName === 'br') out.push({ br: true });
-      else if (id !== undefined) out.push({ follower: id, inner: tokensOf(el, false, []) });
+      else if (id) out.push({ follower: id, inner: tokensOf(el, undefined, []) });
       // Any other element shows only its text; nothing of it is kept or run.
-      else tokensOf(el, links, out);
+      else tokensOf(el, link, out);
     }
   }
   return out;
@@ -106,15 +112,22 @@ function tokensOf(node: Node, links: boolean, out: MessageToken[]): MessageToken
  * parsed in a document of its own that shows nothing and runs nothing.
  */
 function messageTokens(fragment: string | null | undefined, links: boolean): MessageToken[] {
-  const marked = String(fragment ?? '')
+  // The follower's name is marked by an attribute no stored text can know beforehand.
+  const link = links ? `data-rv${Math.random().toString(36).slice(2)}` : undefined;
+  let marked = String(fragment ?? '')
     .replace(MARKS, '\ufffd')
     .replace(EMOJI_MARKUP, (whole, picture: string) => {
       if (picture === '') return '';
       const n = EMOJI_FILE.exec(picture)?.[1];
       return n ? `${MARK_OPEN}${n}${MARK_CLOSE}` : whole;
     });
+  if (link !== undefined)
+    marked = marked.replace(FOLLOWER_TAG, (whole, action: string) => {
+      const id = followerOf(action);
+      return id === undefined ? whole : `<span ${link}=${id}>`;
+    });
   const doc = new DOMParser().parseFromString(`<!DOCTYPE html><body>${marked}`, 'text/html');
-  return tokensOf(doc.body, links, []);
+  return tokensOf(doc.body, link, []);
 }
 
 export interface MessageTextOptions {
