@@ -65,9 +65,13 @@ export function relationCode(state: StandinState, viewer: unknown, id: unknown):
 export function followCounts(state: StandinState, user: unknown): { gznum: number; fsnum: number } {
   const u = key(user);
   const s = relationState(state).follows;
+  const others = Object.entries(base)
+    .filter(([, r]) => (r.follows ?? []).includes(Number(u)) || (r.fans ?? []).includes(Number(u)))
+    .map(([id]) => id);
   const candidates = new Set<string>([
     ...(base[u]?.follows ?? []).map(String),
     ...(base[u]?.fans ?? []).map(String),
+    ...others,
     ...Object.keys(s[u] ?? {}),
     ...Object.keys(s).filter((a) => s[a][u] !== undefined),
   ]);
