@@ -94,7 +94,9 @@ describe('profile card: what it shows for an id', () => {
     const text = h.text('contact-crony', 'content');
     for (const part of ['江城老刘', 'QuennosID：100013', '关注：1', '粉丝：1', '个人分享3'])
       expect(text).toContain(part);
-    const rows = [...card(h).querySelectorAll('.rv-card-row')].map((r) => r.textContent!.trim());
+    const rows = [...card(h).querySelectorAll('.rv-card-row')].map((r) =>
+      r.textContent!.replace(/^[ \n]+|[ \n]+$/g, ''),
+    );
     expect(rows).toEqual([
       '\u3000\u3000家乡武汉',
       '常出没地武汉—长沙，京港澳',
