@@ -3,12 +3,7 @@ import { PushHub } from './push';
 import { createFileArea, receiveUpload, serveUpload } from './files';
 import { serveFixtureFile } from './fixture-files';
 import { answerHandshake } from './handshake';
-import {
-  methodHandlers,
-  queryHandlers,
-  type StandinServices,
-  type StandinState,
-} from './handlers';
+import { methodHandlers, queryHandlers, type StandinServices, type StandinState } from './handlers';
 
 export interface StandinRequest {
   method: string;

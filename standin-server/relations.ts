@@ -45,9 +45,7 @@ export function follows(state: StandinState, a: unknown, b: unknown): boolean {
   if (set !== undefined) return set;
   const nb = Number(b);
   const na = Number(a);
-  return (
-    (base[key(a)]?.follows ?? []).includes(nb) || (base[key(b)]?.fans ?? []).includes(na)
-  );
+  return (base[key(a)]?.follows ?? []).includes(nb) || (base[key(b)]?.fans ?? []).includes(na);
 }
 
 export function setFollow(state: StandinState, a: unknown, b: unknown, on: boolean): void {

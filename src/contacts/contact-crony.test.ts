@@ -53,7 +53,8 @@ const cardRow = (id: number, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 const card = (h: Harness) => h.view('contact-crony', 'content');
-const header = (h: Harness) => h.view('contact-crony').querySelector('.rv-titlebar-right')!.textContent!.trim();
+const header = (h: Harness) =>
+  h.view('contact-crony').querySelector('.rv-titlebar-right')!.textContent!.trim();
 const shows = (h: Harness) => ({
   header: header(h),
   counts: card(h).querySelector('.rv-card-counts') !== null,
@@ -77,12 +78,29 @@ const calls = (h: Harness) => h.calls.map((c) => `${c.window}/${c.popover ?? ''}
 describe('profile card: what it shows for an id', () => {
   it.each([
     ['the system sender', '1', 1, { header: '', counts: false, message: false, follow: false }],
-    ['a low id', '100000001', 100000001, { header: '', counts: false, message: true, follow: true }],
-    ['the signed-in user', ME, Number(ME), { header: '编辑', counts: true, qr: true, message: false, relation: false }],
+    [
+      'a low id',
+      '100000001',
+      100000001,
+      { header: '', counts: false, message: true, follow: true },
+    ],
+    [
+      'the signed-in user',
+      ME,
+      Number(ME),
+      { header: '编辑', counts: true, qr: true, message: false, relation: false },
+    ],
     ['a short stored id', '2', 2, { header: '更多', counts: false, message: false }],
-    ['another driver', '110000002', 110000002, { header: '更多', counts: true, qr: false, message: true, relation: true }],
+    [
+      'another driver',
+      '110000002',
+      110000002,
+      { header: '更多', counts: true, qr: false, message: true, relation: true },
+    ],
   ])('%s (%s)', async (_who, uid, id, expected) => {
-    const h = await openCard(uid, (answer) => answer(reply({ '9700010': [cardRow(id)] }), is('970001')));
+    const h = await openCard(uid, (answer) =>
+      answer(reply({ '9700010': [cardRow(id)] }), is('970001')),
+    );
     expect(shows(h)).toMatchObject(expected);
     expect(sent(h)).toContain(
       `{"sqlnum":"970001","taid":"${uid}","userid":"${ME}","longi":"114.311586","lati":"30.598468"}`,
@@ -128,7 +146,11 @@ describe('profile card: what it shows for an id', () => {
     await h.tap(card(h), '.rv-card-count');
     expect(h.store.get('attenuid')).toBe(FRIEND);
     await h.tap(card(h), '.rv-card-shares');
-    expect([h.store.get('myuserid'), h.store.get('road_nickname'), h.store.get('frd_type')]).toEqual([FRIEND, '江城老刘', '1']);
+    expect([
+      h.store.get('myuserid'),
+      h.store.get('road_nickname'),
+      h.store.get('frd_type'),
+    ]).toEqual([FRIEND, '江城老刘', '1']);
     expect(opened).toEqual(['msg_detail', `contact_attentionlist${FRIEND}`, 'pop_what']);
   });
 });
@@ -158,7 +180,10 @@ describe('profile card: the relationship', () => {
     expect(notice).toMatchObject({ ada: '1', mnickname: '老王', rea: FAN, mtype: '4' });
     expect(notice.msg).toBe(followNoticeText(ME, '老王'));
     expect(calls(h)).toEqual(
-      expect.arrayContaining(['user_blacklist/content consume()', 'main/contact_content sendHttp()']),
+      expect.arrayContaining([
+        'user_blacklist/content consume()',
+        'main/contact_content sendHttp()',
+      ]),
     );
   });
 
@@ -215,8 +240,15 @@ describe('profile card: the relationship', () => {
   });
 
   it('an unblock whose follow stands again empties the follow area', async () => {
-    const h = await openCard(FRIEND, (a) => a(reply({ '930030': 1, '930031': 1 }), is('93003')), {});
-    h.platform.http.answerNext(reply({ '9700010': [cardRow(Number(FRIEND), { isblack: 1, ismyfrd: 4 })] }), is('970001'));
+    const h = await openCard(
+      FRIEND,
+      (a) => a(reply({ '930030': 1, '930031': 1 }), is('93003')),
+      {},
+    );
+    h.platform.http.answerNext(
+      reply({ '9700010': [cardRow(Number(FRIEND), { isblack: 1, ismyfrd: 4 })] }),
+      is('970001'),
+    );
     await h.deliver('contact-crony', 'content', 'sendHttp()');
     expect(shows(h).follow).toBe(true);
     await h.deliver('contact-crony', 'content', 'Underbounced()');
@@ -239,10 +271,15 @@ describe('profile card: remark and report', () => {
     expect(editor.textContent).toContain('江城老刘');
     await h.type(editor, '.rv-comm-remark', '  刘哥 ');
     await h.tap(editor, '.rv-comm-save');
-    expect(h.requests()).toContain(`{"sqlnum":"80007","ufremark":"刘哥","mid":"${ME}","fid":"${FRIEND}"}`);
+    expect(h.requests()).toContain(
+      `{"sqlnum":"80007","ufremark":"刘哥","mid":"${ME}","fid":"${FRIEND}"}`,
+    );
     expect(h.windows()).not.toContain('contact_comm');
     expect(calls(h)).toEqual(
-      expect.arrayContaining(['main/contact_content sendHttp()', 'contact-crony/content sendHttp()']),
+      expect.arrayContaining([
+        'main/contact_content sendHttp()',
+        'contact-crony/content sendHttp()',
+      ]),
     );
     expect(card(h).querySelector('.rv-card-name')!.textContent).toBe('刘哥');
   });

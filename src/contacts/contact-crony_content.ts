@@ -148,7 +148,10 @@ export default definePage((ctx) => {
     if (black === 0)
       lib.showMessage(BLACKLIST_QUESTION, () =>
         lib.reqMappSvr(
-          numberedQuery('93002', { issetblack_id: freeText(cardId), setblack_id: freeText(userid) }),
+          numberedQuery('93002', {
+            issetblack_id: freeText(cardId),
+            setblack_id: freeText(userid),
+          }),
           (_n, _s, text) => {
             if (!writeAccepted(text, '930020')) return;
             black = 1;
@@ -219,27 +222,31 @@ export default definePage((ctx) => {
       <div class="rv-card-who">
         <div class="rv-card-name">${t('myfremark')}</div>
         <div class="rv-card-number">QuennosID：${t('stage_id')}</div>
-        ${replyIdAbove(id, COUNTS_BOUND)
-          ? html`<div class="rv-card-counts">
-              <span role="button" class="rv-card-count" @click=${openFollowing}
-                >关注：<b>${t('mylookes')}</b></span
-              ><span class="rv-card-bar">|</span
-              ><span role="button" class="rv-card-count" @click=${openFans}
-                >粉丝：<b>${t('myfans')}</b></span
-              >
-            </div>`
-          : nothing}
+        ${
+          replyIdAbove(id, COUNTS_BOUND)
+            ? html`<div class="rv-card-counts">
+                <span role="button" class="rv-card-count" @click=${openFollowing}
+                  >关注：<b>${t('mylookes')}</b></span
+                ><span class="rv-card-bar">|</span
+                ><span role="button" class="rv-card-count" @click=${openFans}
+                  >粉丝：<b>${t('myfans')}</b></span
+                >
+              </div>`
+            : nothing
+        }
       </div>
-      ${id === userid
-        ? html`<button
-            type="button"
-            class="rv-card-qr"
-            aria-label="二维码名片"
-            @click=${() => open('user_erwm', '../account/user_erwm')}
-          >
-            <img src=${qrPicture} alt="" /><span class="rv-card-arrow"></span>
-          </button>`
-        : nothing}
+      ${
+        id === userid
+          ? html`<button
+              type="button"
+              class="rv-card-qr"
+              aria-label="二维码名片"
+              @click=${() => open('user_erwm', '../account/user_erwm')}
+            >
+              <img src=${qrPicture} alt="" /><span class="rv-card-arrow"></span>
+            </button>`
+          : nothing
+      }
     </div>`;
   };
 
@@ -248,11 +255,17 @@ export default definePage((ctx) => {
       ? html`<div class="rv-card-buttons">
           <button type="button" class="rv-card-message" @click=${openMsgDetai}>留言</button>
           <div class="rv-card-follow">
-            ${code === 3 || code === 4
-              ? html`<button type="button" class="rv-card-follow-button" @click=${() => change(1)}>
-                  关注
-                </button>`
-              : nothing}
+            ${
+              code === 3 || code === 4
+                ? html`<button
+                    type="button"
+                    class="rv-card-follow-button"
+                    @click=${() => change(1)}
+                  >
+                    关注
+                  </button>`
+                : nothing
+            }
           </div>
         </div>`
       : nothing;

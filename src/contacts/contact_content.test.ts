@@ -8,7 +8,10 @@ const ME = '110000001';
 const opened: string[] = [];
 const record = (ctx: PageContext) => void opened.push(ctx.window);
 
-async function openTab(popover: 'contact_content' | 'contact_attention_content', answer?: TestAnswer) {
+async function openTab(
+  popover: 'contact_content' | 'contact_attention_content',
+  answer?: TestAnswer,
+) {
   opened.length = 0;
   return bootShell({
     first: { name: 'main', path: 'test/main' },
@@ -84,7 +87,9 @@ describe('contacts tab: friends', () => {
       indices: [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'],
     });
     const scrolled: string[] = [];
-    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       scrolled.push(this.textContent!.trim());
     });
     h.platform.indexBar.touch('main', '#');
@@ -137,11 +142,19 @@ describe('contacts tab: counts', () => {
       setup: (p) => p.http.hold(),
       pages: testPages({
         'test/main': (ctx) =>
-          ctx.openPopover('contact_attention_content', '../contacts/contact_attention_content', ctx.bodyFrame()),
+          ctx.openPopover(
+            'contact_attention_content',
+            '../contacts/contact_attention_content',
+            ctx.bodyFrame(),
+          ),
       }),
     });
     const counts = (x: Harness) =>
-      x.view('main', 'contact_attention_content').querySelector('.rv-counts')!.textContent!.replace(/\s+/g, ' ').trim();
+      x
+        .view('main', 'contact_attention_content')
+        .querySelector('.rv-counts')!
+        .textContent!.replace(/\s+/g, ' ')
+        .trim();
     expect(counts(held)).toBe('关注 粉丝');
 
     const h = await openTab('contact_attention_content');
@@ -152,6 +165,10 @@ describe('contacts tab: counts', () => {
       'contact_fans getfannum("16")',
     ]);
     await h.tap(h.view('main', 'contact_attention_content'), { text: '粉丝' });
-    expect([h.store.get('fsnum'), h.store.get('fatuid'), opened]).toEqual(['16', ME, ['contact_fans']]);
+    expect([h.store.get('fsnum'), h.store.get('fatuid'), opened]).toEqual([
+      '16',
+      ME,
+      ['contact_fans'],
+    ]);
   });
 });

@@ -18,7 +18,8 @@ async function openTab(answer?: TestAnswer) {
     store: { userid: ME },
     setup: (p) => answer && p.http.answerNext(answer),
     pages: testPages({
-      'test/main': (ctx) => ctx.openPopover('msg_content', '../contacts/msg_content', ctx.bodyFrame()),
+      'test/main': (ctx) =>
+        ctx.openPopover('msg_content', '../contacts/msg_content', ctx.bodyFrame()),
       'contacts/msg_detail': (ctx: PageContext) => void opened.push(ctx.window),
     }),
   });

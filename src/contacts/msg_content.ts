@@ -62,9 +62,9 @@ export default definePage((ctx) => {
       @click=${() => openMsgDetail(r.uid, r.username, r.avator)}
     >
       <span class="rv-msgs-pic"
-        ><img src=${pictureAddress(fieldText(r.avator), config.serverFileCatalog) || avatarPlaceholder} alt="" /><span
-          class="rv-msgs-dot ${markerWord(fieldText(r.isnew))}"
-        ></span
+        ><img
+          src=${pictureAddress(fieldText(r.avator), config.serverFileCatalog) || avatarPlaceholder}
+          alt="" /><span class="rv-msgs-dot ${markerWord(fieldText(r.isnew))}"></span
       ></span>
       <span class="rv-msgs-main">
         <span class="rv-msgs-line"
@@ -81,14 +81,16 @@ export default definePage((ctx) => {
     if (!rows) return;
     render(
       html`${filter.field()}
-      ${rows.length === 0
-        ? html`<div class="rv-msgs-empty">
-            <p>暂无留言</p>
-            <p class="rv-msgs-invite">赶快找卡友唠唠嗑吧</p>
-          </div>`
-        : html`<ul class="rv-msgs">
-            ${filter.rows(rows.map(row))}
-          </ul>`}`,
+      ${
+        rows.length === 0
+          ? html`<div class="rv-msgs-empty">
+              <p>暂无留言</p>
+              <p class="rv-msgs-invite">赶快找卡友唠唠嗑吧</p>
+            </div>`
+          : html`<ul class="rv-msgs">
+              ${filter.rows(rows.map(row))}
+            </ul>`
+      }`,
       content,
     );
   }

@@ -103,9 +103,9 @@ describe('conversation: reading', () => {
     );
     expect(b['5023']).toMatchObject({ own: true, text: '湖北省武汉市江汉区解放大道' });
     // The own avatar is the stored one on the file server, mirrored to the right.
-    expect(
-      body(h).querySelector('.rv-chat-own .rv-chat-avatar')?.getAttribute('src'),
-    ).toBe(h.shell.config.serverFileCatalog + STORE.photodata);
+    expect(body(h).querySelector('.rv-chat-own .rv-chat-avatar')?.getAttribute('src')).toBe(
+      h.shell.config.serverFileCatalog + STORE.photodata,
+    );
     expect(h.platform.downloader.downloads.map((d) => d.localPath)).toEqual([
       'wgt://message/110000013_1765000100000.wav',
     ]);
@@ -142,12 +142,7 @@ describe('conversation: reading', () => {
     await h.settle();
     expect(ids(h)).toHaveLength(23);
     expect(ids(h)[0]).toBe('5001');
-    expect(sentOf(h, 'msgDetail').map((r) => JSON.parse(r).cur_page)).toEqual([
-      '1',
-      '2',
-      '3',
-      '4',
-    ]);
+    expect(sentOf(h, 'msgDetail').map((r) => JSON.parse(r).cur_page)).toEqual(['1', '2', '3', '4']);
     pull.pullUp();
     await h.settle();
     expect(sentOf(h, 'msgDetail')).toHaveLength(4);
@@ -195,12 +190,16 @@ describe('conversation: reloads', () => {
     await commit(h, '回头见');
     await h.pressKey('back');
     expect(h.windows()).not.toContain('msg_detail');
-    const cache = h.store.get(`msg_ctt${LAO_LIU}`);
+    const cache = h.store.get(`msg_ctt${LAO_LIU}`) ?? '';
     expect(JSON.parse(cache).messages).toHaveLength(11);
 
     const poisoned = JSON.stringify({
       messages: [
-        { ...JSON.parse(cache).messages[1], estimate: '0', content: '<img src=x onerror=alert(1)>旧' },
+        {
+          ...JSON.parse(cache).messages[1],
+          estimate: '0',
+          content: '<img src=x onerror=alert(1)>旧',
+        },
       ],
     });
     const held = await bootShell({
@@ -235,7 +234,9 @@ describe('conversation: sending', () => {
     const echo = body(h).querySelectorAll('.rv-chat-block');
     const last = echo[echo.length - 1];
     expect(last.querySelector('img.rv-emoji')).not.toBeNull();
-    expect(last.querySelector('.rv-chat-time')?.textContent).toMatch(/^\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/);
+    expect(last.querySelector('.rv-chat-time')?.textContent).toMatch(
+      /^\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/,
+    );
     expect(sentOf(h, 'msgSend')).toEqual([
       `{"mtd":"msgSend","svr":"SysService","sendtype":"msg","ada":"${ME}","mnickname":"老王","rea":"${LAO_LIU}","mtype":"0","msg":"${SMILE}好","times":"0","longi":"114.311586","lati":"30.598468","addr":"湖北省武汉市江汉区解放大道"}`,
     ]);
@@ -316,8 +317,9 @@ describe('conversation: sending', () => {
 });
 
 describe('conversation: voice, deleting and clearing', () => {
-  const withVoice = (content: string) => (h: { answer: (a: TestAnswer, m: (u: string) => boolean) => void }) =>
-    h.answer(reply({ mes: [row(1, content, 2)], black: [{ isblack: 'N' }] }), isDetail);
+  const withVoice =
+    (content: string) => (h: { answer: (a: TestAnswer, m: (u: string) => boolean) => void }) =>
+      h.answer(reply({ mes: [row(1, content, 2)], black: [{ isblack: 'N' }] }), isDetail);
 
   it.each([
     ['/message/1_2.mp3', true],

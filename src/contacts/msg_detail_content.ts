@@ -1,12 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import {
-  fieldText,
-  freeText,
-  messageText,
-  methodCall,
-  numberedQuery,
-  readReply,
-} from '../lib';
+import { fieldText, freeText, messageText, methodCall, numberedQuery, readReply } from '../lib';
 import { isPlainServerPath } from '../lib/files';
 import { pictureAddress } from '../lib/pictures';
 import type { ChatAnswer } from '../platform';
@@ -149,7 +142,12 @@ export default definePage((ctx) => {
       case '2': {
         const id = `rv-voice-${++voiceSeq}`;
         return {
-          body: html`<img id=${id} class="rv-chat-voice" src=${own ? voiceOwn : voicePeer} alt="语音" />`,
+          body: html`<img
+            id=${id}
+            class="rv-chat-voice"
+            src=${own ? voiceOwn : voicePeer}
+            alt="语音"
+          />`,
           onTap: (e) => playVoice(m, own, e),
         };
       }
@@ -197,9 +195,11 @@ export default definePage((ctx) => {
   function draw(): void {
     voiceSeq = 0;
     render(
-      html`${messages.length === 0
-          ? html`<p class="rv-chat-empty">暂无留言，赶快找卡友唠唠嗑吧</p>`
-          : nothing}
+      html`${
+          messages.length === 0
+            ? html`<p class="rv-chat-empty">暂无留言，赶快找卡友唠唠嗑吧</p>`
+            : nothing
+        }
         <ul class="rv-chat-list">
           ${messages.map(block)}
         </ul>`,
@@ -280,13 +280,11 @@ export default definePage((ctx) => {
     if (lib.getLocVal('isgagflag') === '1') lib.$alerttrue(lib.gagflagtext, '知道了');
     else if (black === 'Y') lib.$alerttrue('您已被拉黑，无法送达此信息！', '知道了');
     else if (lib.trim(msg) === '') return;
-    else
-      lib.msgsendtofid(me, lib.getLocVal('nickname'), peer, kind, msg, () => reloadTab());
+    else lib.msgsendtofid(me, lib.getLocVal('nickname'), peer, kind, msg, () => reloadTab());
     lib.umEvent('UM_sendmsg');
   };
   const echo = (kind: '0' | '1' | '3', contentText: string) => {
-    if (lib.getLocVal('isgagflag') === '1' || black !== 'N' || lib.trim(contentText) === '')
-      return;
+    if (lib.getLocVal('isgagflag') === '1' || black !== 'N' || lib.trim(contentText) === '') return;
     const here = kind === '3';
     messages = [
       ...messages,

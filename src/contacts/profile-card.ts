@@ -36,14 +36,18 @@ export function sharesBlock(
   const body = none
     ? html`<div class="rv-card-post-empty">${options.emptyText}</div>`
     : html`<div class="rv-card-post">
-          ${link
-            ? html`<div class="rv-card-post-text">${userText(post.content)}</div>
-                <div class="rv-card-post-link">
-                  ${picture(link.titlepic)}
-                  <span class="rv-card-post-title">${Array.from(link.title).slice(0, 20).join('')}...</span>
-                </div>`
-            : html`${post.lastpic ? picture(post.lastpic) : nothing}
-                <div class="rv-card-post-text">${userText(post.content)}</div>`}
+          ${
+            link
+              ? html`<div class="rv-card-post-text">${userText(post.content)}</div>
+                  <div class="rv-card-post-link">
+                    ${picture(link.titlepic)}
+                    <span class="rv-card-post-title"
+                      >${Array.from(link.title).slice(0, 20).join('')}...</span
+                    >
+                  </div>`
+              : html`${post.lastpic ? picture(post.lastpic) : nothing}
+                  <div class="rv-card-post-text">${userText(post.content)}</div>`
+          }
           <span class="rv-card-arrow" aria-hidden="true"></span>
         </div>
         <div class="rv-card-post-foot">
@@ -54,7 +58,9 @@ export function sharesBlock(
     role=${none ? nothing : 'button'}
     @click=${none ? nothing : options.onOpen}
   >
-    <h3 class="rv-card-shares-head">个人分享<span class="rv-card-shares-count">${post.count}</span></h3>
+    <h3 class="rv-card-shares-head">
+      个人分享<span class="rv-card-shares-count">${post.count}</span>
+    </h3>
     ${body}
   </section>`;
 }
@@ -78,20 +84,22 @@ const label = (text: string) => (Array.from(text).length === 2 ? `${IDEO}${IDEO}
 
 const row = (name: string, value: string, extra: TemplateResult | typeof nothing = nothing) =>
   html`<li class="rv-card-row">
-    <span class="rv-card-label">${label(name)}</span><span class="rv-card-value">${value}</span
-    >${extra}
+    <span class="rv-card-label">${label(name)}</span
+    ><span class="rv-card-value">${value}</span>${extra}
   </li>`;
 
 /** The label-and-value rows of a profile card; the telephone row opens the dial sheet. */
 export function profileRows(facts: ProfileFacts, onPhone: () => void): TemplateResult {
   return html`<ul class="rv-card-rows">
-    ${facts.userStyle === '1'
-      ? html`<li class="rv-card-row rv-card-phone" role="button" @click=${onPhone}>
-          <span class="rv-card-label">${label('电话')}</span
-          ><span class="rv-card-value">${facts.phone}</span
-          ><img class="rv-card-phone-icon" src=${phoneIcon} alt="" />
-        </li>`
-      : nothing}
+    ${
+      facts.userStyle === '1'
+        ? html`<li class="rv-card-row rv-card-phone" role="button" @click=${onPhone}>
+            <span class="rv-card-label">${label('电话')}</span
+            ><span class="rv-card-value">${facts.phone}</span
+            ><img class="rv-card-phone-icon" src=${phoneIcon} alt="" />
+          </li>`
+        : nothing
+    }
     ${row('家乡', facts.hometown)} ${row('常出没地', facts.oftenArea)}
     ${row('签名', facts.signature)} ${row('卡车', facts.truck)}
     ${facts.relation === undefined ? nothing : row('关系', facts.relation)}

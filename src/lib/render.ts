@@ -53,7 +53,12 @@ export function userPlainText(text: string | null | undefined): string {
 // that carries such a character itself has it replaced first, so none can be forged.
 const MARK_OPEN = '\ue000';
 const MARK_CLOSE = '\ue001';
-const MARKS = /[\ue000\ue001]/g;
+const FOLLOWER_OPEN = '\ue002';
+const MARKS = /[\ue000-\ue002]/g;
+const FOLLOWER_MARKED = /\ue002(\d+)\ue001/g;
+const FOLLOWER_ATTR = 'data-follower';
+// An opening tag with whatever follows its name, up to its end.
+const ANY_TAG = /<([A-Za-z][^\s/>]*)[^>]*>/g;
 const MARKED = /\ue000(\d+)\ue001/g;
 // The stored emoticon mark-up, also as previews write it, without "../".
 const EMOJI_MARKUP =
@@ -63,8 +68,7 @@ const EMOJI_MARKUP =
 // follower's id is read from the action: setLocVal('uid',110000001), the quotes single or
 // doubled, the id bare or quoted alike. Nothing of the action is kept or run.
 const FOLLOWER_TAG = /<span class=t-org onclick=([^\s>]+) >/g;
-const FOLLOWER =
-  /^setLocVal\((''|'|")uid\1,(?:(\d+)|(''|'|")(\d+)\3)\)(?:;|$)/;
+const FOLLOWER = /^setLocVal\((''|'|")uid\1,(?:(\d+)|(''|'|")(\d+)\3)\)(?:;|$)/;
 
 /** The id a follow notice's tap action opens, or undefined when it names no all-digit id. */
 export function followerOf(action: string): string | undefined {
@@ -73,16 +77,9 @@ export function followerOf(action: string): string | undefined {
 }
 
 type MessageToken =
-  | { text: string }
-  | { emoji: string }
-  | { br: true }
-  | { follower: string; inner: MessageToken[] };
+  { text: string } | { emoji: string } | { br: true } | { follower: string; inner: MessageToken[] };
 
-function tokensOf(
-  node: Node,
-  link: string | undefined,
-  out: MessageToken[],
-): MessageToken[] {
+function tokensOf(node: Node, link: string | undefined, out: MessageToken[]): MessageToken[] {
   for (const child of Array.from(node.childNodes)) {
     if (child.nodeType === 3) {
       const text = (child as Text).data;
@@ -112,8 +109,6 @@ function tokensOf(
  * parsed in a document of its own that shows nothing and runs nothing.
  */
 function messageTokens(fragment: string | null | undefined, links: boolean): MessageToken[] {
-  // The follower's name is marked by an attribute no stored text can know beforehand.
-  const link = links ? `data-rv${Math.random().toString(36).slice(2)}` : undefined;
   let marked = String(fragment ?? '')
     .replace(MARKS, '\ufffd')
     .replace(EMOJI_MARKUP, (whole, picture: string) => {
@@ -121,13 +116,19 @@ function messageTokens(fragment: string | null | undefined, links: boolean): Mes
       const n = EMOJI_FILE.exec(picture)?.[1];
       return n ? `${MARK_OPEN}${n}${MARK_CLOSE}` : whole;
     });
-  if (link !== undefined)
+  if (links)
     marked = marked.replace(FOLLOWER_TAG, (whole, action: string) => {
       const id = followerOf(action);
-      return id === undefined ? whole : `<span ${link}=${id}>`;
+      return id === undefined ? whole : `${FOLLOWER_OPEN}${id}${MARK_CLOSE}`;
     });
+  // No element of a message keeps an attribute: none is read, and a handler left in place
+  // would still be looked at by the browser's content policy. Only the follower's name,
+  // marked above, gets one of ours back.
+  marked = marked
+    .replace(ANY_TAG, '<$1>')
+    .replace(FOLLOWER_MARKED, (_whole, id: string) => `<span ${FOLLOWER_ATTR}=${id}>`);
   const doc = new DOMParser().parseFromString(`<!DOCTYPE html><body>${marked}`, 'text/html');
-  return tokensOf(doc.body, link, []);
+  return tokensOf(doc.body, links ? FOLLOWER_ATTR : undefined, []);
 }
 
 export interface MessageTextOptions {

@@ -126,9 +126,9 @@ const contactsKeys = {
   unickname: "the remark editor: the user's own nickname",
   freid: 'the friend request: whom it goes to',
   attenuid: 'the following list: whose list',
-  gznum: "the following list: the count its title shows",
+  gznum: 'the following list: the count its title shows',
   fatuid: 'the fans list: whose list',
-  fsnum: "the fans list: the count its title shows",
+  fsnum: 'the fans list: the count its title shows',
   // The conversation, written by its openers.
   msganame: "the conversation: the peer's name, its title",
   msgaavator: "the conversation: the peer's avatar",
