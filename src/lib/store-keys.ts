@@ -134,10 +134,17 @@ const accountKeys = {
   regtitle: "the success window's title",
   user_phone: 'the phone number the last reset or registration was for',
   user_spt: "the referrer's number the older registration form sent",
-  // The one-field editor's parameters, written by the settings before it opens.
-  filed: 'the profile field being edited ("user_phone")',
+  // The one-field editors' parameters, written by the settings and the personal centre.
+  filed: 'the profile field being edited ("user_phone", "nickname", "oftenarea", "personal_msg")',
   filedname: "the field editor's title",
-  filedvalue: "the field's value now: the bound phone number, empty when none",
+  filedvalue: "the field's value now (the bound phone number, empty when none)",
+  sextype: 'the kind of field editor: "text", "user_phone" or "erwm"',
+  // The region picker: the caller's code, and the choice it hands back.
+  protype:
+    "the region picker's caller: 1 certification, 2 and 5 the vehicle screens, 3 a delivery address",
+  platepro: "the region picker's province",
+  platecity: "the region picker's city",
+  platecounty: "the region picker's county; empty when the city has none",
 } satisfies Record<string, string>;
 
 /** Written by the points and shop screens. */

@@ -1,6 +1,9 @@
 import type { HandlerSet } from '../types';
 import { blacklist } from './blacklist';
+import { certification } from './certification';
 import { helpAndFeedback } from './help';
+import { profile } from './profile';
+import { regionLists } from './regions';
 import { registration } from './registration';
 import { settings } from './settings';
 import { version } from './version';
@@ -12,4 +15,7 @@ export const accountAreas: HandlerSet[] = [
   blacklist,
   helpAndFeedback,
   version,
+  regionLists,
+  certification,
+  profile,
 ];
