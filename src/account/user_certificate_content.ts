@@ -155,7 +155,11 @@ export default definePage((ctx) => {
 
   const phoneRow = () => {
     const onRecord = phoneOnRecord();
-    if (onRecord) return certRow(LABELS.phone, html`<span id="user_phone_text">${onRecord}</span>`);
+    if (onRecord)
+      return certRow(
+        LABELS.phone,
+        html`<span id="user_phone_text" class="rv-cert-text">${onRecord}</span>`,
+      );
     return html`${certRow(LABELS.phone, sms.phoneField('请填写手机号码'))}
     ${sms.phone() !== '' ? html`<div class="rv-cert-sms">${sms.codeRow()}</div>` : nothing}`;
   };
