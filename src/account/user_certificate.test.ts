@@ -72,7 +72,9 @@ describe('certification form: loading', () => {
     expect(input('drivecard').maxLength).toBe(4);
     expect(form().querySelector('#user_phone_text')?.textContent).toBe('13800000000');
     expect(form().querySelector('input#user_phone, #authcode')).toBeNull();
-    const classes = [...input('type').parentElement!.querySelectorAll('option')].map((o) => o.text);
+    const classes = [...input('type').parentElement!.querySelectorAll('option')]
+      .filter((o) => !o.hidden)
+      .map((o) => o.text);
     expect(classes).toEqual(['请选择准驾类型', 'A1', 'A2', 'B1', 'B2', 'C1']);
   });
 

@@ -50,6 +50,9 @@ describe('choice list bound to a text field', () => {
 
   it('leaves the field alone for a prompt entry and keeps typed text across redraws', () => {
     const f = field();
+    // Nothing is chosen at first, so even the first entry can be chosen.
+    expect(f.list.selectedIndex).toBeLessThan(1);
+    expect(f.list.options[0].hidden).toBe(true);
     f.input.value = '男性';
     f.choose('请选择性别');
     expect(f.input.value).toBe('男性');

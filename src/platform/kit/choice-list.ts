@@ -28,9 +28,9 @@ export interface ChoiceFieldOptions {
 export function choiceField(o: ChoiceFieldOptions): TemplateResult {
   const choose = (e: Event) => {
     const list = e.target as HTMLSelectElement;
-    const entry = o.entries[list.selectedIndex];
-    // Back to no selection, so that choosing the same entry again still counts.
-    list.selectedIndex = -1;
+    const entry = o.entries[list.selectedIndex - 1];
+    // Back to the hidden blank, so that choosing the same entry again still counts.
+    list.selectedIndex = 0;
     const input = list.parentElement?.querySelector<HTMLInputElement>('input');
     if (!entry || entry.value === undefined || !input) return;
     input.value = entry.value;
@@ -46,7 +46,8 @@ export function choiceField(o: ChoiceFieldOptions): TemplateResult {
       maxlength=${o.maxlength ?? nothing}
       .value=${o.value ?? ''}
     />
-    <select class="rv-choice-list" aria-label=${o.label} .selectedIndex=${-1} @change=${choose}>
+    <select class="rv-choice-list" aria-label=${o.label} @change=${choose}>
+      <option hidden selected></option>
       ${o.entries.map((entry) => html`<option>${entry.text}</option>`)}
     </select>
   </span>`;
