@@ -28,7 +28,7 @@ export default definePage((ctx) => {
   const { lib } = ctx;
   const filed = editedField(lib.getLocVal('filed'));
   const before = lib.getLocVal('filedvalue');
-  const spec = FIELDS[filed];
+  const look = FIELDS[filed];
   const close = () => lib.openage('', -1, '');
 
   function sendHttp(): void {
@@ -54,11 +54,11 @@ export default definePage((ctx) => {
       <input
         id="filedvalue"
         class="rv-form-input"
-        type=${spec.mode}
-        inputmode=${spec.mode}
-        maxlength=${spec.limit}
+        type=${look.mode}
+        inputmode=${look.mode}
+        maxlength=${look.limit}
         autocomplete="off"
-        placeholder=${spec.placeholder}
+        placeholder=${look.placeholder}
         .value=${before}
       />
       <button type="button" class="rv-form-submit" @click=${sendHttp}>确定</button>
