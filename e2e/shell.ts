@@ -2,11 +2,12 @@ import '../src/platform/shell.css';
 import { createWebPlatform } from '../src/platform';
 import { boot } from '../src/app/boot';
 import { loadConfig, webSettings } from '../src/lib/config';
+import { appPages } from '../src/pages';
 import type { PageModule } from '../src/app/page';
 import type { PageTable } from '../src/app/registry';
-import { appPages } from '../src/pages';
 
-// The browser tests' own small pages, addressed as e2e/<name> beside the app's pages.
+// The browser tests' own small pages, addressed as e2e/<name> beside the app's pages, which
+// they may open by address as the app's screens do.
 const modules = import.meta.glob<{ default: PageModule }>('./pages/*.ts');
 const extraPages: PageTable = Object.fromEntries(
   Object.entries(modules).map(([file, load]) => [

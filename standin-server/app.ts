@@ -1,6 +1,6 @@
 import { reverseGeocode } from './geocoder';
 import { PushHub } from './push';
-import { createFileArea, receiveUpload, serveUpload } from './files';
+import { createFileArea, QR_CARD_PATH, qrCardPicture, receiveUpload, serveUpload } from './files';
 import { serveFixtureFile } from './fixture-files';
 import { answerHandshake } from './handshake';
 import { methodHandlers, queryHandlers, type StandinServices, type StandinState } from './handlers';
@@ -119,6 +119,8 @@ export function createStandin(): Standin {
       const stored = serveUpload(files, serverPath);
       return stored.status === 404 ? (serveFixtureFile(serverPath) ?? stored) : stored;
     }
+    const card = req.method === 'GET' ? QR_CARD_PATH.exec(url.pathname) : null;
+    if (card) return qrCardPicture(card[1]);
     if (url.pathname === '/geocoder') {
       return {
         status: 200,
