@@ -86,15 +86,26 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
     );
   }
 
-  /** The weather of a city; the answer carries the index it was asked with. */
-  function getCityWeather(index: number, city: string, onReply?: WeatherReply | ''): void {
+  /**
+   * The weather of a city; the answer carries the index it was asked with. A failure shows
+   * its message and then tells onFail, when given, which request failed.
+   */
+  function getCityWeather(
+    index: number,
+    city: string,
+    onReply?: WeatherReply | '',
+    onFail?: (index: number) => void,
+  ): void {
     const location = encipherText(String(city ?? ''), config.cipherKeys);
     const second = encipherText(getLocVal('my_curplcity'), config.cipherKeys);
     postDirect(
       // Cipher text needs no escape.
       methodCall('askForWeather', 'SysService', { location, second }),
       (text) => typeof onReply === 'function' && onReply(index, 'success', location, text),
-      () => host.overlays.message(URL_FAIL_MESSAGE, { withCancel: false }),
+      () => {
+        host.overlays.message(URL_FAIL_MESSAGE, { withCancel: false });
+        onFail?.(index);
+      },
     );
   }
 
