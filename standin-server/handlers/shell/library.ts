@@ -1,7 +1,5 @@
-import { decipherText } from '../../../src/lib/cipher';
 import { fixture } from '../../fixtures';
 import data from '../../fixtures/shell/library.json';
-import { standinCipherKeys } from '../../cipher-keys';
 import type { HandlerSet, StandinState } from '../types';
 
 /** Messages sent so far, so a walk-through can see its own message arrive. */
@@ -9,9 +7,7 @@ export interface LibraryState {
   sentMessages?: Array<Record<string, unknown>>;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
-// The shared library's requests: messages, points, weather and the position log.
+// The shared library's requests: messages, points and the position log.
 export const library: HandlerSet = {
   queries: {
     // A points award: the new record's id.
@@ -28,14 +24,7 @@ export const library: HandlerSet = {
       (state.sentMessages ??= []).push({ ...r });
       return { result: 0 };
     },
-    // Both city names come ciphered; the answer names the city that was asked for.
-    askForWeather: (r) => {
-      const city = decipherText(text(r.location), standinCipherKeys());
-      if (city === null || decipherText(text(r.second), standinCipherKeys()) === null) return [];
-      const w = fixture(data.weather);
-      w.results[0].currentCity = city;
-      return [w];
-    },
+    // The weather ("askForWeather") is answered with the places' weather table.
     appLog: () => ({ result: 0 }),
   },
 };
