@@ -69,9 +69,15 @@ describe('all comments', () => {
     expect(body(h).querySelectorAll('.rv-cfm-comment')).toHaveLength(count);
     expect(body(h).querySelector('script, [onerror]')).toBeNull();
     if (count) {
-      expect(body(h).querySelector('.rv-cfm-username')?.textContent).toBe('<img src=x onerror=alert(1)>');
-      expect(body(h).querySelector('.rv-cfm-content')?.textContent).toBe('<script>alert(1)</script>');
-      expect(body(h).querySelector('.rv-cfm-avatar')?.getAttribute('src')).not.toMatch(/^javascript:/);
+      expect(body(h).querySelector('.rv-cfm-username')?.textContent).toBe(
+        '<img src=x onerror=alert(1)>',
+      );
+      expect(body(h).querySelector('.rv-cfm-content')?.textContent).toBe(
+        '<script>alert(1)</script>',
+      );
+      expect(body(h).querySelector('.rv-cfm-avatar')?.getAttribute('src')).not.toMatch(
+        /^javascript:/,
+      );
       expect(body(h).querySelector<HTMLElement>('.rv-stars-full')!.style.width).toBe('0%');
     }
   });

@@ -50,13 +50,16 @@ describe('choosing a city', () => {
       },
       ['156', '襄阳'],
     ],
-  ])('%s is stored, handed back to the caller and the picker closes', async (_, store, pick, keys) => {
-    const h = await openPicker({ ...HAND_BACK, ...store });
-    await pick(h);
-    expect(chosen(h)).toEqual(keys);
-    expect(otherCalls(h)).toEqual([{ window: 'station', popover: 'content', text: 'tocity()' }]);
-    expect(h.windows()).toEqual([]);
-  });
+  ])(
+    '%s is stored, handed back to the caller and the picker closes',
+    async (_, store, pick, keys) => {
+      const h = await openPicker({ ...HAND_BACK, ...store });
+      await pick(h);
+      expect(chosen(h)).toEqual(keys);
+      expect(otherCalls(h)).toEqual([{ window: 'station', popover: 'content', text: 'tocity()' }]);
+      expect(h.windows()).toEqual([]);
+    },
+  );
 
   it.each([
     ['no caller window', { citywin: '' }],

@@ -52,7 +52,7 @@ describe('the favourites', () => {
     expect([rows(h), pages(h).at(-1), h.store.get('collshopshua')]).toEqual([8, page40022(0), '0']);
   });
 
-  it('opens a favourite\'s detail, which will refresh the list as it closes', async () => {
+  it("opens a favourite's detail, which will refresh the list as it closes", async () => {
     const h = await openFavourites();
     await h.tap(body(h), '.rv-place');
     expect(['companyid', 'tabname', 'collshopshua'].map((k) => h.store.get(k as never))).toEqual([

@@ -43,7 +43,11 @@ describe('the photo wall', () => {
     expect(tiles(h)).toEqual(['/station/1001_1.svg', 'local', '+']);
     expect(records(h)).toEqual([]);
     const up = h.platform.uploader.uploads[0];
-    expect([up.serverName, up.level, up.width]).toEqual([`/shops/${USER}_${h.clock.now()}.jpg`, 3, 640]);
+    expect([up.serverName, up.level, up.width]).toEqual([
+      `/shops/${USER}_${h.clock.now()}.jpg`,
+      3,
+      640,
+    ]);
     h.platform.uploader.answer(up.opId, { status: 1 });
     await h.settle();
     expect(records(h)).toEqual([

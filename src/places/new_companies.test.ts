@@ -36,7 +36,10 @@ const armed = (h: Harness) =>
 const submit = (h: Harness) => h.tap(body(h), '.rv-nc-submit');
 const messages = (h: Harness) => h.dialogs().map((d) => d.message);
 
-async function fill(h: Harness, fields: Partial<Record<'name' | 'near' | 'phone1' | 'phone2' | 'intro' | 'address', string>>) {
+async function fill(
+  h: Harness,
+  fields: Partial<Record<'name' | 'near' | 'phone1' | 'phone2' | 'intro' | 'address', string>>,
+) {
   for (const [key, value] of Object.entries(fields))
     await h.type(body(h), key === 'intro' ? '.rv-nc-intro-text' : `.rv-nc-${key}`, value);
 }
@@ -52,7 +55,9 @@ describe('the add-a-merchant form', () => {
   it("asks for the type's subtypes, shows the position's address, and needs a photo before it can be sent", async () => {
     const h = await openForm();
     expect(sent(h, '40006')).toEqual([{ sqlnum: '40006', code: '18' }]);
-    const options = [...body(h).querySelectorAll('.rv-nc-subtype option')].map((o) => o.textContent);
+    const options = [...body(h).querySelectorAll('.rv-nc-subtype option')].map(
+      (o) => o.textContent,
+    );
     expect(options).toEqual(['发动机', '电路', '钣金']);
     expect(body(h).querySelector<HTMLElement>('.rv-nc-subtype')!.hidden).toBe(false);
     expect(body(h).querySelector<HTMLInputElement>('.rv-nc-address')!.value).toBe(STORE.addr);
@@ -118,13 +123,17 @@ describe('the add-a-merchant form', () => {
     ['修理铺', false] as const,
   ])('for "%s" a first phone left empty is allowed: %s', async (type, allowed) => {
     const h = await openForm({ bigtypetitle: type });
-    const hints = [...body(h).querySelectorAll('.rv-form-hint')].map((e) => e.parentElement?.textContent);
+    const hints = [...body(h).querySelectorAll('.rv-form-hint')].map(
+      (e) => e.parentElement?.textContent,
+    );
     expect(hints).toEqual(allowed ? ['商户名称必填'] : ['商户名称必填', '电\u2003\u2002话1必填']);
     await pickPhoto(h);
     await fill(h, { name: '某商家' });
     await submit(h);
     expect(sent(h, '40007')).toHaveLength(allowed ? 1 : 0);
-    expect(messages(h)).toEqual(allowed ? [expect.stringMatching(/^信息提交成功/)] : ['电话为必填项']);
+    expect(messages(h)).toEqual(
+      allowed ? [expect.stringMatching(/^信息提交成功/)] : ['电话为必填项'],
+    );
   });
 
   it.each([
@@ -184,7 +193,9 @@ describe('the add-a-merchant form', () => {
     await pickPhoto(h);
     await fill(h, { name: '黄油站', phone1: '1' });
     await submit(h);
-    expect(sent(h, '40007').map((r) => [r.obj_scode, r.obj_scodename])).toEqual([['请选择', '请选择']]);
+    expect(sent(h, '40007').map((r) => [r.obj_scode, r.obj_scodename])).toEqual([
+      ['请选择', '请选择'],
+    ]);
   });
 
   it('arms the button again, without a word, for a refused merchant', async () => {
@@ -211,7 +222,9 @@ describe('the position of a new merchant', () => {
       h.store.set(k, v);
     await h.deliver(W, 'content', 'showaddr()');
     expect(
-      ['.rv-nc-address', '.rv-nc-near'].map((s) => body(h).querySelector<HTMLInputElement>(s)!.value),
+      ['.rv-nc-address', '.rv-nc-near'].map(
+        (s) => body(h).querySelector<HTMLInputElement>(s)!.value,
+      ),
     ).toEqual(['湖北省武汉市东西湖区金银湖路', '金银湖公园']);
     await pickPhoto(h);
     await fill(h, { name: '老李汽修', phone1: '1' });
@@ -226,7 +239,9 @@ describe('the position of a new merchant', () => {
     await pickPhoto(h);
     await fill(h, { name: '老李汽修', phone1: '1' });
     await submit(h);
-    expect(sent(h, '40007').map((r) => [r.obj_address, r.obj_longi])).toEqual([['某地', STORE.longi]]);
+    expect(sent(h, '40007').map((r) => [r.obj_address, r.obj_longi])).toEqual([
+      ['某地', STORE.longi],
+    ]);
   });
 });
 
@@ -267,7 +282,11 @@ describe('a photo for a submitted merchant', () => {
     h.platform.camera.choose();
     await h.settle();
     const up = h.platform.uploader.uploads[0];
-    expect([up.serverName?.startsWith(`/station/${USER}_`), up.level, up.width]).toEqual([true, 3, 600]);
+    expect([up.serverName?.startsWith(`/station/${USER}_`), up.level, up.width]).toEqual([
+      true,
+      3,
+      600,
+    ]);
     await h.tap(h.view(N, 'content'), { text: '提 交' });
     expect(sent(h, '40009')).toEqual([
       { sqlnum: '40009', station_id: '3001', tab: 'cmt_companies_ers', newfilename: up.serverName },

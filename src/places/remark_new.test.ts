@@ -68,7 +68,11 @@ describe('rating a place', () => {
     const h = await openForm();
     await star(h, 1, 3);
     await submit(h);
-    expect(h.toast()).toEqual({ message: '提交成功，非常感谢您的支持！', ring: false, position: 8 });
+    expect(h.toast()).toEqual({
+      message: '提交成功，非常感谢您的支持！',
+      ring: false,
+      position: 8,
+    });
     expect(h.calls.filter((c) => c.popover !== null || c.window === W)).toEqual([
       { window: 'station_comm', popover: 'content', text: 'getInfo()' },
       { window: 'comment', popover: 'content', text: 'commetlist()' },
