@@ -7,7 +7,10 @@ import { methodHandlers, queryHandlers, type StandinState } from './handlers';
 
 export interface StandinRequest {
   method: string;
+  /** The address asked for: a path, or a whole address (the in-process client sends those). */
   url: string;
+  /** The origin the request reached when url is a path (from the Host it came with). */
+  origin?: string;
   /** The request body (file uploads) and its content type. */
   body?: Uint8Array;
   contentType?: string;
@@ -46,8 +49,16 @@ export interface Standin {
 
 const TEXT = { 'content-type': 'text/plain; charset=utf-8' };
 
-function paren(value: unknown): StandinResponse {
-  return { status: 200, headers: TEXT, body: `(${JSON.stringify(value)})` };
+/**
+ * Fixture addresses of the stand-in's own pages begin with this mark; a reply carries them
+ * on the origin its request reached, so a phone on the LAN gets addresses it can open.
+ */
+export const OWN_ORIGIN = '{standin}';
+const FALLBACK_ORIGIN = 'http://localhost:8086';
+
+function paren(value: unknown, origin: string): StandinResponse {
+  const body = `(${JSON.stringify(value)})`.replaceAll(OWN_ORIGIN, origin);
+  return { status: 200, headers: TEXT, body };
 }
 
 /** The stand-in for the maker's server: the same handlers answer in-process and over HTTP. */
@@ -58,7 +69,7 @@ export function createStandin(): Standin {
   const files = createFileArea();
 
   async function handle(req: StandinRequest): Promise<StandinResponse> {
-    const url = new URL(req.url, 'http://standin.local');
+    const url = new URL(req.url, req.origin ?? FALLBACK_ORIGIN);
     const params: Record<string, string> = {};
     for (const [k, v] of url.searchParams) params[k] = v;
     const record: ReceivedRequest = { method: req.method, path: url.pathname, params };
@@ -87,7 +98,7 @@ export function createStandin(): Standin {
           headers: TEXT,
           body: `no stand-in answer for ${mtd || sqlnum || 'this request'}`,
         };
-      return paren(await handler(r, state));
+      return paren(await handler(r, state), url.origin);
     }
     if (url.pathname === '/handshake/handshake.jsp') {
       const a = answerHandshake(params, state);

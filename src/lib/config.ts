@@ -19,6 +19,8 @@ export interface ServerConfig {
   servicePhone: string;
   /** The app's download page, named in the invitation's SMS text. */
   appDownloadUrl: string;
+  /** The invitation site's short link, put after a copied friends-circle post. */
+  inviteShortLink: string;
   platform: string;
   onPhone: boolean;
   /** The app container's version and app id (the QQ identifier is `appId`). */
@@ -31,6 +33,8 @@ export interface ServerConfig {
   iosManifest: string;
   /** The position a browser without geolocation reports, latitude first. */
   defaultPosition: { lat: number; lng: number } | null;
+  /** A build against the stand-in server (no server host set): the demo's conveniences work. */
+  againstStandin: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -73,6 +77,7 @@ export function loadConfig(
     mapTiles: pick(env, 'VITE_MAP_TILES', ''),
     servicePhone: pick(env, 'VITE_SERVICE_PHONE', d.servicePhone),
     appDownloadUrl: pick(env, 'VITE_DOWNLOAD_URL', `${sptUrl}/spt/download.html`),
+    inviteShortLink: pick(env, 'VITE_INVITE_LINK', `${sptUrl}/spt/a.html`),
     platform: pick(env, 'VITE_PLATFORM', 'android'),
     onPhone: pick(env, 'VITE_ON_PHONE', '1') !== '0',
     appVersion: pick(env, 'VITE_APP_VERSION', d.appVersion),
@@ -81,6 +86,7 @@ export function loadConfig(
     pushChannel: pick(env, 'VITE_PUSH_URL', `${serverOrigin}/push`),
     iosManifest: pick(env, 'VITE_IOS_MANIFEST', `${sptUrl}/spt/ravelto.plist`),
     defaultPosition: parsePosition(pick(env, 'VITE_DEFAULT_POSITION', d.defaultPosition)),
+    againstStandin: pick(env, 'VITE_SERVER_HOST', '') === '',
   };
 }
 

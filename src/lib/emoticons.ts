@@ -1,7 +1,7 @@
 import type { EmojiconItem, InputBar, ShareMenuItem } from '../platform';
 import { emojiconPictures } from '../resources/emojicons/pictures';
 import { sharePictures } from '../resources/shares/pictures';
-import { setEmojiSource } from './render';
+import { setEmojiSource, userTypedText } from './render';
 
 /** The 60 emoticon tags; tag n (from 1) names the picture "ace_emoji_" + n + ".png". */
 export const EMOJI_TAGS: readonly string[] = [
@@ -97,6 +97,13 @@ export function getEmoji(tag: string): string {
 /** The stored form of an emoticon inside a message, comment or post, exactly so. */
 export function emojiMarkup(picture: string): string {
   return `<img src=../wgtRes/emojicons/${picture} style=width:1em;padding-right: 0.1em; >`;
+}
+
+const tagOf = new Map(EMOJI_TAGS.map((tag, i) => [`ace_emoji_${i + 1}.png`, tag]));
+
+/** Stored user text as it was typed: emoticon tags, line breaks and double quotes (for copying). */
+export function typedText(stored: string | null | undefined): string {
+  return userTypedText(stored, (picture) => tagOf.get(picture) ?? '');
 }
 
 // "[", Chinese characters, then ASCII letters, digits and "_", then "]".

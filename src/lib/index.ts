@@ -34,6 +34,7 @@ export { installAnnouncedPackage, PACKAGE_INCOMPLETE } from './package-install';
 export { passwordDigest } from './md5';
 export { randomState } from './random-state';
 export { userPlainText, userText } from './render';
+export { typedText } from './emoticons';
 export {
   freeText,
   methodCall,

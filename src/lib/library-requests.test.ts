@@ -85,11 +85,14 @@ describe('the direct posts', () => {
     const [weather] = h.requests().filter((r) => r.includes('askForWeather'));
     const address = (pjson: string) =>
       `http://standin.test:8086/handshake/mappsynsvr?pjson=${pjson}`;
-    expect(lines).toEqual([
-      address('{"sqlnum":"92001","userid":"x-***-1"}'),
-      address(weather),
-      address('{"sqlnum":"92001","userid":"x-***-1"}'),
-    ]);
+    // The weather request waits for the cipher to load, so it may leave last.
+    expect([...lines].sort()).toEqual(
+      [
+        address('{"sqlnum":"92001","userid":"x-***-1"}'),
+        address(weather),
+        address('{"sqlnum":"92001","userid":"x-***-1"}'),
+      ].sort(),
+    );
   });
 });
 

@@ -1,5 +1,4 @@
 import type { HttpClient, LogChannel, Overlays } from '../platform';
-import { encipherText } from './cipher';
 import type { ServerConfig } from './config';
 import { requestAddress, requestLogLine, URL_FAIL_MESSAGE, type ReplyCallback } from './envelope';
 import { freeText, methodCall, numberedQuery, type Fields } from './request';
@@ -96,17 +95,21 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
     onReply?: WeatherReply | '',
     onFail?: (index: number) => void,
   ): void {
-    const location = encipherText(String(city ?? ''), config.cipherKeys);
-    const second = encipherText(getLocVal('my_curplcity'), config.cipherKeys);
-    postDirect(
-      // Cipher text needs no escape.
-      methodCall('askForWeather', 'SysService', { location, second }),
-      (text) => typeof onReply === 'function' && onReply(index, 'success', location, text),
-      () => {
-        host.overlays.message(URL_FAIL_MESSAGE, { withCancel: false });
-        onFail?.(index);
-      },
-    );
+    const failed = () => {
+      host.overlays.message(URL_FAIL_MESSAGE, { withCancel: false });
+      onFail?.(index);
+    };
+    // The cipher loads with the first weather request (or the first older-form statement).
+    void import('./cipher').then(({ encipherText }) => {
+      const location = encipherText(String(city ?? ''), config.cipherKeys);
+      const second = encipherText(getLocVal('my_curplcity'), config.cipherKeys);
+      postDirect(
+        // Cipher text needs no escape.
+        methodCall('askForWeather', 'SysService', { location, second }),
+        (text) => typeof onReply === 'function' && onReply(index, 'success', location, text),
+        failed,
+      );
+    }, host.guard(failed));
   }
 
   /** The position log; nothing is sent without a user id. Kind 0 is the long form. */

@@ -130,7 +130,18 @@ const placesKeys = {
 const contactsKeys = {} satisfies Record<string, string>;
 
 /** Written by the friends circle, ride-along and road report screens. */
-const socialKeys = {} satisfies Record<string, string>;
+const socialKeys = {
+  fritype: 'the friends circle: the tab shown, 1 nearby, 2 followed, 3 fellow townsmen',
+  frd_ctt: 'the friends circle: the posts the feed showed when it was left, as JSON',
+  comr: 'the name a comment being written replies to, empty for a comment on the post',
+  addror: 'the post detail: the name of the person it replies to',
+  addressorid: "the post detail: that person's id",
+  addrorid: 'the post detail: the post again (the older detail page reads it)',
+  sharelick: '1 when the in-app browser opens a post link',
+  accord_longi: 'the map point viewer: longitude of the point',
+  accord_lati: 'the map point viewer: latitude of the point',
+  accord_roadurl: "the map point viewer: a road report's picture, empty for a post",
+} satisfies Record<string, string>;
 
 /** Written by the account and vehicle screens. */
 const accountKeys = {

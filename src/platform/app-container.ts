@@ -7,6 +7,8 @@ export interface AppInfo {
 
 /** The app container: lifecycle events, its own information, and hand-offs to the phone. */
 export interface AppContainer {
+  /** The address the app was started from (a browser's page address; empty on a phone). */
+  readonly startAddress: string;
   on(event: LifecycleEvent, handler: () => void): () => void;
   /** Answers the text of {"version": …, "appId": …}. */
   getAppInfo(answer: (text: string) => void): void;
@@ -79,6 +81,7 @@ export function createWebAppContainer(options: {
     errors.emit(-1, String(e.message ?? 'error'), options.windowsTopFirst()),
   );
   return {
+    startAddress: doc.defaultView?.location.href ?? '',
     on: (e, h) => emitter.on(e, h),
     getAppInfo: (answer) => void setTimeout(() => answer(JSON.stringify(options.info)), 0),
     setErrorHandler: (w, h) => errors.set(w, h),
@@ -104,6 +107,7 @@ export class TestAppContainer implements AppContainer, ErrorReporter {
   private emitter = new Emitter();
   private errors = new ErrorSlots();
   info: AppInfo = { version: '1.0.0', appId: 'ravelto-test' };
+  startAddress = '';
   readonly installed: string[] = [];
   readonly opened: string[] = [];
   /** The type each opening asked for, beside `opened`. */

@@ -295,13 +295,19 @@ describe('the carousel', () => {
     await tapSlide(h, home, 2);
     expect(
       ['remindtitle', 'remid', 'sharetype', 'sharecontent', 'data_comm'].map((k) => h.store.get(k)),
-    ).toEqual(['每日签到送积分', '', '0', '', 'http://quennos.example.com/act/1021.html']);
+    ).toEqual([
+      '每日签到送积分',
+      '',
+      '0',
+      '',
+      'http://standin.test:8086/standin/pages/act-1021.html',
+    ]);
     expect(h.windows()).toEqual(['main', 'internetapp']);
     expect(h.view('internetapp').querySelector('.rv-titlebar-share')).toBeNull();
 
     h.platform.windows.closeWindow('internetapp');
     await tapSlide(h, home, 3);
-    expect(h.platform.app.opened).toEqual(['https://quennos.example.com/']);
+    expect(h.platform.app.opened).toEqual(['http://standin.test:8086/standin/pages/quennos.html']);
     expect(h.platform.app.openedTypes).toEqual(['text/html']);
     expect(h.windows()).toEqual(['main']);
   });
@@ -310,7 +316,7 @@ describe('the carousel', () => {
     const { h, home } = await openHome({ android: false });
     await tapSlide(h, home, 3);
     expect([h.platform.app.opened, h.platform.app.openedTypes]).toEqual([
-      ['https://quennos.example.com/'],
+      ['http://standin.test:8086/standin/pages/quennos.html'],
       [undefined],
     ]);
   });

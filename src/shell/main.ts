@@ -9,6 +9,7 @@ import {
   type Row,
 } from '../lib';
 import { definePage } from '../app/page';
+import { openDemoPage } from './demo-open';
 import { offerNewVersion } from './update';
 import './main.css';
 
@@ -412,6 +413,7 @@ export default definePage((ctx) => {
   else iniSysAlert();
   if (lib.getLocVal('frtlogin') === '1') frtlogininfo();
   lib.umPageStart('首页');
+  openDemoPage(ctx);
 
   ctx.expose({
     meswait,

@@ -325,12 +325,12 @@ describe('notice detail', () => {
       sharetype: h.store.get('sharetype'),
       sharecontent: h.store.get('sharecontent'),
     }).toEqual({
-      data_comm: 'http://quennos.example.com/act/1023.html',
+      data_comm: 'http://standin.test:8086/standin/pages/act-1023.html',
       remindtitle: '活动页面',
       sharetype: '0',
       sharecontent: '',
     });
-    expect(h.platform.web.shown).toEqual(['http://quennos.example.com/act/1023.html']);
+    expect(h.platform.web.shown).toEqual(['http://standin.test:8086/standin/pages/act-1023.html']);
     expect(h.view('internetapp').querySelector('.rv-titlebar-share')).toBeNull();
   });
 });
