@@ -1,5 +1,3 @@
-import { fixture } from '../../fixtures';
-import data from '../../fixtures/shell/library.json';
 import type { HandlerSet, StandinState } from '../types';
 
 /** Messages sent so far, so a walk-through can see its own message arrive. */
@@ -7,7 +5,9 @@ export interface LibraryState {
   sentMessages?: Array<Record<string, unknown>>;
 }
 
-// The shared library's requests: messages, points and the position log.
+// The shared library's requests: messages, points awards and the position log. The points
+// balance (92001) is the shop's: it follows what the shop spends. The weather
+// ("askForWeather") is answered from the places' weather table, city by city.
 export const library: HandlerSet = {
   queries: {
     // A points award: the new record's id.
@@ -16,15 +16,12 @@ export const library: HandlerSet = {
       state.pointsAwardId = next;
       return { '200020': next };
     },
-    // The points balance.
-    '92001': () => ({ '920010': fixture(data['920010']) }),
   },
   methods: {
     msgSend: (r, state: StandinState & LibraryState) => {
       (state.sentMessages ??= []).push({ ...r });
       return { result: 0 };
     },
-    // The weather ("askForWeather") is answered with the places' weather table.
     appLog: () => ({ result: 0 }),
   },
 };
