@@ -4,6 +4,7 @@ import { boot } from '../src/app/boot';
 import { loadConfig, webSettings } from '../src/lib/config';
 import type { PageModule } from '../src/app/page';
 import type { PageTable } from '../src/app/registry';
+import { appPages } from '../src/pages';
 
 // The browser tests' own small pages, addressed as e2e/<name> beside the app's pages.
 const modules = import.meta.glob<{ default: PageModule }>('./pages/*.ts');
@@ -20,6 +21,7 @@ const first = new URLSearchParams(location.search).get('first') ?? 'first';
 boot({
   platform: createWebPlatform(root, webSettings(config)),
   config,
-  pages: [extraPages],
+  // The app's own pages stay reachable, so a test page may open them by address.
+  pages: [...appPages, extraPages],
   first: { name: first, path: `e2e/${first}` },
 });

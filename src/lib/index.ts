@@ -34,7 +34,13 @@ export { replyWithoutPasswords } from './login-reply';
 export { installAnnouncedPackage, PACKAGE_INCOMPLETE } from './package-install';
 export { passwordDigest } from './md5';
 export { randomState } from './random-state';
-export { userPlainText, userText } from './render';
+export {
+  messagePlainText,
+  messageText,
+  userPlainText,
+  userText,
+  type UserTextPart,
+} from './render';
 export { typedText } from './emoticons';
 export {
   freeText,

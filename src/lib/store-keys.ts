@@ -127,7 +127,22 @@ const placesKeys = {
 } satisfies Record<string, string>;
 
 /** Written by the contacts and messages screens. */
-const contactsKeys = {} satisfies Record<string, string>;
+const contactsKeys = {
+  // The profile card, for the screens it opens.
+  unickname: "the remark editor: the user's own nickname",
+  freid: 'the friend request: whom it goes to',
+  attenuid: 'the following list: whose list',
+  gznum: 'the following list: the count its title shows',
+  fatuid: 'the fans list: whose list',
+  fsnum: 'the fans list: the count its title shows',
+  // The conversation, written by its openers.
+  msganame: "the conversation: the peer's name, its title",
+  msgaavator: "the conversation: the peer's avatar",
+  // The location message map, written by the conversation.
+  msg_dlon: "the location map: the message's longitude",
+  msg_dlat: "the location map: the message's latitude",
+  msg_addr: "the location map: the message's address",
+} satisfies Record<string, string>;
 
 /** Written by the friends circle, ride-along and road report screens. */
 const socialKeys = {
@@ -212,7 +227,9 @@ export const STORE_KEYS = {
 /** Keys that carry an id in their name. */
 type KeyWithId =
   // A local file's real path, by the id it was asked with.
-  `my${number}`;
+  | `my${number}`
+  // A conversation as last shown, by the peer's id: its rows and echoes as JSON.
+  | `msg_ctt${number}`;
 
 export type StoreKey =
   | keyof typeof shellKeys
