@@ -101,6 +101,7 @@ const placesKeys = {
   citywin: 'the city picker: the window whose "content" receives the callback',
   cityfunc: 'the city picker: the callback, a call with no arguments ("tocity()")',
   cityname: "the city picker's choice",
+  citycode: "the city picker's choice: its code from a search, empty otherwise",
   collshopshua: '"1" while a favourite opened the detail: its closing refreshes the favourites',
   // The place detail, for its sub-screens.
   cardfirmes: "the place detail's last reply, whose comments the all-comments screen lists",
@@ -118,6 +119,11 @@ const placesKeys = {
   path_dname: "the route screen: the destination's name",
   errortype:
     'the location picker\'s mode: "1" reports the open place, "5" the add-a-merchant form, else a callback',
+  // The location picker's result.
+  obj_address: 'the address of the point picked',
+  obj_near: 'the nearest named place of the point picked, or empty',
+  obj_longi: 'the point picked: longitude',
+  obj_lati: 'the point picked: latitude',
 } satisfies Record<string, string>;
 
 /** Written by the contacts and messages screens. */
