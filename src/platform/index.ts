@@ -2,7 +2,16 @@ import { createAnalytics, type Analytics } from './analytics';
 import { createWebAppContainer, TestAppContainer, type AppContainer } from './app-container';
 import { createWebClock, TestClock, type Clock } from './clock';
 import { TestDeviceInfo, WebDeviceInfo, type DeviceInfoService } from './device-info';
-import { createWebLocation, TestLocation, type LocationService } from './location';
+import {
+  createWebLocation,
+  phoneFixConversion,
+  TestLocation,
+  type LocationService,
+} from './location';
+import type { MapService, MapSettings, WebMaps } from './map/definitions';
+import { createWebMapService, createWebMaps } from './map/web';
+import { TestMapService, TestWebMaps } from './map/test';
+import { createWebNavigation, TestNavigation, type NavigationHandOff } from './nav-handoff';
 import { createWebPush, TestPush, type PushService } from './push';
 import { createPlatformFlag, TestPlatformFlag, type PlatformFlag } from './device';
 import { createWebHttp, TestHttp, type HttpClient, type TestHandler } from './http';
@@ -43,6 +52,11 @@ export type { Analytics, AnalyticsRecord } from './analytics';
 export type { AppContainer, AppInfo } from './app-container';
 export { DeviceItem, type DeviceInfoService } from './device-info';
 export type { LocationService } from './location';
+export type * from './map/definitions';
+export type { MapCall, RecordedMarker, TestWebMap } from './map/test';
+export { TestMapService, TestWebMaps };
+export type { NavigationHandOff } from './nav-handoff';
+export { TestNavigation };
 export type { PushService } from './push';
 export type { Clock, TimerId } from './clock';
 export type { PlatformFlag } from './device';
@@ -119,6 +133,12 @@ export interface Platform {
   uploader: Uploader;
   downloader: Downloader;
   audio: AudioService;
+  /** The native map view of each window. */
+  map: MapService;
+  /** Maps drawn inside a page. */
+  webMaps: WebMaps;
+  /** Hands a trip to the phone's navigation. */
+  navigation: NavigationHandOff;
 }
 
 function webFileServices(): Pick<Platform, 'files' | 'uploader' | 'downloader' | 'audio'> {
@@ -153,6 +173,7 @@ export interface WebSettings {
   pushChannel: string;
   /** Demo builds: WeChat and QQ answer as installed and record what is shared. */
   simulatedBridges?: boolean;
+  map: MapSettings;
 }
 
 export function createWebPlatform(root: HTMLElement, settings: WebSettings): Platform {
@@ -160,6 +181,13 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
   const { windowsRoot, overlayLayer } = shellLayers(root);
   const windows = new DomWindowManager(windowsRoot, clock);
   const log = createLog({ echo: settings.echoLog });
+  const android = settings.platform.toLowerCase() !== 'ios';
+  const app = createWebAppContainer({
+    info: { version: settings.appVersion, appId: settings.appId },
+    windowsTopFirst: () => windows.windowNames().reverse(),
+    log: (line) => log.write(line),
+    doc: root.ownerDocument,
+  });
   root.ownerDocument.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') windows.pressKey('back');
     else if (e.key === 'ContextMenu') windows.pressKey('menu');
@@ -171,20 +199,12 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     log,
     analytics: createAnalytics({ echo: settings.echoLog }),
     flag: createPlatformFlag(settings),
-    app: createWebAppContainer({
-      info: { version: settings.appVersion, appId: settings.appId },
-      windowsTopFirst: () => windows.windowNames().reverse(),
-      log: (line) => log.write(line),
-      doc: root.ownerDocument,
-    }),
+    app,
     windows,
     overlays: new DomOverlays(overlayLayer, clock),
     createPullView: (scroller, handlers) => new DomPullView(scroller, handlers),
-    location: createWebLocation(clock, settings.fallbackPosition),
-    device: new WebDeviceInfo(
-      (fn) => clock.defer(fn),
-      settings.platform.toLowerCase() === 'ios' ? 'iOS' : 'Android',
-    ),
+    location: createWebLocation(clock, settings.fallbackPosition, phoneFixConversion(android)),
+    device: new WebDeviceInfo((fn) => clock.defer(fn), android ? 'Android' : 'iOS'),
     push: createWebPush(settings.pushChannel),
     web: createWebContent((line) => log.write(line)),
     ...socialBridges(settings.simulatedBridges === true, (line) => log.write(line)),
@@ -193,6 +213,9 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     clipboard: createWebClipboard(),
     inputBar: new DomInputBar(windows),
     ...webFileServices(),
+    map: createWebMapService(windows, settings.map),
+    webMaps: createWebMaps(settings.map),
+    navigation: createWebNavigation(app),
   };
 }
 
@@ -225,6 +248,9 @@ export interface TestPlatform extends Platform {
   uploader: TestUploader;
   downloader: TestDownloader;
   audio: TestAudio;
+  map: TestMapService;
+  webMaps: TestWebMaps;
+  navigation: TestNavigation;
 }
 
 /** Test files in memory; uploads and downloads reach the in-process stand-in through transfer. */
@@ -258,6 +284,8 @@ export function createTestPlatform(
   const pullViews: DomPullView[] = [];
   const log = createLog();
   const windows = new DomWindowManager(windowsRoot, clock);
+  const map = new TestMapService();
+  windows.onClosed((window, popover) => popover === null && map.windowClosed(window));
   return {
     clock,
     store: new MemoryStore(options.store),
@@ -285,5 +313,8 @@ export function createTestPlatform(
       return v;
     },
     ...testFileServices(clock, options.transfer),
+    map,
+    webMaps: new TestWebMaps(),
+    navigation: new TestNavigation(),
   };
 }
