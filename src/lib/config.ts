@@ -1,4 +1,5 @@
 import type { TilesCrs } from '../platform';
+import { resPicture } from '../resources/res-pictures';
 import { standinDefaults as d } from './standin-defaults';
 
 /** The server configuration and keys every page loads; fixed at build time. */
@@ -119,9 +120,13 @@ export function webSettings(config: ServerConfig, echoLog = true) {
       serviceBase: config.geocoderBase,
       ak: config.mapAk,
       fallbackPosition: config.defaultPosition,
-      // The pictures come with the first map, not with the first window.
-      pictures: () => import('../resources/places/map-pictures').then((m) => m.mapPicture),
+      // Marker pictures come with the first map, not with the first window.
+      pictures: () =>
+        import('../resources/places/map-pictures').then(
+          (m) => (name: string) => m.mapPicture(name) ?? (resPicture(name) || undefined),
+        ),
     },
+    resolvePicture: resPicture,
   };
 }
 

@@ -26,6 +26,12 @@ import { createWebAddressBook, TestAddressBook, type AddressBook } from './addre
 import { createWebClipboard, TestClipboard, type Clipboard } from './clipboard';
 import { createWebSms, TestSms, type SmsComposer } from './sms';
 import { createWebAudio, TestAudio, type AudioService } from './audio';
+import {
+  DomFloatingButtons,
+  TestFloatingButtons,
+  type FloatingButtons,
+  type PictureResolver,
+} from './floating-buttons';
 import { createWebFileStore, MemoryFileStore, type FileStore } from './files';
 import {
   createWebDownloader,
@@ -73,6 +79,14 @@ export type { Clipboard } from './clipboard';
 export type { SmsComposer } from './sms';
 export type { AudioPlayer, AudioService } from './audio';
 export type { FileAnswer, FileStore } from './files';
+export type {
+  FloatingButtonStyle,
+  FloatingButtons,
+  FloatingTapHandler,
+  OpenFloatingButton,
+  PictureResolver,
+} from './floating-buttons';
+export { TestFloatingButtons };
 export type {
   Download,
   DownloadStatus,
@@ -139,6 +153,8 @@ export interface Platform {
   webMaps: WebMaps;
   /** Hands a trip to the phone's navigation. */
   navigation: NavigationHandOff;
+  /** Image buttons floating over a window, scoped to it. */
+  floatingButtons: FloatingButtons;
 }
 
 function webFileServices(): Pick<Platform, 'files' | 'uploader' | 'downloader' | 'audio'> {
@@ -174,7 +190,12 @@ export interface WebSettings {
   /** Demo builds: WeChat and QQ answer as installed and record what is shared. */
   simulatedBridges?: boolean;
   map: MapSettings;
+  /** The address of a packed picture the shell's native parts name ("res://…"). */
+  resolvePicture?: PictureResolver;
 }
+
+/** Without a resolver a packed name shows no picture; a web address is used as it is. */
+const noPackedPictures: PictureResolver = (name) => (/^res:\/\//i.test(name) ? '' : name);
 
 export function createWebPlatform(root: HTMLElement, settings: WebSettings): Platform {
   const clock = createWebClock();
@@ -216,6 +237,7 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     map: createWebMapService(windows, settings.map),
     webMaps: createWebMaps(settings.map),
     navigation: createWebNavigation(app),
+    floatingButtons: new DomFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
   };
 }
 
@@ -251,6 +273,7 @@ export interface TestPlatform extends Platform {
   map: TestMapService;
   webMaps: TestWebMaps;
   navigation: TestNavigation;
+  floatingButtons: TestFloatingButtons;
 }
 
 /** Test files in memory; uploads and downloads reach the in-process stand-in through transfer. */
@@ -316,5 +339,6 @@ export function createTestPlatform(
     map,
     webMaps: new TestWebMaps(),
     navigation: new TestNavigation(),
+    floatingButtons: new TestFloatingButtons(windows),
   };
 }

@@ -1,15 +1,14 @@
-// The pictures the map screens name by packed path ("res://station/fuel_img.png"): marker
-// pictures of the place types, the floating map buttons and the in-page map's own-position
-// control. Our own drawings; the names keep the packed paths.
+// The marker pictures of the place types, by the packed path the map screens name them
+// ("res://station/fuel_img.png"), and the in-page map's own-position control. Our own
+// drawings; the names keep the packed paths. They are loaded with the first map; the
+// floating map buttons' pictures lie with the other packed pictures under res/.
 import accessoriesImg from './map/accessories_img.svg';
 import butterImg from './map/butter_img.svg';
 import fuelImg from './map/fuel_img.svg';
 import gasImg from './map/gas_img.svg';
 import hotelImg from './map/hotel_img.svg';
 import informationImg from './map/information_img.svg';
-import lukuangImg from './map/lukuang_img.svg';
 import mapIconMine from './map/map_icon_mine.svg';
-import myImg from './map/my_img.svg';
 import overrunImg from './map/overrun_img.svg';
 import parkImg from './map/park_img.svg';
 import repairImg from './map/repair_img.svg';
@@ -18,7 +17,6 @@ import serviceImg from './map/service_img.svg';
 import ssssImg from './map/ssss_img.svg';
 import tireImg from './map/tire_img.svg';
 import waterImg from './map/water_img.svg';
-import weixinImg from './map/weixin_img.svg';
 
 const STATION: Record<string, string> = {
   'accessories_img': accessoriesImg,
@@ -27,9 +25,7 @@ const STATION: Record<string, string> = {
   'gas_img': gasImg,
   'hotel_img': hotelImg,
   'information_img': informationImg,
-  'lukuang_img': lukuangImg,
   'map_icon_mine': mapIconMine,
-  'my_img': myImg,
   'overrun_img': overrunImg,
   'park_img': parkImg,
   'repair_img': repairImg,
@@ -38,7 +34,6 @@ const STATION: Record<string, string> = {
   'ssss_img': ssssImg,
   'tire_img': tireImg,
   'water_img': waterImg,
-  'weixin_img': weixinImg,
 };
 
 /** The picture of a packed name, or undefined when none is packed under it. */

@@ -1,0 +1,166 @@
+import type { Frame, WindowManager } from './windows';
+
+/** How a floating button looks: its text, the text's colour and size, and its picture. */
+export interface FloatingButtonStyle {
+  /** The text over the picture; the map buttons and the add bar carry one ideographic space. */
+  title: string;
+  titleColor: string;
+  /** The picture: a packed "res://" name or a web address. */
+  bgImage: string;
+  /** The text size in pixels, as text; "0" shows no text. */
+  textSize: string;
+}
+
+export type FloatingTapHandler = (id: number) => void;
+
+/**
+ * Image buttons that float over a window, at a frame in the window's pixels. Each belongs to
+ * the window that opened it: its taps go to that window's one tap slot (the handler set
+ * last receives every tap, with the button's id), and closing the window closes them.
+ */
+export interface FloatingButtons {
+  /** Opens a button; one of that id already open in the window takes the new frame and style. */
+  open(window: string, id: number, frame: Frame, style: FloatingButtonStyle): void;
+  /** Closes a button; one that is not open is no error. */
+  close(window: string, id: number): void;
+  /** The ids open in a window, in the order they were opened. */
+  openIds(window: string): number[];
+  onTap(window: string, handler: FloatingTapHandler | null): void;
+}
+
+/** Turns a picture name ("res://button/xin.png") into an address a browser can load. */
+export type PictureResolver = (name: string) => string;
+
+/** Floating buttons and their tap slots, kept per window; closing a window forgets both. */
+abstract class WindowScopedButtons implements FloatingButtons {
+  protected slots = new Map<string, FloatingTapHandler>();
+
+  constructor(protected windows: WindowManager) {
+    windows.onClosed((window, popover) => {
+      if (popover !== null) return;
+      this.slots.delete(window);
+      this.forget(window);
+    });
+  }
+
+  abstract open(window: string, id: number, frame: Frame, style: FloatingButtonStyle): void;
+  abstract close(window: string, id: number): void;
+  abstract openIds(window: string): number[];
+  /** Drops every button of a window that has closed. */
+  protected abstract forget(window: string): void;
+
+  onTap(window: string, handler: FloatingTapHandler | null): void {
+    if (handler) this.slots.set(window, handler);
+    else this.slots.delete(window);
+  }
+
+  protected tapped(window: string, id: number): void {
+    if (this.openIds(window).includes(id)) this.slots.get(window)?.(id);
+  }
+}
+
+/**
+ * The buttons as DOM elements over their window, above its popovers: a picture filling the
+ * frame and the title centred on it. The window element covers the shell, so its pixels
+ * are the screen's.
+ */
+export class DomFloatingButtons extends WindowScopedButtons {
+  private buttons = new Map<string, Map<number, HTMLButtonElement>>();
+
+  constructor(
+    windows: WindowManager,
+    private resolve: PictureResolver,
+  ) {
+    super(windows);
+  }
+
+  open(window: string, id: number, frame: Frame, style: FloatingButtonStyle): void {
+    const host = this.windows.findWindow(window);
+    if (!host) return;
+    let own = this.buttons.get(window);
+    if (!own) this.buttons.set(window, (own = new Map()));
+    let b = own.get(id);
+    if (!b) {
+      b = host.element.ownerDocument.createElement('button');
+      b.type = 'button';
+      b.className = 'rv-floating';
+      b.dataset.floating = String(id);
+      b.addEventListener('click', () => this.tapped(window, id));
+      own.set(id, b);
+      host.element.append(b);
+    }
+    const s = b.style;
+    s.left = `${frame.x}px`;
+    s.top = `${frame.y}px`;
+    s.width = `${Math.max(0, frame.w)}px`;
+    s.height = `${Math.max(0, frame.h)}px`;
+    const picture = this.resolve(style.bgImage);
+    // The address goes in as a quoted CSS string, so no character of it can end the value.
+    s.backgroundImage = picture ? `url(${JSON.stringify(picture)})` : '';
+    s.color = style.titleColor;
+    const size = Number(style.textSize);
+    s.fontSize = `${Number.isFinite(size) && size > 0 ? size : 0}px`;
+    b.textContent = style.title;
+    // A text that shows nothing still names the button for a screen reader.
+    b.setAttribute('aria-label', style.title.trim() || `button ${id}`);
+  }
+
+  close(window: string, id: number): void {
+    const own = this.buttons.get(window);
+    own?.get(id)?.remove();
+    own?.delete(id);
+  }
+
+  openIds(window: string): number[] {
+    return [...(this.buttons.get(window)?.keys() ?? [])];
+  }
+
+  protected forget(window: string): void {
+    for (const b of this.buttons.get(window)?.values() ?? []) b.remove();
+    this.buttons.delete(window);
+  }
+}
+
+export interface OpenFloatingButton {
+  id: number;
+  frame: Frame;
+  style: FloatingButtonStyle;
+}
+
+/** Records what screens do with their buttons; `tap` presses one as a finger would. */
+export class TestFloatingButtons extends WindowScopedButtons {
+  private open_ = new Map<string, Map<number, OpenFloatingButton>>();
+  /** Every open and close, in order: "open station 1001", "close station 1001". */
+  readonly history: string[] = [];
+
+  open(window: string, id: number, frame: Frame, style: FloatingButtonStyle): void {
+    if (!this.windows.findWindow(window)) return;
+    let own = this.open_.get(window);
+    if (!own) this.open_.set(window, (own = new Map()));
+    own.set(id, { id, frame: { ...frame }, style: { ...style } });
+    this.history.push(`open ${window} ${id}`);
+  }
+
+  close(window: string, id: number): void {
+    this.history.push(`close ${window} ${id}`);
+    this.open_.get(window)?.delete(id);
+  }
+
+  openIds(window: string): number[] {
+    return [...(this.open_.get(window)?.keys() ?? [])];
+  }
+
+  /** The open button of a window, or undefined. */
+  button(window: string, id: number): OpenFloatingButton | undefined {
+    return this.open_.get(window)?.get(id);
+  }
+
+  /** A tap on an open button reaches its window's slot; a closed one takes no tap. */
+  tap(window: string, id: number): void {
+    this.tapped(window, id);
+  }
+
+  protected forget(window: string): void {
+    this.open_.delete(window);
+  }
+}
