@@ -1,4 +1,6 @@
 import { reverseGeocode } from './geocoder';
+import { directionsPage, keyedGeocoder, routeSearch } from './map-service';
+import { tileFor } from './map-tiles';
 import { PushHub } from './push';
 import { createFileArea, receiveUpload, serveUpload } from './files';
 import { serveFixtureFile } from './fixture-files';
@@ -45,6 +47,11 @@ export interface Standin {
 }
 
 const TEXT = { 'content-type': 'text/plain; charset=utf-8' };
+const SCRIPT = { 'content-type': 'text/javascript; charset=utf-8' };
+const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+const HTML = { 'content-type': 'text/html; charset=utf-8' };
+// Tiles never change while the stand-in runs: a browser may keep them.
+const SVG = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' };
 
 function paren(value: unknown): StandinResponse {
   return { status: 200, headers: TEXT, body: `(${JSON.stringify(value)})` };
@@ -59,6 +66,12 @@ export function createStandin(): Standin {
 
   async function handle(req: StandinRequest): Promise<StandinResponse> {
     const url = new URL(req.url, 'http://standin.local');
+    // Tiles are asked by the hundred as a map moves; they are not worth a record each.
+    if (url.pathname.startsWith('/maptiles/')) {
+      const tile = tileFor(url.pathname, url.searchParams.get('crs'));
+      if (tile === undefined) return { status: 404, headers: TEXT, body: 'no such tile' };
+      return { status: 200, headers: SVG, body: tile };
+    }
     const params: Record<string, string> = {};
     for (const [k, v] of url.searchParams) params[k] = v;
     const record: ReceivedRequest = { method: req.method, path: url.pathname, params };
@@ -104,6 +117,19 @@ export function createStandin(): Standin {
       const serverPath = url.pathname.slice('/handshake/fileupload'.length);
       const stored = serveUpload(files, serverPath);
       return stored.status === 404 ? (serveFixtureFile(serverPath) ?? stored) : stored;
+    }
+    if (url.pathname === '/geocoder/v2/' || url.pathname === '/geocoder/v2') {
+      return { status: 200, headers: SCRIPT, body: keyedGeocoder(url.searchParams) };
+    }
+    if (url.pathname === '/direction/v2/driving') {
+      return {
+        status: 200,
+        headers: JSON_TYPE,
+        body: JSON.stringify(routeSearch(url.searchParams)),
+      };
+    }
+    if (url.pathname === '/direction') {
+      return { status: 200, headers: HTML, body: directionsPage(url.searchParams) };
     }
     if (url.pathname === '/geocoder') {
       return {

@@ -5,6 +5,7 @@ import { getEmoji, inputKeyboard, MsgReplace } from './emoticons';
 import { createEnvelope } from './envelope';
 import { createFiles } from './files';
 import { google_to_baidu, milerank } from './geo';
+import { addmarker } from './web-map';
 import { createHandshake } from './handshake';
 import type { PageHost } from './host';
 import { createLibraryRequests } from './library-requests';
@@ -39,6 +40,19 @@ export {
   type ShareContent,
 } from './sharecontent';
 export { ReplaceText } from './text';
+export {
+  MAP_TYPE_BUTTON,
+  mapButtonFrames,
+  mapButtonStyle,
+  mapScreen,
+  OWN_POSITION_BUTTON,
+  TRAFFIC_BUTTON,
+  type MapButtonId,
+  type MapScreen,
+  type MapScreenHost,
+  type MapScreenOptions,
+} from './map-screen';
+export { addmarker, type BubbleContent } from './web-map';
 export type { UploadOutcome, UploadSettings } from './files';
 export type { HandshakeReply } from './handshake';
 export type { WeatherReply } from './library-requests';
@@ -113,6 +127,7 @@ export function createLib(page: PageHost) {
     ConvertDate: (text: string, mode: number | string) => ConvertDate(text, mode, now()),
     milerank,
     google_to_baidu,
+    addmarker,
     getEmoji,
     MsgReplace,
     ...inputKeyboard(platform.inputBar, page.window),

@@ -87,13 +87,42 @@ const shellKeys = {
 } satisfies Record<string, string>;
 
 /** Written by the places screens. */
-const placesKeys = {} satisfies Record<string, string>;
+const placesKeys = {
+  // The place list's copies for the maps and the picker, and the rows the map shows.
+  map_dlon: "the places map's start centre: longitude",
+  map_dlat: "the places map's start centre: latitude",
+  station_map:
+    'the places map: JSON array of the listed places (longi, lati, code, dista, dname, aid)',
+  error_dlon: "the location picker's start point: longitude",
+  error_dlat: "the location picker's start point: latitude",
+  // The place that opens, and what its detail keeps for the screens it opens.
+  companyid: 'the place whose detail opens',
+  tabname: '"1" when the detail opens from a list, the favourites or the map',
+  station_longi: "the open place's longitude",
+  station_lati: "the open place's latitude",
+  station_addr: "the open place's address",
+  station_city: "the open place's city",
+  path_dlon: "the route screen's destination: longitude",
+  path_dlat: "the route screen's destination: latitude",
+  path_dname: "the route screen's destination: the place's name",
+  errortype: 'the location picker\'s mode: "1" report, "5" add-a-merchant, else call back pfunc',
+  // The location picker's result.
+  obj_address: 'the address of the point picked',
+  obj_near: 'the nearest named place of the point picked, or empty',
+  obj_longi: 'the point picked: longitude',
+  obj_lati: 'the point picked: latitude',
+  addr_longi: "the older picker's start in mode 2: longitude (nothing writes it)",
+  addr_lati: "the older picker's start in mode 2: latitude (nothing writes it)",
+} satisfies Record<string, string>;
 
 /** Written by the contacts and messages screens. */
 const contactsKeys = {} satisfies Record<string, string>;
 
 /** Written by the friends circle, ride-along and road report screens. */
-const socialKeys = {} satisfies Record<string, string>;
+const socialKeys = {
+  pwin: 'the window whose "content" the location picker calls back',
+  pfunc: 'the function the location picker calls there, written as "name()"',
+} satisfies Record<string, string>;
 
 /** Written by the account and vehicle screens. */
 const accountKeys = {} satisfies Record<string, string>;

@@ -1,4 +1,12 @@
 import type { PageTable } from '../app/registry';
 
 /** Service places: its windows and popovers, each loaded on demand. */
-export const placesPages: PageTable = {};
+export const placesPages: PageTable = {
+  'places/station_map': () => import('./station_map'),
+  'places/station_gps': () => import('./station_gps'),
+  'places/station_gps_content': () => import('./station_gps_content'),
+  'places/station_gps_route': () => import('./station_gps_route'),
+  'places/error_gps': () => import('./error_gps'),
+  'places/error_gps_content': () => import('./error_gps_content'),
+  'places/station_path': () => import('./station_path'),
+};
