@@ -20,9 +20,7 @@ export const TRAFFIC_BUTTON = 1002;
 export const OWN_POSITION_BUTTON = 1003;
 
 export type MapButtonId =
-  | typeof MAP_TYPE_BUTTON
-  | typeof TRAFFIC_BUTTON
-  | typeof OWN_POSITION_BUTTON;
+  typeof MAP_TYPE_BUTTON | typeof TRAFFIC_BUTTON | typeof OWN_POSITION_BUTTON;
 
 const PICTURES: Record<MapButtonId, string> = {
   [MAP_TYPE_BUTTON]: 'res://station/weixin_img.png',
@@ -120,7 +118,14 @@ export function mapScreen(host: MapScreenHost, options: MapScreenOptions): MapSc
     start: options.start,
     frame,
     openMap() {
-      view.open(frame.x, frame.y, frame.w, frame.h, options.start.longitude, options.start.latitude);
+      view.open(
+        frame.x,
+        frame.y,
+        frame.w,
+        frame.h,
+        options.start.longitude,
+        options.start.latitude,
+      );
     },
     openButtons() {
       for (const id of buttons)

@@ -341,7 +341,8 @@ export function createNativeView(
     },
     setBubble(id, bubble) {
       const entry = markers.get(id);
-      if (entry) entry.bubble = { title: String(bubble?.makerInfo?.bubble?.title ?? ''), bgImage: '' };
+      if (entry)
+        entry.bubble = { title: String(bubble?.makerInfo?.bubble?.title ?? ''), bgImage: '' };
     },
     showBubble: openBubble,
     hideBubble() {
@@ -352,7 +353,8 @@ export function createNativeView(
       void fetch(`${settings.serviceBase}/geocoder/v2/?${q}`, { method: 'POST' })
         .then((r) => (r.ok ? r.text() : ''))
         .then((text) => {
-          const result = geocoderObject(text)?.result as { formatted_address?: unknown } | undefined;
+          const result = geocoderObject(text)?.result as
+            { formatted_address?: unknown } | undefined;
           const address = result?.formatted_address;
           if (typeof address === 'string')
             emit.geocoded?.({ address, longitude: point.longitude, latitude: point.latitude });
@@ -476,7 +478,12 @@ export function createInPageMap(
         : [15, 39];
       Object.assign(img.style, { width: `${size[0]}px`, height: `${size[1]}px` });
       const marker = L.marker(tiles(point.lng, point.lat), {
-        icon: L.divIcon({ html: img, className: 'rv-map-marker', iconSize: size, iconAnchor: anchor }),
+        icon: L.divIcon({
+          html: img,
+          className: 'rv-map-marker',
+          iconSize: size,
+          iconAnchor: anchor,
+        }),
         keyboard: false,
       });
       marker.on('click', () => {
@@ -527,7 +534,9 @@ export function createInPageMap(
     },
     onTap(handler) {
       map.off('click');
-      map.on('click', (e: L.LeafletMouseEvent) => handler(fromTiles(e.latlng.lng, e.latlng.lat, crs)));
+      map.on('click', (e: L.LeafletMouseEvent) =>
+        handler(fromTiles(e.latlng.lng, e.latlng.lat, crs)),
+      );
     },
     drivingRoute(from, to, panel) {
       fetchRoute(settings, from, to).then(

@@ -19,21 +19,21 @@ import tireImg from './map/tire_img.svg';
 import waterImg from './map/water_img.svg';
 
 const STATION: Record<string, string> = {
-  'accessories_img': accessoriesImg,
-  'butter_img': butterImg,
-  'fuel_img': fuelImg,
-  'gas_img': gasImg,
-  'hotel_img': hotelImg,
-  'information_img': informationImg,
-  'map_icon_mine': mapIconMine,
-  'overrun_img': overrunImg,
-  'park_img': parkImg,
-  'repair_img': repairImg,
-  'restaurant_img': restaurantImg,
-  'service_img': serviceImg,
-  'ssss_img': ssssImg,
-  'tire_img': tireImg,
-  'water_img': waterImg,
+  accessories_img: accessoriesImg,
+  butter_img: butterImg,
+  fuel_img: fuelImg,
+  gas_img: gasImg,
+  hotel_img: hotelImg,
+  information_img: informationImg,
+  map_icon_mine: mapIconMine,
+  overrun_img: overrunImg,
+  park_img: parkImg,
+  repair_img: repairImg,
+  restaurant_img: restaurantImg,
+  service_img: serviceImg,
+  ssss_img: ssssImg,
+  tire_img: tireImg,
+  water_img: waterImg,
 };
 
 /** The picture of a packed name, or undefined when none is packed under it. */
