@@ -88,7 +88,7 @@ function layout(crs: TileCrs): { lines: Line[]; labels: Label[] } {
     // A grid of streets around the centre: main roads every 0.01°, side streets between.
     for (const [step, reach, kind] of [
       [0.01, 0.12, 'major'],
-      [0.0025, 0.05, 'minor'],
+      [0.0025, 0.12, 'minor'],
     ] as const) {
       const n = Math.round(reach / step);
       for (let i = -n; i <= n; i++) {
@@ -258,7 +258,8 @@ export function renderTile(
   const out: string[] = [];
   if (style.bg !== 'none') out.push(`<rect width="256" height="256" fill="${style.bg}"/>`);
   if (layer === 'satellite') out.push(speckles(z, x, y));
-  const order: Kind[] = ['river', 'minor', 'major', 'highway'];
+  // Main roads and highways cross the rivers on bridges; side streets stop at the bank.
+  const order: Kind[] = ['minor', 'river', 'major', 'highway'];
   for (const kind of order) {
     const width = style.widths[kind]?.(z) ?? 0;
     if (width <= 0) continue;
