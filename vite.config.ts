@@ -36,7 +36,10 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
-  if (mode === 'e2e') input.e2e = resolve(import.meta.dirname, 'e2e/shell.html');
+  if (mode === 'e2e') {
+    input.e2e = resolve(import.meta.dirname, 'e2e/shell.html');
+    input.benchMap = resolve(import.meta.dirname, 'e2e/bench-map.html');
+  }
   return {
     base: '/',
     plugins: [contentSecurityPolicy(env)],

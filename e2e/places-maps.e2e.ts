@@ -25,9 +25,7 @@ async function openWindow(page: Page, name: string, store: Record<string, string
   await page.addInitScript((s) => {
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, store);
-  await page.goto(
-    `${baseUrl}/e2e/shell.html?first=open_window&window=${name}&address=places/${name}`,
-  );
+  await page.goto(`${baseUrl}/e2e/shell.html?window=${name}&address=places/${name}`);
   return page.locator(`[data-window="${name}"]`);
 }
 
@@ -80,7 +78,7 @@ describe('the map screens in a real browser', () => {
       errortype: '6',
       error_dlon: '114.421586',
       error_dlat: '30.558468',
-      pwin: 'open_window',
+      pwin: 'road-publish',
       pfunc: 'newaddr()',
     });
     const [address, near] = [picker.locator('#address'), picker.locator('#near')];

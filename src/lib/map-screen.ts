@@ -57,7 +57,7 @@ export interface MapScreenOptions {
 export interface MapScreen {
   readonly view: MapView;
   readonly start: MapPoint;
-  /** The content area, as measured when the screen loaded. */
+  /** The content area, as measured when the map first opened. */
   readonly frame: Frame;
   /** Opens the map over the content area, centred on the start point. */
   openMap(): void;
@@ -85,18 +85,27 @@ export function mapButtonStyle(id: MapButtonId): FloatingButtonStyle {
   return { title: '\u3000', titleColor: '#111111', bgImage: PICTURES[id], textSize: '0' };
 }
 
-/** Builds the template for a page, as the page loads. */
+/**
+ * Builds the template for a page, as the page loads: first thing, so the map code starts
+ * on its way while the page draws its header.
+ */
 export function mapScreen(host: MapScreenHost, options: MapScreenOptions): MapScreen {
   const { platform, lib, window } = host;
   const view = platform.map.view(window);
   const buttons = options.buttons ?? [MAP_TYPE_BUTTON, TRAFFIC_BUTTON, OWN_POSITION_BUTTON];
-  const b = host.bodyFrame();
-  const frame: Frame = { x: 0, y: whole(b.y), w: whole(b.w), h: whole(b.h) };
-  // The screen's size as the login window stored it; a browser that never signed in on
-  // this device has none, and the window's own size stands in.
-  const W = whole(Number(lib.getLocVal('pixel_width'))) || frame.w;
-  const H = whole(Number(lib.getLocVal('pixel_height'))) || frame.y + frame.h;
-  const frames = mapButtonFrames(W, H, frame.h);
+  // The content area and the button frames are measured once, when the map first opens:
+  // by then the page has drawn its header. Until then nothing has been drawn.
+  let measured: { frame: Frame; buttons: Record<MapButtonId, Frame> } | undefined;
+  const measure = () => {
+    if (measured) return measured;
+    const b = host.bodyFrame();
+    const frame: Frame = { x: 0, y: whole(b.y), w: whole(b.w), h: whole(b.h) };
+    // The screen's size as the login window stored it; a browser that never signed in on
+    // this device has none, and the window's own size stands in.
+    const W = whole(Number(lib.getLocVal('pixel_width'))) || frame.w;
+    const H = whole(Number(lib.getLocVal('pixel_height'))) || frame.y + frame.h;
+    return (measured = { frame, buttons: mapButtonFrames(W, H, frame.h) });
+  };
 
   // The toggles live as long as the window and never read the map's state.
   let nextMapType: 1 | 2 = 2;
@@ -116,18 +125,15 @@ export function mapScreen(host: MapScreenHost, options: MapScreenOptions): MapSc
   const screen: MapScreen = {
     view,
     start: options.start,
-    frame,
+    get frame() {
+      return measure().frame;
+    },
     openMap() {
-      view.open(
-        frame.x,
-        frame.y,
-        frame.w,
-        frame.h,
-        options.start.longitude,
-        options.start.latitude,
-      );
+      const { x, y, w, h } = measure().frame;
+      view.open(x, y, w, h, options.start.longitude, options.start.latitude);
     },
     openButtons() {
+      const frames = measure().buttons;
       for (const id of buttons)
         platform.floatingButtons.open(window, id, frames[id], mapButtonStyle(id));
     },

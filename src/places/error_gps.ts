@@ -66,11 +66,6 @@ export default definePage((ctx) => {
       ctx.footer,
     );
 
-  render(
-    titleBar({ title: mode === '1' ? '地图位置报错' : '地图定位', onBack: () => screen.close() }),
-    ctx.header,
-  );
-  drawFields();
   const screen = mapScreen(ctx, {
     start,
     onOwnPosition: () => {
@@ -80,6 +75,11 @@ export default definePage((ctx) => {
     },
   });
   const { view } = screen;
+  render(
+    titleBar({ title: mode === '1' ? '地图位置报错' : '地图定位', onBack: () => screen.close() }),
+    ctx.header,
+  );
+  drawFields();
 
   // An answer for a point that is no longer marked would put the wrong address beside the
   // marker: it is dropped.

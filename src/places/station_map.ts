@@ -29,7 +29,6 @@ export default definePage((ctx) => {
   // What each marker stands for, by its id.
   let places = new Map<string, { aid: string; dname: string }>();
 
-  render(titleBar({ title: '地图定位', onBack: () => screen.close() }), ctx.header);
   const screen = mapScreen(ctx, {
     start,
     // Before the first location answer the map goes back to where it opened, not to 0, 0.
@@ -43,6 +42,7 @@ export default definePage((ctx) => {
     },
   });
   const { view } = screen;
+  render(titleBar({ title: '地图定位', onBack: () => screen.close() }), ctx.header);
 
   const placeMarkers = (point: MapPoint) => {
     own = point;

@@ -32,6 +32,10 @@ export default definePage((ctx) => {
     );
   };
 
+  const screen = mapScreen(ctx, {
+    start,
+    onOwnPosition: () => screen.view.setCenter(start.longitude, start.latitude),
+  });
   render(
     titleBar({
       title: '路径规划',
@@ -42,10 +46,6 @@ export default definePage((ctx) => {
     }),
     ctx.header,
   );
-  const screen = mapScreen(ctx, {
-    start,
-    onOwnPosition: () => screen.view.setCenter(start.longitude, start.latitude),
-  });
 
   screen.openMap();
   if (located)

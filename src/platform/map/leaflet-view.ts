@@ -37,8 +37,21 @@ const pinIcon = L.icon({
   popupAnchor: [0, -36],
 });
 
+const pictureIcons = new Map<string, L.Icon>();
+/** One icon per picture, shared by every marker that shows it. */
 function pictureIcon(url: string): L.Icon {
-  return L.icon({ iconUrl: url, iconSize: [32, 38], iconAnchor: [16, 37], popupAnchor: [0, -34] });
+  let icon = pictureIcons.get(url);
+  if (!icon)
+    pictureIcons.set(
+      url,
+      (icon = L.icon({
+        iconUrl: url,
+        iconSize: [32, 38],
+        iconAnchor: [16, 37],
+        popupAnchor: [0, -34],
+      })),
+    );
+  return icon;
 }
 
 /** A packed name through the app's pictures; an address as it is. */
@@ -133,23 +146,6 @@ async function fetchRoute(settings: MapSettings, from: LngLat, to: LngLat): Prom
   };
 }
 
-/** Where the browser is, in the vendor's system, or the configured position. */
-function locate(settings: MapSettings, answer: (p: LngLat) => void): void {
-  const fallback = () => {
-    if (settings.fallbackPosition) answer(settings.fallbackPosition);
-  };
-  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-  if (!geo) return fallback();
-  geo.getCurrentPosition(
-    (p) => {
-      // The view answers in the vendor's system, whatever the phone's own fixes are in.
-      answer(fromTiles(p.coords.longitude, p.coords.latitude, 'WGS-84'));
-    },
-    fallback,
-    { enableHighAccuracy: false, maximumAge: 60000, timeout: 10000 },
-  );
-}
-
 /** Turns a bubble's text into an element that shows it as text. */
 function bubbleElement(text: string, onTap: () => void): HTMLElement {
   const el = document.createElement('div');
@@ -159,13 +155,19 @@ function bubbleElement(text: string, onTap: () => void): HTMLElement {
   return el;
 }
 
+/** What the drawing does of a view; asking for the location needs no drawing. */
+export type NativeDrawing = Omit<MapView, 'on' | 'requestLocation'> & {
+  /** Where the own-position layer puts the driver. */
+  ownPositionAt(p: LngLat): void;
+};
+
 /** The native map view of one window, drawn with Leaflet over a rectangle of the window. */
 export function createNativeView(
   windowElement: HTMLElement,
   settings: MapSettings,
   pictures: Pictures,
   handlers: Partial<MapCallbacks>,
-): Omit<MapView, 'on'> {
+): NativeDrawing {
   const crs = settings.tilesCrs;
   const tiles = (lng: string | number, lat: string | number): L.LatLng => {
     const p = toTiles(Number(lng), Number(lat), crs);
@@ -290,19 +292,11 @@ export function createNativeView(
     },
     setOwnPosition(on) {
       ownOn = on === 1;
-      if (ownOn && !ownAt)
-        locate(settings, (p) => {
-          ownAt = p;
-          drawOwn();
-        });
       drawOwn();
     },
-    requestLocation() {
-      locate(settings, (p) => {
-        ownAt = p;
-        drawOwn();
-        emit.location?.({ longitude: fixed(p.lng), latitude: fixed(p.lat) });
-      });
+    ownPositionAt(p) {
+      ownAt = p;
+      drawOwn();
     },
     addMarkers(list: MapMarker[]) {
       if (!map) return;
