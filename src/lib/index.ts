@@ -5,7 +5,6 @@ import { getEmoji, inputKeyboard, MsgReplace } from './emoticons';
 import { createEnvelope } from './envelope';
 import { createFiles } from './files';
 import { google_to_baidu, milerank } from './geo';
-import { addmarker } from './web-map';
 import { createHandshake } from './handshake';
 import type { PageHost } from './host';
 import { createLibraryRequests } from './library-requests';
@@ -127,7 +126,6 @@ export function createLib(page: PageHost) {
     ConvertDate: (text: string, mode: number | string) => ConvertDate(text, mode, now()),
     milerank,
     google_to_baidu,
-    addmarker,
     getEmoji,
     MsgReplace,
     ...inputKeyboard(platform.inputBar, page.window),

@@ -4,6 +4,7 @@ import 'leaflet/dist/leaflet.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import './map.css';
 import { fromTiles, toTiles } from './coords';
+import { locate } from './locate';
 import type {
   BubbleText,
   ControlCorner,
@@ -155,10 +156,10 @@ function bubbleElement(text: string, onTap: () => void): HTMLElement {
   return el;
 }
 
-/** What the drawing does of a view; asking for the location needs no drawing. */
+/** What the drawing does of a view; the location is asked before the drawing is there. */
 export type NativeDrawing = Omit<MapView, 'on' | 'requestLocation'> & {
-  /** Where the own-position layer puts the driver. */
-  ownPositionAt(p: LngLat): void;
+  /** The answer to a location request: the own position, then the page's callback. */
+  located(p: LngLat): void;
 };
 
 /** The native map view of one window, drawn with Leaflet over a rectangle of the window. */
@@ -292,11 +293,17 @@ export function createNativeView(
     },
     setOwnPosition(on) {
       ownOn = on === 1;
+      if (ownOn && !ownAt)
+        locate(settings, (p) => {
+          ownAt = p;
+          drawOwn();
+        });
       drawOwn();
     },
-    ownPositionAt(p) {
+    located(p) {
       ownAt = p;
       drawOwn();
+      emit.location?.({ longitude: fixed(p.lng), latitude: fixed(p.lat) });
     },
     addMarkers(list: MapMarker[]) {
       if (!map) return;

@@ -1,7 +1,6 @@
 import type { WindowManager } from '../windows';
 import { locate } from './locate';
 import type {
-  LngLat,
   MapCallbacks,
   MapService,
   MapSettings,
@@ -12,129 +11,87 @@ import type {
 
 // Leaflet, the cluster plugin, their styles and the coordinate conversion are loaded with
 // the first map a page opens, never with the first window: until then a view keeps what
-// it is asked in order and hands it over once the map code is there.
+// it is asked, in order, and hands it over once the map code is there. The location is
+// asked at once, while the map code is still on its way.
 
 type Drawing = typeof import('./leaflet-view');
-
-let loading: Promise<Drawing> | undefined;
-function drawing(): Promise<Drawing> {
-  loading ??= import('./leaflet-view');
-  return loading;
-}
-
 type Inner = ReturnType<Drawing['createNativeView']>;
 
-class WebMapView implements MapView {
-  readonly handlers: Partial<MapCallbacks> = {};
-  private queue: Array<(inner: Inner) => void> = [];
-  private inner: Inner | undefined;
-  private starting = false;
-  private gone = false;
-  private own: LngLat | undefined;
+let loading: Promise<Drawing> | undefined;
+const drawing = () => (loading ??= import('./leaflet-view'));
 
-  constructor(
-    private host: () => HTMLElement | undefined,
-    private settings: MapSettings,
-  ) {}
+/** The operations that wait for the map code, by name. */
+const DRAWN = [
+  'open',
+  'close',
+  'setCenter',
+  'setZoom',
+  'setMapType',
+  'setTraffic',
+  'setOwnPosition',
+  'addMarkers',
+  'removeMarkers',
+  'setBubble',
+  'showBubble',
+  'hideBubble',
+  'reverseGeocode',
+  'planRoute',
+] as const;
 
-  /** Runs a drawing step now, or in order once the map code is there. */
-  private run(step: (inner: Inner) => void): void {
-    if (this.gone) return;
-    if (this.inner) return step(this.inner);
-    this.queue.push(step);
-    this.load();
-  }
+type Step = [keyof Inner, unknown[]];
 
+interface QueuedView extends MapView {
   /** Starts loading the map code, for a screen about to draw. */
-  load(): void {
-    if (this.starting || this.gone) return;
-    this.starting = true;
-    void Promise.all([drawing(), this.settings.pictures()]).then(([mod, pictures]) => {
-      const element = this.host();
-      if (this.gone || !element) return;
-      this.inner = mod.createNativeView(element, this.settings, pictures, this.handlers);
-      for (const step of this.queue.splice(0)) step(this.inner);
-    });
-  }
-
+  load(): void;
   /** The window has closed: the map goes with it and nothing more is drawn or answered. */
-  dispose(): void {
-    this.inner?.close();
-    this.gone = true;
-    this.queue = [];
-  }
-
-  private located(p: LngLat): void {
-    if (this.gone) return;
-    this.own = p;
-    this.run((v) => v.ownPositionAt(p));
-  }
-
-  open(...a: Parameters<MapView['open']>): void {
-    this.run((v) => {
-      v.open(...a);
-      if (this.own) v.ownPositionAt(this.own);
-    });
-  }
-  close(): void {
-    this.run((v) => v.close());
-  }
-  setCenter(...a: Parameters<MapView['setCenter']>): void {
-    this.run((v) => v.setCenter(...a));
-  }
-  setZoom(...a: Parameters<MapView['setZoom']>): void {
-    this.run((v) => v.setZoom(...a));
-  }
-  setMapType(...a: Parameters<MapView['setMapType']>): void {
-    this.run((v) => v.setMapType(...a));
-  }
-  setTraffic(...a: Parameters<MapView['setTraffic']>): void {
-    this.run((v) => v.setTraffic(...a));
-  }
-  setOwnPosition(...a: Parameters<MapView['setOwnPosition']>): void {
-    this.run((v) => v.setOwnPosition(...a));
-    if (a[0] === 1 && !this.own) locate(this.settings, (p) => this.located(p));
-  }
-  /** The location is asked at once, while the map code may still be loading. */
-  requestLocation(): void {
-    this.load();
-    locate(this.settings, (p) => {
-      if (this.gone) return;
-      this.located(p);
-      this.handlers.location?.({ longitude: fixed(p.lng), latitude: fixed(p.lat) });
-    });
-  }
-  addMarkers(...a: Parameters<MapView['addMarkers']>): void {
-    this.run((v) => v.addMarkers(...a));
-  }
-  removeMarkers(...a: Parameters<MapView['removeMarkers']>): void {
-    this.run((v) => v.removeMarkers(...a));
-  }
-  setBubble(...a: Parameters<MapView['setBubble']>): void {
-    this.run((v) => v.setBubble(...a));
-  }
-  showBubble(...a: Parameters<MapView['showBubble']>): void {
-    this.run((v) => v.showBubble(...a));
-  }
-  hideBubble(): void {
-    this.run((v) => v.hideBubble());
-  }
-  reverseGeocode(...a: Parameters<MapView['reverseGeocode']>): void {
-    this.run((v) => v.reverseGeocode(...a));
-  }
-  planRoute(...a: Parameters<MapView['planRoute']>): void {
-    this.run((v) => v.planRoute(...a));
-  }
-  on(handlers: Partial<MapCallbacks>): void {
-    Object.assign(this.handlers, handlers);
-  }
+  dispose(): void;
 }
 
-const fixed = (n: number): string => String(Number(n.toFixed(6)));
+function queuedView(host: () => HTMLElement | undefined, settings: MapSettings): QueuedView {
+  const handlers: Partial<MapCallbacks> = {};
+  let queue: Step[] = [];
+  let inner: Inner | undefined;
+  let starting = false;
+  let gone = false;
+  const call = (v: Inner, [name, args]: Step) => (v[name] as (...a: unknown[]) => void)(...args);
+  const run = (step: Step) => {
+    if (gone) return;
+    if (inner) return call(inner, step);
+    queue.push(step);
+    view.load();
+  };
+  const view = {
+    load() {
+      if (starting || gone) return;
+      starting = true;
+      void Promise.all([drawing(), settings.pictures()]).then(([mod, pictures]) => {
+        const element = host();
+        if (gone || !element) return;
+        inner = mod.createNativeView(element, settings, pictures, handlers);
+        for (const step of queue.splice(0)) call(inner, step);
+      });
+    },
+    dispose() {
+      inner?.close();
+      gone = true;
+      queue = [];
+    },
+    on(h: Partial<MapCallbacks>) {
+      Object.assign(handlers, h);
+    },
+    requestLocation() {
+      view.load();
+      locate(settings, (p) => run(['located', [p]]));
+    },
+  } as QueuedView;
+  for (const name of DRAWN)
+    (view as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => run([name, args]);
+  return view;
+}
 
 /** The native map views of the web shell: Leaflet drawn over a rectangle of each window. */
 export function createWebMapService(windows: WindowManager, settings: MapSettings): MapService {
-  const views = new Map<string, WebMapView>();
+  const views = new Map<string, QueuedView>();
   windows.onClosed((window, popover) => {
     if (popover !== null) return;
     views.get(window)?.dispose();
@@ -144,8 +101,7 @@ export function createWebMapService(windows: WindowManager, settings: MapSetting
     view(window) {
       let v = views.get(window);
       if (!v) {
-        v = new WebMapView(() => windows.findWindow(window)?.element, settings);
-        views.set(window, v);
+        views.set(window, (v = queuedView(() => windows.findWindow(window)?.element, settings)));
         // A screen asks for its view as it loads: the map code starts on its way then.
         v.load();
       }
