@@ -170,8 +170,10 @@ export function createNativeView(
   handlers: Partial<MapCallbacks>,
 ): NativeDrawing {
   const crs = settings.tilesCrs;
+  // A position that is no number (a broken stored value) reads as 0, as an empty one does,
+  // rather than stopping the map.
   const tiles = (lng: string | number, lat: string | number): L.LatLng => {
-    const p = toTiles(Number(lng), Number(lat), crs);
+    const p = toTiles(Number(lng) || 0, Number(lat) || 0, crs);
     return L.latLng(p.lat, p.lng);
   };
   const stored = (ll: L.LatLng): MapPoint => {
@@ -433,7 +435,7 @@ export function createInPageMap(
 ): WebMap {
   const crs = settings.tilesCrs;
   const tiles = (lng: number, lat: number): L.LatLng => {
-    const p = toTiles(lng, lat, crs);
+    const p = toTiles(lng || 0, lat || 0, crs);
     return L.latLng(p.lat, p.lng);
   };
   container.classList.add('rv-inpage-map');
