@@ -6,7 +6,14 @@ import { layersPlugin } from './eslint-layers.js';
 
 export default defineConfig(
   {
-    ignores: ['node_modules/', 'dist/', '.e2e-dist/', '.bench-dist/', 'e2e/artifacts/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.e2e-dist/',
+      '.e2e-dist-spare/',
+      '.bench-dist/',
+      'e2e/artifacts/',
+    ],
   },
   js.configs.recommended,
   tseslint.configs.recommended,

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Scripts only from our own origin; the request and file servers are named by the
 // build-time settings, so the policy is written from the same settings.
@@ -49,6 +50,29 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+// The service worker keeps the build's own files (scripts, styles, pictures, emoticons,
+// the pages) for a start with no network. It answers nothing else: the request and file
+// servers, the geocoder and the push channel always go to the network. src/main.ts
+// registers it from our own origin.
+function appFilesWorker() {
+  return VitePWA({
+    injectRegister: false,
+    manifest: false,
+    // A new build waits until the next start takes it over (src/platform/app-files.ts).
+    registerType: 'prompt',
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,png,jpg,gif,webp,ico,mp3,woff2}'],
+      // Only the precached pages: an address the build does not hold (the stand-in's own
+      // pages in the in-app browser) is never answered with the app's page.
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      // The first start's page is kept by the worker as soon as it is installed.
+      clientsClaim: true,
+      skipWaiting: false,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
@@ -58,7 +82,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: '/',
-    plugins: [contentSecurityPolicy(env)],
+    plugins: [contentSecurityPolicy(env), appFilesWorker()],
     // Leaflet's own ES module build, not its UMD one: the map chunk then needs no CommonJS
     // interop of its own, and the cluster plugin extends the same module.
     resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },

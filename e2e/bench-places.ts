@@ -1,14 +1,18 @@
-/** Map entries as the place list stores them, around Wuhan, made up the same way every run. */
+/** Rows like the place list's, made up the same way every run. */
 export function benchPlaces(n: number): Array<Record<string, unknown>> {
-  // A small fixed generator, so the app and the bare page draw exactly the same points.
-  let seed = 20260;
-  const next = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff), seed / 0x7fffffff);
+  const kinds = ['LNG', 'CNG', '中石化', '家常菜', '司机之家'];
   return Array.from({ length: n }, (_, i) => ({
-    longi: Number((114.311586 + (next() - 0.5) * 0.5).toFixed(6)),
-    lati: Number((30.598467 + (next() - 0.5) * 0.4).toFixed(6)),
-    code: '16',
-    dista: Math.round(200 + (i / n) * 19_800),
-    dname: `中石化第${i + 1}加油站`,
-    aid: 10_000 + i,
+    aid: 10000 + i,
+    utitle: `第${i + 1}号京港澳高速湖北段${i % 9}号服务区加气站`,
+    myactor1: '',
+    avgallstsore: 40 + (i % 61),
+    avgstsore: ((40 + (i % 61)) / 20).toFixed(1),
+    renqi: (i * 7) % 300,
+    title: kinds[i % kinds.length],
+    distance: `${(0.4 + i * 0.13).toFixed(1)}km`,
+    longi: 114.3 + i / 1000,
+    lati: 30.6 + i / 1000,
+    code: '19',
+    dista: 400 + i * 130,
   }));
 }

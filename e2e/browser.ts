@@ -22,13 +22,23 @@ export async function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
 }
 
+export interface PhoneOptions {
+  /**
+   * Lets the app's service worker install and keep the app's files. Off by default: the
+   * other tests see every file come from the stand-in, with no worker filling its cache
+   * beside them.
+   */
+  serviceWorkers?: boolean;
+}
+
 /** A page in its own context, sized and behaving like a phone, with its errors recorded. */
-export async function newPhonePage(browser: Browser): Promise<Page> {
+export async function newPhonePage(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();
   const problems: Problems = { consoleErrors: [], pageErrors: [] };
@@ -93,7 +103,7 @@ export interface PhoneSession {
  * screenshot named after it in e2e/artifacts/ so the failure can be seen, not only read.
  * Call at the top of a test file or describe block and read `.page` inside tests.
  */
-export function usePhonePage(): PhoneSession {
+export function usePhonePage(options: PhoneOptions = {}): PhoneSession {
   let browser: Browser | undefined;
   let page: Page | undefined;
 
@@ -107,7 +117,7 @@ export function usePhonePage(): PhoneSession {
   });
 
   beforeEach(async () => {
-    page = await newPhonePage(session.browser);
+    page = await newPhonePage(session.browser, options);
   });
 
   afterEach(async ({ task }) => {

@@ -49,7 +49,8 @@ describe('files in a real browser', () => {
       sql?: string;
       file?: { name: string };
     }>;
-    expect(received.find((r) => r.file)?.file?.name).toBe(name);
+    // The stand-in serves every browser test: other files' uploads may be there too.
+    expect(received.filter((r) => r.file).map((r) => r.file?.name)).toContain(name);
     expect(received.find((r) => r.path === '/handshake/handshake.jsp')?.sql).toBe(
       'select * from vft_mymessaged',
     );

@@ -5,15 +5,25 @@ import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { startStandinServer } from '../standin-server/http';
 
+/** A second build of the app, with ports of its own, for a test that stops its server. */
+export interface SpareApp {
+  dir: string;
+  host: string;
+  port: number;
+  filePort: number;
+}
+
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    spareApp: SpareApp;
   }
 }
 
 const HOST = '127.0.0.1';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = '.e2e-dist';
+const spareOutDir = '.e2e-dist-spare';
 
 /**
  * Free loopback ports, all held open at once so the same port is never handed out twice.
@@ -36,7 +46,7 @@ async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
-function buildApp(serverPort: number, filePort: number): void {
+function buildApp(serverPort: number, filePort: number, dir: string): void {
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'vite'),
     ['build', '--mode', 'e2e', '--logLevel', 'warn'],
@@ -50,7 +60,7 @@ function buildApp(serverPort: number, filePort: number): void {
         VITE_SERVER_PORT: String(serverPort),
         VITE_FILE_HOST: HOST,
         VITE_FILE_PORT: String(filePort),
-        VITE_OUT_DIR: outDir,
+        VITE_OUT_DIR: dir,
       },
     },
   );
@@ -65,8 +75,9 @@ function buildApp(serverPort: number, filePort: number): void {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const [port, filePort] = await freePorts(2);
-  buildApp(port, filePort);
+  const [port, filePort, sparePort, spareFilePort] = await freePorts(4);
+  buildApp(port, filePort, outDir);
+  buildApp(sparePort, spareFilePort, spareOutDir);
   const server = await startStandinServer({
     port,
     filePort,
@@ -74,5 +85,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     staticDir: join(root, outDir),
   });
   project.provide('baseUrl', server.url.replace(/\/+$/, ''));
+  // The test that uses it starts and stops its server itself.
+  project.provide('spareApp', {
+    dir: join(root, spareOutDir),
+    host: HOST,
+    port: sparePort,
+    filePort: spareFilePort,
+  });
   return () => server.close();
 }

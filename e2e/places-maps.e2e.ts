@@ -110,4 +110,65 @@ describe('the map screens in a real browser', () => {
     expect(lat - 30.558468).toBeLessThan(0.02);
     expectNoProblems(page);
   });
+
+  it('goes from the list to the map, a bubble to the detail and back, then the route and a position report', async () => {
+    const { page } = phone;
+    await page.goto(`${baseUrl}/`);
+    await page.locator('[data-window="guid"] [data-slide="4"]').click();
+    const login = page.locator('[data-window="index"]');
+    await login.locator('#usercode').fill('13800000000');
+    await login.locator('#userpwd').fill('ravelto');
+    await login.getByText('登\u3000录').click();
+    await page.locator('[data-popover="car_content"] .rv-car-cell', { hasText: '加气站' }).click();
+    const list = page.locator('[data-window="station"]');
+    const rows = list.locator('[data-popover="content"] .rv-place');
+    await expect.poll(() => rows.count()).toBe(8);
+
+    // The list's rows on the map; a bubble opens the place, and the map comes back after it.
+    await list.locator('.rv-station-map').click();
+    const map = page.locator('[data-window="station_map"]');
+    const markers = map.locator('.rv-native-map .leaflet-marker-icon');
+    await expect.poll(() => markers.count()).toBe(8);
+    await markers.first().click();
+    await map.locator('.rv-map-bubble').click();
+    const detail = page.locator('[data-window="station_comm"]');
+    await detail.locator('.rv-comm-name').waitFor();
+    await expect.poll(() => map.locator('.rv-native-map').count()).toBe(0);
+    await detail.locator('.rv-titlebar-back').click();
+    await expect.poll(() => markers.count()).toBe(8);
+    await map.locator('.rv-titlebar-back').click();
+    await map.waitFor({ state: 'detached' });
+    await list.locator('.rv-floating[data-floating="1001"]').waitFor();
+
+    // The route to a place, handed to navigation as a geo: address.
+    await rows.first().click();
+    await detail.locator('.rv-comm-address').click();
+    const route = page.locator('[data-window="station_path"]');
+    await route.locator('.rv-map-route-end').waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url) => (w.__opened.push(String(url)), null);
+    });
+    await route.getByText('导航').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([expect.stringMatching(/^geo:30\.\d+,114\.\d+\?q=/)]);
+    await shot(page, 'places-route');
+    await route.locator('.rv-titlebar-back').click();
+
+    // A position error report from the detail's corrections.
+    await detail.locator('.rv-comm-correct').click();
+    await page.getByText('地理位置报错').click();
+    const picker = page.locator('[data-window="error_gps"]');
+    await picker.getByText('地图位置报错').waitFor();
+    const mapBox = (await picker.locator('.rv-native-map').boundingBox())!;
+    await picker.locator('.rv-native-map .leaflet-marker-icon').waitFor();
+    await page.mouse.click(mapBox.x + 200, mapBox.y + 150);
+    await picker.getByText('确定').click();
+    await page.getByText('您的反馈是我们前进的动力！').waitFor();
+    await picker.waitFor({ state: 'detached' });
+    await detail.locator('.rv-comm-name').waitFor();
+    expectNoProblems(page);
+  });
 });

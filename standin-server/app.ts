@@ -9,7 +9,10 @@ import { methodHandlers, queryHandlers, type StandinState } from './handlers';
 
 export interface StandinRequest {
   method: string;
+  /** The address asked for: a path, or a whole address (the in-process client sends those). */
   url: string;
+  /** The origin the request reached when url is a path (from the Host it came with). */
+  origin?: string;
   /** The request body (file uploads) and its content type. */
   body?: Uint8Array;
   contentType?: string;
@@ -53,8 +56,16 @@ const HTML = { 'content-type': 'text/html; charset=utf-8' };
 // Tiles never change while the stand-in runs: a browser may keep them.
 const SVG = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' };
 
-function paren(value: unknown): StandinResponse {
-  return { status: 200, headers: TEXT, body: `(${JSON.stringify(value)})` };
+/**
+ * Fixture addresses of the stand-in's own pages begin with this mark; a reply carries them
+ * on the origin its request reached, so a phone on the LAN gets addresses it can open.
+ */
+export const OWN_ORIGIN = '{standin}';
+const FALLBACK_ORIGIN = 'http://localhost:8086';
+
+function paren(value: unknown, origin: string): StandinResponse {
+  const body = `(${JSON.stringify(value)})`.replaceAll(OWN_ORIGIN, origin);
+  return { status: 200, headers: TEXT, body };
 }
 
 /** The stand-in for the maker's server: the same handlers answer in-process and over HTTP. */
@@ -65,7 +76,7 @@ export function createStandin(): Standin {
   const files = createFileArea();
 
   async function handle(req: StandinRequest): Promise<StandinResponse> {
-    const url = new URL(req.url, 'http://standin.local');
+    const url = new URL(req.url, req.origin ?? FALLBACK_ORIGIN);
     // Tiles are asked by the hundred as a map moves; they are not worth a record each.
     if (url.pathname.startsWith('/maptiles/')) {
       const tile = tileFor(url.pathname, url.searchParams.get('crs'));
@@ -100,7 +111,7 @@ export function createStandin(): Standin {
           headers: TEXT,
           body: `no stand-in answer for ${mtd || sqlnum || 'this request'}`,
         };
-      return paren(await handler(r, state));
+      return paren(await handler(r, state), url.origin);
     }
     if (url.pathname === '/handshake/handshake.jsp') {
       const a = answerHandshake(params, state);

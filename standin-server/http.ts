@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { createStandin, type Standin } from './app';
+import { smsOutbox } from './sms-outbox';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,6 +49,24 @@ function serveStatic(dir: string, pathname: string, res: ServerResponse): boolea
   return true;
 }
 
+// Small pages of the stand-in's own, standing in for the outside pages the demo's replies
+// link to (activities, the maker's site), so the in-app browser shows a real page.
+const PAGES_DIR = join(import.meta.dirname, 'fixtures', 'pages');
+const PAGE_NAME = /^\/standin\/pages\/([a-z0-9-]+\.html)$/;
+
+function servePage(pathname: string, res: ServerResponse): boolean {
+  const name = PAGE_NAME.exec(pathname)?.[1];
+  return name !== undefined && serveStatic(PAGES_DIR, `/${name}`, res);
+}
+
+/** The origin a request reached, as its Host names it; anything odd gets the server's own. */
+function requestOrigin(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/.test(host)
+    ? `http://${host}`
+    : fallback;
+}
+
 const BODY_LIMIT = 20 * 1024 * 1024;
 
 /** A request body, up to a size a picture or a package upload needs. */
@@ -67,13 +86,38 @@ function readBody(req: IncomingMessage): Promise<Uint8Array> {
   });
 }
 
-function listen(server: Server, port: number, host: string): Promise<number> {
+/** Which of the two listening ports could not be had, and why (EADDRINUSE when busy). */
+export class ListenError extends Error {
+  constructor(
+    readonly which: 'server' | 'file',
+    readonly port: number,
+    readonly host: string,
+    readonly code: string,
+  ) {
+    super(`cannot listen on ${host}:${port} (${code})`);
+  }
+}
+
+function listen(
+  server: Server,
+  port: number,
+  host: string,
+  which: 'server' | 'file',
+): Promise<number> {
   return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, () => {
-      const addr = server.address();
-      ok(typeof addr === 'object' && addr ? addr.port : port);
-    });
+    const failed = (err: NodeJS.ErrnoException) =>
+      fail(new ListenError(which, port, host, err.code ?? err.message));
+    server.once('error', failed);
+    try {
+      server.listen(port, host, () => {
+        server.off('error', failed);
+        const addr = server.address();
+        ok(typeof addr === 'object' && addr ? addr.port : port);
+      });
+    } catch (err) {
+      // A port out of range throws here rather than failing the listen.
+      failed(err as NodeJS.ErrnoException);
+    }
   });
 }
 
@@ -81,7 +125,20 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 export async function startStandinServer(options: StandinServerOptions): Promise<RunningStandin> {
   const standin = options.standin ?? createStandin();
   const host = options.host ?? '127.0.0.1';
+  // Each SMS "sent" is printed once, so whoever tries the demo reads the code here.
+  let smsPrinted = 0;
+  let printedOutbox: unknown;
+  const printNewSms = () => {
+    const outbox = smsOutbox(standin.state);
+    // A reset starts a new outbox.
+    if (outbox !== printedOutbox) smsPrinted = 0;
+    printedOutbox = outbox;
+    for (const m of outbox.slice(smsPrinted)) console.log(`SMS to ${m.phone}: ${m.text}`);
+    smsPrinted = outbox.length;
+  };
 
+  // Set once the first port listens; no request arrives before.
+  let ownOrigin = '';
   const onRequest = async (req: IncomingMessage, res: ServerResponse) => {
     const url = req.url ?? '/';
     const pathname = url.split('?')[0];
@@ -92,6 +149,11 @@ export async function startStandinServer(options: StandinServerOptions): Promise
         'access-control-allow-headers': '*',
       });
       res.end();
+      return;
+    }
+    if (pathname === '/standin/sms') {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(smsOutbox(standin.state)));
       return;
     }
     if (pathname === '/standin/received') {
@@ -159,9 +221,11 @@ export async function startStandinServer(options: StandinServerOptions): Promise
         const r = await standin.handle({
           method: req.method ?? 'GET',
           url,
+          origin: requestOrigin(req, ownOrigin),
           body,
           contentType: req.headers['content-type'],
         });
+        printNewSms();
         res.writeHead(r.status, r.headers);
         res.end(r.bytes ?? r.body);
       } catch (err) {
@@ -170,6 +234,7 @@ export async function startStandinServer(options: StandinServerOptions): Promise
       }
       return;
     }
+    if (req.method === 'GET' && servePage(pathname, res)) return;
     if (req.method === 'GET' && options.staticDir && serveStatic(options.staticDir, pathname, res))
       return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
@@ -177,14 +242,21 @@ export async function startStandinServer(options: StandinServerOptions): Promise
   };
 
   const servers: Server[] = [createServer((q, s) => void onRequest(q, s))];
-  const port = await listen(servers[0], options.port, host);
+  const port = await listen(servers[0], options.port, host, 'server');
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  ownOrigin = `http://${shownHost}:${port}`;
   if (options.filePort !== undefined) {
     servers.push(createServer((q, s) => void onRequest(q, s)));
-    await listen(servers[1], options.filePort, host);
+    try {
+      await listen(servers[1], options.filePort, host, 'file');
+    } catch (err) {
+      // Half a stand-in is no use: the first port is given back.
+      await new Promise((done) => servers[0].close(done));
+      throw err;
+    }
   }
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: ownOrigin,
     port,
     standin,
     close: () => (

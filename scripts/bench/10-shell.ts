@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { benchRows } from '../../e2e/bench-rows';
 import { escapeHtml, ratioLine, SIGNED_IN, valueLine, type BenchContext } from './kit';
 
-const TARGETS = { firstWindowKiB: 60, startRatio: 1.5, listRatio: 2 };
+const TARGETS = { firstWindowKiB: 40, startRatio: 1.5, listRatio: 2 };
 
 type Drawn = 'guide' | 'home' | 'list';
 

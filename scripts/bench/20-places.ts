@@ -4,7 +4,7 @@
 // navigation. A cold start, the shell's own start counted in, is printed beside them.
 import gcoord from 'gcoord';
 import type { BrowserContext, Page } from 'playwright-core';
-import { benchPlaces } from '../../e2e/bench-places';
+import { benchMapEntries } from '../../e2e/bench-map-entries';
 import { milerank } from '../../src/lib/geo';
 import { median, percentile, ratioLine, RUNS, SIGNED_IN, type BenchContext } from './kit';
 
@@ -111,7 +111,7 @@ async function run(
 }
 
 export default async function places(b: BenchContext): Promise<string[]> {
-  const entries = benchPlaces(ENTRIES);
+  const entries = benchMapEntries(ENTRIES);
   const zoom = milerank(Number(entries[entries.length - 1].dista)) + 1;
   // The tiles the built app uses: its settings, else the stand-in's own.
   const wgs = /^wgs/i.test(process.env.VITE_MAP_TILES_CRS ?? '');

@@ -1,4 +1,33 @@
 import type { PageTable } from '../app/registry';
 
 /** Account and vehicles: its windows and popovers, each loaded on demand. */
-export const accountPages: PageTable = {};
+export const accountPages: PageTable = {
+  'account/user_register': () => import('./user_register'),
+  'account/user_register_content': () => import('./user_register_content'),
+  'account/user_register_state': () => import('./user_register_state'),
+  'account/user_register_state_content': () => import('./user_register_state_content'),
+  'account/user_register_old': () => import('./user_register_old'),
+  'account/forget-password': () => import('./forget-password'),
+  'account/forget-password_content': () => import('./forget-password_content'),
+  'account/user_reg_ok': () => import('./user_reg_ok'),
+  'account/user_reg_ok_content': () => import('./user_reg_ok_content'),
+  'account/user_set': () => import('./user_set'),
+  'account/user_set_content': () => import('./user_set_content'),
+  'account/userinfo_phone': () => import('./userinfo_phone'),
+  'account/user_blacklist': () => import('./user_blacklist'),
+  'account/user_blacklist_content': () => import('./user_blacklist_content'),
+  'account/user_help': () => import('./user_help'),
+  'account/user_help_content': () => import('./user_help_content'),
+  'account/user_feedback': () => import('./user_feedback'),
+  'account/user_feedback_content': () => import('./user_feedback_content'),
+  'account/new_version': () => import('./new_version'),
+  'account/new_version_content': () => import('./new_version_content'),
+  'account/user_about': () => import('./user_about'),
+  'account/user_about_content': () => import('./user_about_content'),
+  'account/company_about': () => import('./company_about'),
+  'account/company_about_content': () => import('./company_about_content'),
+  'account/user_register_referrer': () => import('./user_register_referrer'),
+  'account/user_register_referrer_content': () => import('./user_register_referrer_content'),
+  'account/scoreshop_state': () => import('./scoreshop_state'),
+  'account/scoreshop_state_content': () => import('./scoreshop_state_content'),
+};

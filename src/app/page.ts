@@ -26,7 +26,11 @@ export interface PageContext {
   clearTimeout(id: number): void;
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
-  openPopover(name: string, address: string, frame: Frame): void;
+  /**
+   * Opens a popover over this page's window. When its page cannot be loaded it closes again
+   * and onFailed runs, so the opener can show what is still there.
+   */
+  openPopover(name: string, address: string, frame: Frame, onFailed?: () => void): void;
   setPopoverFrame(name: string, frame: Frame): void;
   bringPopoverToFront(name: string): void;
   sendPopoverToBack(name: string): void;

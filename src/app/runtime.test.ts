@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { bootShell } from '../testing/harness';
 import { recordingPage, testPages } from '../testing/pages';
 import { callText } from '../lib';
+import { FAIL_TOAST } from '../lib/envelope';
 import type { PageContext } from './page';
 import { resolveAddress } from './registry';
+import { titledWindow } from './window-body';
 
 describe('resolveAddress', () => {
   it.each([
@@ -183,5 +185,60 @@ describe('openage', () => {
     ctxs['root:b'].lib.openage('c', 90, 'test/c');
     await h.settle();
     expect(h.windows()).toEqual(['a', 'c']);
+  });
+});
+
+describe('a page whose code cannot be loaded', () => {
+  // As a fetch that finds no network: it fails a moment later.
+  const offline = () =>
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error('offline')), 5));
+
+  async function offlineStack() {
+    const ctxs: Record<string, PageContext> = {};
+    const h = await bootShell({
+      first: { name: 'a', path: 'test/a' },
+      pages: {
+        ...testPages({
+          'test/a': (ctx) => void (ctxs.a = ctx),
+          'test/c': (ctx) => void (ctxs.c = ctx),
+          'test/titled': (ctx) => void titledWindow(ctx, { title: '标题', body: 'gone' }),
+        }),
+        'test/gone': offline,
+      },
+    });
+    ctxs.a.lib.openage('c', 1, 'c');
+    await h.settle();
+    return { h, c: ctxs.c };
+  }
+
+  it.each([
+    ['a window', 1, 'gone'],
+    ['a window that replaces its opener', 2, 'gone'],
+    ['a window that replaces one of its name', 3, 'gone'],
+    ['the body of a window that replaces its opener', 2, 'titled'],
+  ])(
+    '%s: nothing stays open of it, the opener stays, the toast says why',
+    async (_w, type, address) => {
+      const { h, c } = await offlineStack();
+      c.lib.openage('x', type, address);
+      await h.settle();
+      expect(h.windows()).toEqual(['a', 'c']);
+      expect(h.toast()).toEqual({ message: FAIL_TOAST, ring: false, position: 5 });
+      expect(h.log().some((l) => l.includes('page test/gone could not be loaded: offline'))).toBe(
+        true,
+      );
+      await h.advance(3000);
+      expect(h.toast()).toBeNull();
+    },
+  );
+
+  it('closes a popover again and tells its opener', async () => {
+    const { h, c } = await offlineStack();
+    const failed: string[] = [];
+    c.lib.$toast('加载中…');
+    c.openPopover('p', 'gone', c.bodyFrame(), () => failed.push('p'));
+    c.openPopover('q', 'c', c.bodyFrame(), () => failed.push('q'));
+    await h.settle();
+    expect([h.popovers('c'), failed, h.toast()?.message]).toEqual([['q'], ['p'], FAIL_TOAST]);
   });
 });

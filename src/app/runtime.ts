@@ -1,6 +1,7 @@
 import type { Frame, HardwareKey, Platform, PullHandlers, PullView } from '../platform';
 import { createLib, parseCallText, type Lib, type ServerConfig } from '../lib';
 import { getCurDatetime } from '../lib/dates';
+import { showFailToast } from '../lib/envelope';
 import type { ExposedFunction, PageContext } from './page';
 import { PageRegistry, resolveAddress, type PageLoader } from './registry';
 
@@ -20,6 +21,8 @@ function key(window: string, popover: string | null): string {
 export class Shell {
   private instances = new Map<string, Instance>();
   private loads = new Set<Promise<void>>();
+  // The popovers of each window whose pages are still loading.
+  private popoverLoads = new Map<string, Set<Promise<void>>>();
 
   constructor(
     readonly platform: Platform,
@@ -51,7 +54,8 @@ export class Shell {
 
   /**
    * Opens a window; an address that resolves to no page opens nothing. onOpened runs once
-   * the window shows its page (at once for a window of that name that is already open).
+   * the window shows its page and the popovers it opened while loading have loaded (at
+   * once for a window of that name that is already open); never when it could not load.
    */
   openWindow(name: string, address: string, fromPath = '', onOpened?: () => void): void {
     const found = this.loaderFor(fromPath, address);
@@ -64,13 +68,31 @@ export class Shell {
     this.start(found.path, found.loader, name, null, host.body, host.header, host.footer, onOpened);
   }
 
-  openPopover(window: string, name: string, address: string, fromPath: string, frame: Frame): void {
+  /** Opens a popover; onFailed runs when its page cannot be loaded and it has closed again. */
+  openPopover(
+    window: string,
+    name: string,
+    address: string,
+    fromPath: string,
+    frame: Frame,
+    onFailed?: () => void,
+  ): void {
     const found = this.loaderFor(fromPath, address);
     if (!found) return;
     const win = this.platform.windows.findWindow(window);
     const opened = this.platform.windows.openPopover(window, name, frame);
     if (!win || !opened || !opened.created) return;
-    this.start(found.path, found.loader, window, name, opened.host.element, win.header, win.footer);
+    this.start(
+      found.path,
+      found.loader,
+      window,
+      name,
+      opened.host.element,
+      win.header,
+      win.footer,
+      undefined,
+      onFailed,
+    );
   }
 
   /** The running page of a window or popover (tests and the harness read it). */
@@ -87,6 +109,7 @@ export class Shell {
     header: HTMLElement,
     footer: HTMLElement,
     onOpened?: () => void,
+    onFailed?: () => void,
   ): void {
     const { platform, config } = this;
     const wm = platform.windows;
@@ -158,7 +181,8 @@ export class Shell {
         intervals.delete(id);
         platform.clock.clearInterval(id);
       },
-      openPopover: (name, address, frame) => this.openPopover(window, name, address, path, frame),
+      openPopover: (name, address, frame, failed) =>
+        this.openPopover(window, name, address, path, frame, failed),
       setPopoverFrame: (name, frame) => wm.setPopoverFrame(window, name, frame),
       bringPopoverToFront: (name) => wm.bringPopoverToFront(window, name),
       sendPopoverToBack: (name) => wm.sendPopoverToBack(window, name),
@@ -222,18 +246,39 @@ export class Shell {
       },
     });
 
+    // A page whose code cannot be fetched (no network, say) leaves no empty window or
+    // popover behind: it closes again, the network toast says why, and the opener stays.
+    const cannotLoad = (err: unknown) => {
+      this.log(`page ${path} could not be loaded: ${(err as Error)?.message ?? err}`);
+      if (closed) return;
+      if (popover === null) wm.closeWindow(window);
+      else wm.closePopover(window, popover);
+      showFailToast(platform.overlays);
+      onFailed?.();
+    };
     const load: Promise<void> = loader()
       .then(async (mod) => {
         if (closed) return;
         await mod.default(ctx);
-        onOpened?.();
-      })
+        if (closed || !onOpened) return;
+        const bodies = popover === null ? [...(this.popoverLoads.get(window) ?? [])] : [];
+        if (bodies.length === 0) onOpened();
+        else void Promise.allSettled(bodies).then(() => !closed && onOpened());
+      }, cannotLoad)
       .catch((err) => this.log(`page ${path} failed to load: ${(err as Error)?.message ?? err}`))
       .finally(() => {
         this.loads.delete(load);
+        const loading = popover === null ? undefined : this.popoverLoads.get(window);
+        loading?.delete(load);
+        if (loading?.size === 0) this.popoverLoads.delete(window);
         if (!closed) wm.setReceiver(window, popover, receive);
       });
     this.loads.add(load);
+    if (popover !== null) {
+      const loading = this.popoverLoads.get(window) ?? new Set();
+      loading.add(load);
+      this.popoverLoads.set(window, loading);
+    }
   }
 
   /** Resolves once every page that is loading has been built. */

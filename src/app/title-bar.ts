@@ -3,7 +3,7 @@ import './title-bar.css';
 
 /** A window's header: the back button at the left, the title, and an action at the right. */
 export function titleBar(options: {
-  title: string;
+  title: string | TemplateResult;
   onBack: () => void;
   right?: TemplateResult | typeof nothing;
 }): TemplateResult {

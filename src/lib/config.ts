@@ -23,6 +23,8 @@ export interface ServerConfig {
   servicePhone: string;
   /** The app's download page, named in the invitation's SMS text. */
   appDownloadUrl: string;
+  /** The invitation site's short link, put after a copied friends-circle post. */
+  inviteShortLink: string;
   platform: string;
   onPhone: boolean;
   /** The app container's version and app id (the QQ identifier is `appId`). */
@@ -35,6 +37,8 @@ export interface ServerConfig {
   iosManifest: string;
   /** The position a browser without geolocation reports, latitude first. */
   defaultPosition: { lat: number; lng: number } | null;
+  /** A build against the stand-in server (no server host set): the demo's conveniences work. */
+  againstStandin: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -78,6 +82,7 @@ export function loadConfig(
     mapTilesCrs: tilesCrs(env),
     servicePhone: pick(env, 'VITE_SERVICE_PHONE', d.servicePhone),
     appDownloadUrl: pick(env, 'VITE_DOWNLOAD_URL', `${sptUrl}/spt/download.html`),
+    inviteShortLink: pick(env, 'VITE_INVITE_LINK', `${sptUrl}/spt/a.html`),
     platform: pick(env, 'VITE_PLATFORM', 'android'),
     onPhone: pick(env, 'VITE_ON_PHONE', '1') !== '0',
     appVersion: pick(env, 'VITE_APP_VERSION', d.appVersion),
@@ -86,6 +91,7 @@ export function loadConfig(
     pushChannel: pick(env, 'VITE_PUSH_URL', `${serverOrigin}/push`),
     iosManifest: pick(env, 'VITE_IOS_MANIFEST', `${sptUrl}/spt/ravelto.plist`),
     defaultPosition: parsePosition(pick(env, 'VITE_DEFAULT_POSITION', d.defaultPosition)),
+    againstStandin: pick(env, 'VITE_SERVER_HOST', '') === '',
   };
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { EMOJICON_CHOICES, EMOJICON_DIR, TWEMOJI_DIR } from '../../scripts/emojicons';
-import type { TextCommit } from '../platform';
+import type { ChatAnswer, TextCommit } from '../platform';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 import type { PageContext } from '../app/page';
@@ -175,5 +175,95 @@ describe('one-line input bar', () => {
     await h.settle();
     expect(bar(h)).toBeNull();
     expect(h.platform.inputBar.openIn()).toBeNull();
+  });
+});
+
+describe('chat input bar', () => {
+  async function chatPage() {
+    const answers: Array<ChatAnswer & { window: string }> = [];
+    const commits: TextCommit[] = [];
+    const pages: Record<string, PageContext> = {};
+    const page = (ctx: PageContext) => {
+      pages[ctx.window] = ctx;
+      ctx.platform.inputBar.onChat(
+        ctx.window,
+        ctx.guard((a: ChatAnswer) => answers.push({ ...a, window: ctx.window })),
+      );
+      ctx.platform.inputBar.onCommit(
+        ctx.window,
+        ctx.guard((c: TextCommit) => commits.push(c)),
+      );
+    };
+    const h = await bootShell({
+      first: { name: 'msg_detail', path: 'test/a' },
+      pages: testPages({ 'test/a': page, 'test/b': page }),
+    });
+    return { h, answers, commits, pages };
+  }
+  const bar = (h: Harness) => h.root.querySelector<HTMLElement>('.rv-inputbar');
+  const field = (h: Harness) => bar(h)!.querySelector<HTMLInputElement>('.rv-inputbar-text')!;
+
+  it('answers commits with the tags as typed and stays open, empty, for the next one', async () => {
+    const { h, answers, commits, pages } = await chatPage();
+    pages.msg_detail.lib.openChatKeyboard();
+    const view = h.view('msg_detail');
+    expect(field(h).placeholder).toBe('请输入内容');
+    await h.type(view, '.rv-inputbar-text', '好');
+    await h.tap(view, '.rv-inputbar-emojikey');
+    field(h).setSelectionRange(0, 0);
+    await h.tap(view, '.rv-inputbar-emoji[data-tag="[微笑]"]');
+    await h.tap(view, { text: '发送' });
+    await h.type(view, '.rv-inputbar-text', '  ');
+    field(h).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await h.settle();
+    expect(answers).toEqual([
+      { type: 'commit', commit: { emojiconsText: '[微笑]好' }, window: 'msg_detail' },
+      { type: 'commit', commit: { emojiconsText: '  ' }, window: 'msg_detail' },
+    ]);
+    expect([field(h).value, h.platform.inputBar.openIn(), commits]).toEqual(['', 'msg_detail', []]);
+  });
+
+  it('offers 拍照, 图片 and 定位 and answers their numbers; the emoticons give way to it', async () => {
+    const { h, answers, pages } = await chatPage();
+    pages.msg_detail.lib.openChatKeyboard();
+    const view = h.view('msg_detail');
+    const menu = () => bar(h)!.querySelector<HTMLElement>('.rv-inputbar-shares')!;
+    expect(menu().hidden).toBe(true);
+    await h.tap(view, '.rv-inputbar-emojikey');
+    await h.tap(view, '.rv-inputbar-sharekey');
+    expect([
+      menu().hidden,
+      bar(h)!.querySelector<HTMLElement>('.rv-inputbar-emojis')!.hidden,
+    ]).toEqual([false, true]);
+    expect([...menu().querySelectorAll('.rv-inputbar-share')].map((b) => b.textContent)).toEqual([
+      '拍照',
+      '图片',
+      '定位',
+    ]);
+    expect(asset(menu().querySelector('img')!.getAttribute('src'))).toBe(
+      '/src/resources/shares/ace_share_1.svg',
+    );
+    for (const title of ['定位', '拍照', '图片']) {
+      await h.tap(view, '.rv-inputbar-sharekey');
+      await h.tap(view, { text: title });
+    }
+    expect(answers.map((a) => (a.type === 'share' ? a.item : a.type))).toEqual([2, 0, 1]);
+    expect(menu().hidden).toBe(true);
+  });
+
+  it('shares the one bar with the one-line bar and goes with its window', async () => {
+    const { h, answers, commits, pages } = await chatPage();
+    pages.msg_detail.lib.openChatKeyboard();
+    pages.msg_detail.lib.openInputKeyboard('回复老李');
+    expect(h.root.querySelectorAll('.rv-inputbar').length).toBe(1);
+    expect(bar(h)!.querySelector('.rv-inputbar-sharekey')).toBeNull();
+    await h.type(h.view('msg_detail'), '.rv-inputbar-text', '一行');
+    await h.tap(h.view('msg_detail'), { text: '发送' });
+    expect([commits, answers]).toEqual([[{ emojiconsText: '一行' }], []]);
+
+    pages.msg_detail.lib.openChatKeyboard();
+    h.platform.windows.closeWindow('msg_detail');
+    await h.settle();
+    expect([bar(h), h.platform.inputBar.openIn()]).toEqual([null, null]);
   });
 });

@@ -1,6 +1,7 @@
-import type { EmojiconItem, InputBar } from '../platform';
+import type { EmojiconItem, InputBar, ShareMenuItem } from '../platform';
 import { emojiconPictures } from '../resources/emojicons/pictures';
-import { setEmojiSource } from './render';
+import { sharePictures } from '../resources/shares/pictures';
+import { setEmojiSource, userTypedText } from './render';
 
 /** The 60 emoticon tags; tag n (from 1) names the picture "ace_emoji_" + n + ".png". */
 export const EMOJI_TAGS: readonly string[] = [
@@ -69,6 +70,20 @@ export const EMOJI_TAGS: readonly string[] = [
 /** The emoticon set the input bars are opened with. */
 export const EMOJICON_SET = 'res://emojicons/emojicons.xml';
 
+/** The chat bar's share menu: 拍照 (entry 0), 图片 (1), 定位 (2). */
+export const SHARE_MENU = 'res://shares/shares.xml';
+
+/** The set-up the conversation screen opens the chat bar with. */
+export const CHAT_KEYBOARD_CONFIG = JSON.stringify({
+  emojicons: EMOJICON_SET,
+  shares: SHARE_MENU,
+  placeHold: '请输入内容',
+  touchDownImg: 'res://3.png',
+  dragOutsideImg: 'res://4.png',
+  textColor: '#FFF',
+  textSize: '15.5',
+});
+
 const pictureOf = new Map(EMOJI_TAGS.map((tag, i) => [tag, `ace_emoji_${i + 1}.png`]));
 
 /** Stored names stay ".png" (they are data); the bundle serves our own pictures for them. */
@@ -82,6 +97,13 @@ export function getEmoji(tag: string): string {
 /** The stored form of an emoticon inside a message, comment or post, exactly so. */
 export function emojiMarkup(picture: string): string {
   return `<img src=../wgtRes/emojicons/${picture} style=width:1em;padding-right: 0.1em; >`;
+}
+
+const tagOf = new Map(EMOJI_TAGS.map((tag, i) => [`ace_emoji_${i + 1}.png`, tag]));
+
+/** Stored user text as it was typed: emoticon tags, line breaks and double quotes (for copying). */
+export function typedText(stored: string | null | undefined): string {
+  return userTypedText(stored, (picture) => tagOf.get(picture) ?? '');
 }
 
 // "[", Chinese characters, then ASCII letters, digits and "_", then "]".
@@ -117,6 +139,29 @@ export function inputKeyboard(bar: InputBar, window: string) {
       );
     },
     closeInputKeyboard(): void {
+      bar.close();
+    },
+  };
+}
+
+const shareMenu: readonly ShareMenuItem[] = [
+  { title: '拍照', picture: sharePictures['ace_share_1.png'] },
+  { title: '图片', picture: sharePictures['ace_share_2.png'] },
+  { title: '定位', picture: sharePictures['ace_share_3.png'] },
+];
+
+/**
+ * `openChatKeyboard` and `closeChatKeyboard` for one page of a window: the chat bar with
+ * emoticons and the share menu; its answers go to the window's `onChat` slot.
+ */
+export function chatKeyboard(bar: InputBar, window: string) {
+  return {
+    openChatKeyboard(): void {
+      bar.provideEmojicons(EMOJICON_SET, emojicons);
+      bar.provideShares(SHARE_MENU, shareMenu);
+      bar.openChat(window, CHAT_KEYBOARD_CONFIG);
+    },
+    closeChatKeyboard(): void {
       bar.close();
     },
   };

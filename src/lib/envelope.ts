@@ -1,4 +1,4 @@
-import type { HttpClient, LogChannel, Overlays } from '../platform';
+import type { HttpClient, LogChannel, Overlays, ToastOptions } from '../platform';
 import type { ServerConfig } from './config';
 
 export type ReplyCallback = (count: number, status: 'success', text: string) => void;
@@ -21,6 +21,29 @@ export function redactForLog(line: string, secrets: readonly string[] = []): str
   let out = line.replace(memberPattern, '$1"***"').replace(paramPattern, '$1***');
   for (const s of secrets) if (s) out = out.split(s).join('***');
   return out;
+}
+
+/** The address a request text is posted to. */
+export function requestAddress(config: ServerConfig, pjson: string): string {
+  return `${config.baseUrl}/mappsynsvr?pjson=${pjson}`;
+}
+
+/** A request's log line: its address, with passwords, keys, tokens and the app secret left out. */
+export function requestLogLine(config: ServerConfig, address: string): string {
+  return redactForLog(address, [config.AppSecret]);
+}
+
+const FAIL_TOAST_OPTIONS: ToastOptions = {
+  message: FAIL_TOAST,
+  durationMs: 3000,
+  ring: false,
+  position: 5,
+};
+
+/** The network toast, in place of whatever toast was showing. */
+export function showFailToast(overlays: Overlays): void {
+  overlays.closeToast();
+  overlays.toast(FAIL_TOAST_OPTIONS);
 }
 
 export interface EnvelopeHost {
@@ -49,8 +72,8 @@ export function createEnvelope(host: EnvelopeHost) {
     onFail?: FailCallback | '',
   ): void {
     v_mappid++;
-    const address = `${host.config.baseUrl}/mappsynsvr?pjson=${pjson}`;
-    host.log.write(redactForLog(address, secrets));
+    const address = requestAddress(host.config, pjson);
+    host.log.write(requestLogLine(host.config, address));
     const reply = given(onReply);
     const fail = given(onFail);
     void host.http.post(address, { timeoutMs: TIMEOUT_MS }).then(
@@ -61,7 +84,7 @@ export function createEnvelope(host: EnvelopeHost) {
         }
         host.overlays.closeToast();
         fail?.();
-        host.overlays.toast({ message: FAIL_TOAST, durationMs: 3000, ring: false, position: 5 });
+        host.overlays.toast(FAIL_TOAST_OPTIONS);
       }),
     );
   }

@@ -48,14 +48,14 @@ describe('upload naming', () => {
 
   it('names made in one millisecond differ only by the index before the extension', async () => {
     const { lib } = await onePage();
-    const paths = ['wgt://picked/1_a.jpg', 'wgt://picked/2_b.jpg'];
+    const paths = ['/picked/1_a.jpg', '/picked/2_b.jpg'];
     const names = paths.map((p, i) => lib.getUpFileName('6', `${i}${extensionOf(p)}`));
     expect(lib.getUpFileName('6', '.jpg')).toBe(lib.getUpFileName('6', '.jpg'));
     expect(new Set(names).size).toBe(2);
   });
 
   it.each([
-    ['wgt://picked/3_IMG_0012.JPG', '.JPG'],
+    ['/picked/3_IMG_0012.JPG', '.JPG'],
     ['/sdcard/DCIM/a.b/photo', ''],
     ['photo', ''],
     ['x.tar.gz', '.gz'],
@@ -65,32 +65,38 @@ describe('upload naming', () => {
 });
 
 /** A certification-like screen: a picture area that uploads, and a save that records it. */
-function photoScreen(pick: { file: Blob; name: string }) {
-  return (ctx: PageContext) => {
-    const { lib } = ctx;
-    const save = () => {
-      const photo = lib.newfilename();
-      if (photo) lib.reqMappSvr(`{"sqlnum":"91001","userid":"${USER}","photo":"${photo}"}`);
-    };
-    const choose = () => {
-      const path = ctx.platform.files.addPicked(pick.file, pick.name);
-      lib.uploadPicture(path, { kind: '2', level: 4, width: 500 });
-    };
-    render(
-      html`<div id="area" @click=${() => lib.choosePicture(choose, choose)}>照片</div>
-        <button id="save" @click=${save}>提交</button>`,
-      ctx.root,
-    );
+const photoScreen = (ctx: PageContext) => {
+  const { lib } = ctx;
+  const save = () => {
+    const photo = lib.newfilename();
+    if (photo) lib.reqMappSvr(`{"sqlnum":"91001","userid":"${USER}","photo":"${photo}"}`);
   };
-}
+  const choose = () =>
+    lib.choosePicture((path) => lib.uploadPicture(path, { kind: '2', level: 4, width: 500 }));
+  render(
+    html`<div id="area" @click=${choose}>照片</div>
+      <button id="save" @click=${save}>提交</button>`,
+    ctx.root,
+  );
+};
 
-async function bootPhotoScreen(file = new Blob(['jpeg bytes'], { type: 'image/jpeg' })) {
+const PHOTO = { name: 'IMG_0012.JPG', data: new Blob(['jpeg bytes'], { type: 'image/jpeg' }) };
+
+async function bootPhotoScreen() {
   const h = await bootShell({
     first: { name: 'p', path: 'test/p' },
     store: { userid: USER },
-    pages: testPages({ 'test/p': photoScreen({ file, name: 'IMG_0012.JPG' }) }),
+    pages: testPages({ 'test/p': photoScreen }),
   });
-  return { h, view: h.view('p') };
+  const view = h.view('p');
+  /** Taps the picture area and takes the photo from the camera or the phone's pictures. */
+  const takePhoto = async (source: '拍照上传' | '本地上传' = '本地上传') => {
+    await h.tap(view, '#area');
+    await h.answerDialog(source);
+    (source === '拍照上传' ? h.platform.camera : h.platform.picturePicker).choose(PHOTO);
+    await h.settle();
+  };
+  return { h, view, takePhoto };
 }
 
 describe('single-picture upload', () => {
@@ -99,10 +105,13 @@ describe('single-picture upload', () => {
     await h.tap(view, '#area');
     expect(h.dialogs()[0].buttons).toEqual(['拍照上传', '本地上传', '取消']);
     await h.answerDialog('本地上传');
+    expect(h.platform.picturePicker.requests).toEqual([{ window: 'p', max: 1, answered: false }]);
+    h.platform.picturePicker.choose(PHOTO);
+    await h.settle();
     const name = `/message/${USER}_${h.clock.now()}.JPG`;
     expect(h.platform.uploader.uploads[0]).toMatchObject({
       endpoint: 'http://standin.test:8080/handshake/fileupload',
-      localPath: 'wgt://picked/1_IMG_0012.JPG',
+      localPath: '/picked/1_IMG_0012.JPG',
       serverName: name,
       level: 4,
       width: 500,
@@ -120,11 +129,27 @@ describe('single-picture upload', () => {
     expect([shown.status, new TextDecoder().decode(shown.bytes)]).toEqual([200, 'jpeg bytes']);
   });
 
-  it('shows the loading toast while sending; a failed upload shows 上传失败 and is never recorded', async () => {
-    const { h, view } = await bootPhotoScreen();
-    h.platform.uploader.manual = true;
+  it('takes the photo from the camera; a cancelled camera or picker uploads nothing', async () => {
+    const { h, view, takePhoto } = await bootPhotoScreen();
     await h.tap(view, '#area');
     await h.answerDialog('拍照上传');
+    h.platform.camera.cancel();
+    await h.tap(view, '#area');
+    await h.answerDialog('本地上传');
+    h.platform.picturePicker.cancel();
+    await h.tap(view, '#area');
+    await h.answerDialog('取消');
+    await h.settle();
+    expect([h.platform.uploader.uploads, h.platform.camera.requests.length]).toEqual([[], 1]);
+    await takePhoto('拍照上传');
+    expect(h.platform.camera.requests.map((r) => r.window)).toEqual(['p', 'p']);
+    expect(h.platform.uploader.uploads.map((u) => u.localPath)).toEqual(['/picked/1_IMG_0012.JPG']);
+  });
+
+  it('shows the loading toast while sending; a failed upload shows 上传失败 and is never recorded', async () => {
+    const { h, view, takePhoto } = await bootPhotoScreen();
+    h.platform.uploader.manual = true;
+    await takePhoto('拍照上传');
     const { opId } = h.platform.uploader.uploads[0];
     h.platform.uploader.answer(opId, { status: 0, percent: 40 });
     await h.settle();
@@ -141,21 +166,19 @@ describe('single-picture upload', () => {
   });
 
   it('an uploader that cannot be made shows 创建失败 and uploads nothing', async () => {
-    const { h, view } = await bootPhotoScreen();
+    const { h, takePhoto } = await bootPhotoScreen();
     h.platform.uploader.failNextCreate();
-    await h.tap(view, '#area');
-    await h.answerDialog('本地上传');
+    await takePhoto();
     expect(h.dialogs().map((d) => d.message)).toEqual(['创建失败']);
     expect(h.platform.uploader.uploads[0].localPath).toBeUndefined();
     expect(h.received()).toEqual([]);
   });
 
   it('a picture picked while another uploads is the one the save records', async () => {
-    const { h, view } = await bootPhotoScreen();
+    const { h, view, takePhoto } = await bootPhotoScreen();
     h.platform.uploader.manual = true;
     for (let i = 0; i < 2; i++) {
-      await h.tap(view, '#area');
-      await h.answerDialog('本地上传');
+      await takePhoto();
       h.clock.advance(5);
     }
     const [first, second] = h.platform.uploader.uploads;

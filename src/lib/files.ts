@@ -6,6 +6,8 @@ import type { StoreKey } from './store-keys';
 export interface FilesHost {
   platform: Platform;
   config: ServerConfig;
+  /** The page's window: the camera's and the picker's answers come to its slot. */
+  window: string;
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
   onClose(fn: () => void): void;
   getLocVal(key: StoreKey): string;
@@ -94,13 +96,39 @@ export function createFiles(host: FilesHost) {
     return `${getFileCatalog(kind)}${host.getLocVal('userid')}_${platform.clock.now()}${extension ?? ''}`;
   }
 
-  /** The picture-source sheet; the caller's camera or picture picker runs on a choice. */
-  function choosePicture(onCamera: () => void, onGallery: () => void): void {
+  /** Takes one photo; onPath gets its local path, "" when none was taken. */
+  function takePhoto(onPath: (path: string) => void): void {
+    platform.camera.setHandler(host.window, host.guard(onPath));
+    platform.camera.open(host.window);
+  }
+
+  /**
+   * Picks up to max pictures; onPaths gets their local paths joined by "," in the order
+   * picked, "" when none were. Split it again at each "," followed by "/".
+   */
+  function pickPictures(max: number, onPaths: (paths: string) => void): void {
+    platform.picturePicker.setHandler(host.window, host.guard(onPaths));
+    platform.picturePicker.pick(host.window, max);
+  }
+
+  /**
+   * The picture-source sheet "拍照上传" / "本地上传" / "取消". Given one function, it takes the
+   * picture itself, from the camera or as one picture from the picker, and hands over its
+   * local path ("" when none was taken); given two, it runs the caller's own camera or picker.
+   */
+  function choosePicture(onPath: (path: string) => void): void;
+  function choosePicture(onCamera: () => void, onGallery: () => void): void;
+  function choosePicture(
+    first: ((path: string) => void) | (() => void),
+    onGallery?: () => void,
+  ): void {
+    const fromCamera = onGallery ? (first as () => void) : () => takePhoto(first);
+    const fromGallery = onGallery ?? (() => pickPictures(1, first));
     overlays.actionSheet(
       '',
       '取消',
       ['拍照上传', '本地上传'],
-      host.guard((i: number) => (i === 0 ? onCamera() : i === 1 ? onGallery() : undefined)),
+      host.guard((i: number) => (i === 0 ? fromCamera() : i === 1 ? fromGallery() : undefined)),
     );
   }
 
@@ -352,6 +380,8 @@ export function createFiles(host: FilesHost) {
     getUpFileName,
     extensionOf,
     choosePicture,
+    takePhoto,
+    pickPictures,
     uploadPicture,
     /** The local path of the last picture picked for upload. */
     localupFile: () => localupFile,

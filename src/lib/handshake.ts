@@ -1,5 +1,4 @@
 import type { HttpResult, Platform } from '../platform';
-import { encipherText } from './cipher';
 import type { ServerConfig } from './config';
 import type { StoreKey } from './store-keys';
 import { redactForLog } from './envelope';
@@ -43,11 +42,7 @@ export function createHandshake(host: HandshakeHost) {
   const log = (text: string) =>
     platform.log.write(`${host.timeText()}: ${redactHandshake(text, secrets)}`);
 
-  function send(
-    opId: number,
-    address: string,
-    onAnswer: (status: number, text: string) => void,
-  ): void {
+  function get(address: string, onAnswer: (status: number, text: string) => void): void {
     void platform.http
       .get(address)
       .then(
@@ -55,6 +50,28 @@ export function createHandshake(host: HandshakeHost) {
           onAnswer(r.ok ? r.status : (r.status ?? 0), r.ok ? r.text : ''),
         ),
       );
+  }
+
+  // The cipher loads with the first statement that needs it. Requests leave in the order
+  // they were asked for, so one asked while the cipher loads waits behind those before it.
+  let queue: Promise<void> = Promise.resolve();
+  let queued = 0;
+  function track(step: Promise<void>): void {
+    queued++;
+    queue = step.catch(() => undefined).finally(() => void queued--);
+  }
+  function inTurn(step: () => Promise<void> | void): void {
+    if (queued > 0) return track(queue.then(step));
+    const loading = step();
+    if (loading) track(loading);
+  }
+
+  function send(
+    opId: number,
+    address: string,
+    onAnswer: (status: number, text: string) => void,
+  ): void {
+    inTurn(() => get(address, onAnswer));
   }
 
   /** A statement the SQL helpers refused goes nowhere; the log says so. */
@@ -76,13 +93,17 @@ export function createHandshake(host: HandshakeHost) {
     onReply?: HandshakeReply | '',
   ): void {
     const cb = given(onReply);
-    send(
-      opId,
-      `${endpoint(method)}&s=${encipherText(sql, config.cipherKeys)}${params}`,
-      (status, text) => {
-        platform.overlays.closeToast();
-        cb?.(opId, status, text);
-      },
+    const answer = (status: number, text: string) => {
+      platform.overlays.closeToast();
+      cb?.(opId, status, text);
+    };
+    inTurn(() =>
+      import('./cipher').then(
+        ({ encipherText }) =>
+          get(`${endpoint(method)}&s=${encipherText(sql, config.cipherKeys)}${params}`, answer),
+        // A cipher that cannot load is answered as a request that got no answer.
+        host.guard(() => answer(0, '')),
+      ),
     );
   }
 

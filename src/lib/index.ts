@@ -1,7 +1,7 @@
 import { getCurDate, getCurDatetime, ConvertDate } from './dates';
 import { createDialogs } from './dialogs';
 import { createElements } from './elements';
-import { getEmoji, inputKeyboard, MsgReplace } from './emoticons';
+import { chatKeyboard, getEmoji, inputKeyboard, MsgReplace } from './emoticons';
 import { createEnvelope } from './envelope';
 import { createFiles } from './files';
 import { google_to_baidu, milerank } from './geo';
@@ -10,6 +10,7 @@ import type { PageHost } from './host';
 import { createLibraryRequests } from './library-requests';
 import { createNavigation } from './navigation';
 import { createPageAnalytics } from './page-analytics';
+import { createServiceCall } from './service-call';
 import { sqlNumber, sqlText } from './sql';
 import { createStore } from './store';
 import {
@@ -28,8 +29,20 @@ export { callText, parseCallText, quoteCallArg, type CallArg } from './calltext'
 export type { ServerConfig } from './config';
 export type { AppPlatform, PageHost } from './host';
 export { field, fieldText, readReply, Reply, writeSucceeded, type Row } from './reply';
+export { replyWithoutPasswords } from './login-reply';
+export { installAnnouncedPackage, PACKAGE_INCOMPLETE } from './package-install';
+export { passwordDigest } from './md5';
+export { randomState } from './random-state';
 export { userPlainText, userText } from './render';
-export { freeText, methodCall, numberedQuery, type Fields, type FreeText } from './request';
+export { typedText } from './emoticons';
+export {
+  freeText,
+  methodCall,
+  numberedQuery,
+  type Fields,
+  type FieldValue,
+  type FreeText,
+} from './request';
 export {
   encodeShareUrl,
   openShareSheet,
@@ -52,6 +65,7 @@ export {
   type MapScreenOptions,
 } from './map-screen';
 export { addmarker, type BubbleContent } from './web-map';
+export { serviceNumbers } from './service-call';
 export type { UploadOutcome, UploadSettings } from './files';
 export type { HandshakeReply } from './handshake';
 export type { WeatherReply } from './library-requests';
@@ -82,6 +96,7 @@ export function createLib(page: PageHost) {
   const files = createFiles({
     platform,
     config,
+    window: page.window,
     guard: page.guard,
     onClose: (fn) => page.onClose?.(fn),
     ...store,
@@ -113,6 +128,7 @@ export function createLib(page: PageHost) {
     ...elements,
     ...navigation,
     ...createPageAnalytics(page),
+    ...createServiceCall(page),
     trim,
     ltrim,
     rtrim,
@@ -129,6 +145,7 @@ export function createLib(page: PageHost) {
     getEmoji,
     MsgReplace,
     ...inputKeyboard(platform.inputBar, page.window),
+    ...chatKeyboard(platform.inputBar, page.window),
     reqMappSvr: envelope.reqMappSvr,
     reqMappUrl: envelope.reqMappUrl,
     ...files,

@@ -5,6 +5,7 @@ import type { PageContext } from '../app/page';
 import { decipherText } from './cipher';
 import { URL_FAIL_MESSAGE } from './envelope';
 import { readReply } from './reply';
+import type { ServerConfig } from './config';
 
 const POSITION = {
   longi: '110.79',
@@ -13,11 +14,12 @@ const POSITION = {
   my_curplcity: '十堰',
 };
 
-async function onePage(store: Record<string, string> = {}) {
+async function onePage(store: Record<string, string> = {}, config: Partial<ServerConfig> = {}) {
   let page!: PageContext;
   const h = await bootShell({
     first: { name: 'p', path: 'test/p' },
     store: { ...POSITION, ...store },
+    config,
     pages: testPages({ 'test/p': (ctx) => void (page = ctx) }),
   });
   return { h, lib: page.lib, keys: page.config.cipherKeys };
@@ -36,7 +38,7 @@ describe('msgsendtofid', () => {
 });
 
 describe('points', () => {
-  it('realscore posts straight to the endpoint, unlogged, and always hands 1 as the count', async () => {
+  it('realscore posts straight to the endpoint and always hands 1 as the count', async () => {
     const { h, lib } = await onePage({ userid: '110000001' });
     const got: unknown[] = [];
     lib.realscore((count, status, text) =>
@@ -49,7 +51,6 @@ describe('points', () => {
       '{"sqlnum":"92001","userid":"110000001"}',
     ]);
     expect(h.platform.http.sent[0]).toMatchObject({ method: 'POST', timeoutMs: 0 });
-    expect(h.log().some((l) => l.includes('92001'))).toBe(false);
     expect(got).toEqual([[1, 'success', { realscore: '1280', realnamestate: '2' }], 1]);
   });
 
@@ -69,6 +70,29 @@ describe('points', () => {
     expect(h.requests()).toEqual([
       '{"sqlnum":"20002","user_id":"110000001","obj_tab":"vft_mymessaged","obj_id":"5001","typeid":"1"}',
     ]);
+  });
+});
+
+describe('the direct posts', () => {
+  it('log the line the envelope logs, the app secret left out', async () => {
+    // A user id that happens to hold the secret shows how the line is cleaned.
+    const { h, lib } = await onePage({ userid: 'x-S3CRET-1' }, { AppSecret: 'S3CRET' });
+    lib.realscore();
+    lib.getCityWeather(0, '武汉');
+    lib.reqMappSvr('{"sqlnum":"92001","userid":"x-S3CRET-1"}');
+    await h.settle();
+    const lines = h.log().filter((l) => l.includes('/mappsynsvr?pjson='));
+    const [weather] = h.requests().filter((r) => r.includes('askForWeather'));
+    const address = (pjson: string) =>
+      `http://standin.test:8086/handshake/mappsynsvr?pjson=${pjson}`;
+    // The weather request waits for the cipher to load, so it may leave last.
+    expect([...lines].sort()).toEqual(
+      [
+        address('{"sqlnum":"92001","userid":"x-***-1"}'),
+        address(weather),
+        address('{"sqlnum":"92001","userid":"x-***-1"}'),
+      ].sort(),
+    );
   });
 });
 

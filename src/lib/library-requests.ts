@@ -1,9 +1,8 @@
 import type { HttpClient, LogChannel, Overlays } from '../platform';
-import { encipherText } from './cipher';
 import type { ServerConfig } from './config';
-import { URL_FAIL_MESSAGE, type ReplyCallback } from './envelope';
+import { requestAddress, requestLogLine, URL_FAIL_MESSAGE, type ReplyCallback } from './envelope';
+import { freeText, methodCall, numberedQuery, type Fields } from './request';
 import type { StoreKey } from './store-keys';
-import { ReplaceText } from './text';
 
 export interface LibraryRequestsHost {
   http: HttpClient;
@@ -17,27 +16,23 @@ export interface LibraryRequestsHost {
 
 export type WeatherReply = (index: number, status: 'success', city: string, text: string) => void;
 
-/** A JSON member with its value escaped for a request text. */
-const m = (name: string, value: unknown) => `"${name}":"${ReplaceText(String(value ?? ''))}"`;
-/** A member whose value is cipher text, which needs no escape. */
-const raw = (name: string, value: string) => `"${name}":"${value}"`;
-
 /** The requests the shared library sends for screens of several areas. */
 export function createLibraryRequests(host: LibraryRequestsHost) {
   const { config, getLocVal } = host;
 
-  /** A direct POST to the request endpoint: no time-out, no log line, no request count. */
+  /** A direct POST to the request endpoint: logged as the envelope logs, no time-out, no request count. */
   function postDirect(pjson: string, onReply: (text: string) => void, onFail: () => void): void {
-    void host.http
-      .post(`${config.baseUrl}/mappsynsvr?pjson=${pjson}`)
-      .then(host.guard((r) => (r.ok ? onReply(r.text) : onFail())));
+    const address = requestAddress(config, pjson);
+    host.log.write(requestLogLine(config, address));
+    void host.http.post(address).then(host.guard((r) => (r.ok ? onReply(r.text) : onFail())));
   }
 
-  const position = () => [
-    m('longi', getLocVal('longi')),
-    m('lati', getLocVal('lati')),
-    m('addr', getLocVal('addr')),
-  ];
+  const stored = (key: StoreKey) => freeText(getLocVal(key));
+  const position = (): Fields => ({
+    longi: stored('longi'),
+    lati: stored('lati'),
+    addr: stored('addr'),
+  });
 
   /** A private message, in the user's name or in the system sender's ("1"). */
   function msgsendtofid(
@@ -48,25 +43,25 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
     text: string,
     onReply?: ReplyCallback | '',
   ): void {
-    const fields = [
-      '"mtd":"msgSend"',
-      '"svr":"SysService"',
-      '"sendtype":"msg"',
-      m('ada', sender),
-      m('mnickname', nickname),
-      m('rea', receiver),
-      m('mtype', kind),
-      m('msg', text),
-      '"times":"0"',
-      ...position(),
-    ];
-    host.reqMappSvr(`{${fields.join(',')}}`, onReply);
+    host.reqMappSvr(
+      methodCall('msgSend', 'SysService', {
+        sendtype: 'msg',
+        ada: freeText(sender),
+        mnickname: freeText(nickname),
+        rea: freeText(receiver),
+        mtype: freeText(kind),
+        msg: freeText(text),
+        times: '0',
+        ...position(),
+      }),
+      onReply,
+    );
   }
 
   /** The points balance (92001); the count handed on is always 1. */
   function realscore(onReply?: ReplyCallback | ''): void {
     postDirect(
-      `{"sqlnum":"92001",${m('userid', getLocVal('userid'))}}`,
+      numberedQuery('92001', { userid: stored('userid') }),
       (text) => typeof onReply === 'function' && onReply(1, 'success', text),
       () => host.overlays.message('请求出错！', { withCancel: false }),
     );
@@ -80,25 +75,30 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
     _unused?: unknown,
   ): void {
     void _unused;
-    const fields = [
-      '"sqlnum":"20002"',
-      m('user_id', getLocVal('userid')),
-      m('obj_tab', table),
-      m('obj_id', objectId),
-      m('typeid', awardKind),
-    ];
-    host.reqMappSvr(`{${fields.join(',')}}`);
+    host.reqMappSvr(
+      numberedQuery('20002', {
+        user_id: stored('userid'),
+        obj_tab: freeText(table),
+        obj_id: freeText(objectId),
+        typeid: freeText(awardKind),
+      }),
+    );
   }
 
   /** The weather of a city; the answer carries the index it was asked with. */
   function getCityWeather(index: number, city: string, onReply?: WeatherReply | ''): void {
-    const location = encipherText(String(city ?? ''), config.cipherKeys);
-    const second = encipherText(getLocVal('my_curplcity'), config.cipherKeys);
-    postDirect(
-      `{"mtd":"askForWeather","svr":"SysService",${raw('location', location)},${raw('second', second)}}`,
-      (text) => typeof onReply === 'function' && onReply(index, 'success', location, text),
-      () => host.overlays.message(URL_FAIL_MESSAGE, { withCancel: false }),
-    );
+    const failed = () => host.overlays.message(URL_FAIL_MESSAGE, { withCancel: false });
+    // The cipher loads with the first weather request (or the first older-form statement).
+    void import('./cipher').then(({ encipherText }) => {
+      const location = encipherText(String(city ?? ''), config.cipherKeys);
+      const second = encipherText(getLocVal('my_curplcity'), config.cipherKeys);
+      postDirect(
+        // Cipher text needs no escape.
+        methodCall('askForWeather', 'SysService', { location, second }),
+        (text) => typeof onReply === 'function' && onReply(index, 'success', location, text),
+        failed,
+      );
+    }, host.guard(failed));
   }
 
   /** The position log; nothing is sent without a user id. Kind 0 is the long form. */
@@ -112,29 +112,29 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
     kind: string | number,
   ): void {
     if (uid === undefined || uid === null || String(uid) === '') return;
-    const fields =
+    const fields: Fields =
       String(kind) === '0'
-        ? [
-            m('longi', longi),
-            m('lati', lati),
-            m('addr', addr),
-            m('device_model', getLocVal('device_model')),
-            m('city', city),
-            m('regid', getLocVal('regid')),
-            m('device_mac', getLocVal('device_macaddr')),
-            m('soft_ver', getLocVal('soft_ver')),
-            m('uid', uid),
-            m('btype', kind),
-          ]
-        : [
-            m('city', city),
-            m('longi', longi),
-            m('lati', lati),
-            m('addr', addr),
-            m('btype', kind),
-            m('uid', uid),
-          ];
-    host.reqMappSvr(`{"mtd":"appLog","svr":"SysService",${fields.join(',')}}`);
+        ? {
+            longi: freeText(longi),
+            lati: freeText(lati),
+            addr: freeText(addr),
+            device_model: stored('device_model'),
+            city: freeText(city),
+            regid: stored('regid'),
+            device_mac: stored('device_macaddr'),
+            soft_ver: stored('soft_ver'),
+            uid: freeText(uid),
+            btype: freeText(kind),
+          }
+        : {
+            city: freeText(city),
+            longi: freeText(longi),
+            lati: freeText(lati),
+            addr: freeText(addr),
+            btype: freeText(kind),
+            uid: freeText(uid),
+          };
+    host.reqMappSvr(methodCall('appLog', 'SysService', fields));
   }
 
   return { msgsendtofid, realscore, accuScoreHttp, getCityWeather, saveLog };

@@ -48,3 +48,21 @@ export function userPlainText(text: string | null | undefined): string {
     .replace(TOKEN, (t) => (t.toLowerCase().startsWith('<br') ? '\n' : t === '&quot;' ? '"' : ''))
     .trim();
 }
+
+/**
+ * Stored user text as its writer typed it: an emoticon as its bracketed tag (`tagOf` names
+ * it), "<br>" a line break, "&quot;" a double quote. What shows as text stays as it shows;
+ * the stored mark-up itself never comes out.
+ */
+export function userTypedText(
+  text: string | null | undefined,
+  tagOf: (picture: string) => string,
+): string {
+  return String(text ?? '').replace(TOKEN, (token, picture: string | undefined) => {
+    if (picture !== undefined) {
+      if (picture === '') return '';
+      return EMOJI_FILE.test(picture) ? tagOf(picture) : token;
+    }
+    return token.startsWith('<') ? '\n' : '"';
+  });
+}

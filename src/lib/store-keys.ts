@@ -77,7 +77,7 @@ const shellKeys = {
   showna: "the place list: the subtype's title",
   smcode: 'the place list: the subtype',
   station_orderby: 'the place list: its sort',
-  kms: 'the place list: the distance in metres',
+  kms: 'the place list: the distance limit in kilometres ("20000" for all)',
   myuserid: 'the friends circle: whose posts',
   mdetailid: 'the friends circle: the one post shown, or empty for a list',
   frd_type: 'the friends circle: the feed type',
@@ -88,24 +88,36 @@ const shellKeys = {
 
 /** Written by the places screens. */
 const placesKeys = {
-  // The place list's copies for the maps and the picker, and the rows the map shows.
-  map_dlon: "the places map's start centre: longitude",
-  map_dlat: "the places map's start centre: latitude",
+  // The place list.
+  map_dlon: "the places map's start centre: the longitude when the place list opened",
+  map_dlat: "the places map's start centre: the latitude when the place list opened",
+  error_dlon: "the location picker's start point: the longitude when the place list opened",
+  error_dlat: "the location picker's start point: the latitude when the place list opened",
   station_map:
-    'the places map: JSON array of the listed places (longi, lati, code, dista, dname, aid)',
-  error_dlon: "the location picker's start point: longitude",
-  error_dlat: "the location picker's start point: latitude",
-  // The place that opens, and what its detail keeps for the screens it opens.
-  companyid: 'the place whose detail opens',
-  tabname: '"1" when the detail opens from a list, the favourites or the map',
+    'the places map: a JSON array of every listed place (longi, lati, code, dista, dname, aid)',
+  companyid: 'the place the detail and its sub-screens show',
+  tabname: '"1" when a list, the map or the picture opened the screen',
+  citytype: 'the city picker: "2" hands the city back, "1" adds a weather city',
+  citywin: 'the city picker: the window whose "content" receives the callback',
+  cityfunc: 'the city picker: the callback, a call with no arguments ("tocity()")',
+  cityname: "the city picker's choice",
+  collshopshua: '"1" while a favourite opened the detail: its closing refreshes the favourites',
+  // The place detail, for its sub-screens.
+  cardfirmes: "the place detail's last reply, whose comments the all-comments screen lists",
+  star_1_title: "the rating form: the first aspect's name",
+  star_2_title: "the rating form: the second aspect's name",
+  star_3_title: "the rating form: the third aspect's name",
+  station_addr: "the open place's address",
   station_longi: "the open place's longitude",
   station_lati: "the open place's latitude",
-  station_addr: "the open place's address",
   station_city: "the open place's city",
-  path_dlon: "the route screen's destination: longitude",
-  path_dlat: "the route screen's destination: latitude",
-  path_dname: "the route screen's destination: the place's name",
-  errortype: 'the location picker\'s mode: "1" report, "5" add-a-merchant, else call back pfunc',
+  pojb: 'the photo wall: the kind of object whose photos it lists',
+  promid: 'the promotions screen: one promotion, or empty for all',
+  path_dlon: "the route screen: the destination's longitude",
+  path_dlat: "the route screen: the destination's latitude",
+  path_dname: "the route screen: the destination's name",
+  errortype:
+    'the location picker\'s mode: "1" reports the open place, "5" the add-a-merchant form, else a callback',
   // The location picker's result.
   obj_address: 'the address of the point picked',
   obj_near: 'the nearest named place of the point picked, or empty',
@@ -120,12 +132,33 @@ const contactsKeys = {} satisfies Record<string, string>;
 
 /** Written by the friends circle, ride-along and road report screens. */
 const socialKeys = {
+  fritype: 'the friends circle: the tab shown, 1 nearby, 2 followed, 3 fellow townsmen',
+  frd_ctt: 'the friends circle: the posts the feed showed when it was left, as JSON',
+  comr: 'the name a comment being written replies to, empty for a comment on the post',
+  addror: 'the post detail: the name of the person it replies to',
+  addressorid: "the post detail: that person's id",
+  addrorid: 'the post detail: the post again (the older detail page reads it)',
+  sharelick: '1 when the in-app browser opens a post link',
+  accord_longi: 'the map point viewer: longitude of the point',
+  accord_lati: 'the map point viewer: latitude of the point',
+  accord_roadurl: "the map point viewer: a road report's picture, empty for a post",
   pwin: 'the window whose "content" the location picker calls back',
   pfunc: 'the function the location picker calls there, written as "name()"',
 } satisfies Record<string, string>;
 
 /** Written by the account and vehicle screens. */
-const accountKeys = {} satisfies Record<string, string>;
+const accountKeys = {
+  // Registration and the password reset, for the success window.
+  userresult: 'the last reset or older registration reply, read by the success window',
+  usermdtype: 'which reply userresult holds: 1 the older registration, 2 a password reset',
+  regtitle: "the success window's title",
+  user_phone: 'the phone number the last reset or registration was for',
+  user_spt: "the referrer's number the older registration form sent",
+  // The one-field editor's parameters, written by the settings before it opens.
+  filed: 'the profile field being edited ("user_phone")',
+  filedname: "the field editor's title",
+  filedvalue: "the field's value now: the bound phone number, empty when none",
+} satisfies Record<string, string>;
 
 /** Written by the points and shop screens. */
 const shopKeys = {} satisfies Record<string, string>;

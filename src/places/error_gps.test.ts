@@ -144,7 +144,7 @@ describe('location picker', () => {
     h.platform.http.hold();
     h.platform.map.tapMap(W, '114.4216', '30.5584');
     await h.settle();
-    h.platform.map.tapMap(W, '110.8', '32.63');
+    h.platform.map.tapMap(W, '111.5', '32.0');
     await h.settle();
     // The first tap's answer comes last, and is not shown.
     h.platform.http.release('lifo');
@@ -154,7 +154,7 @@ describe('location picker', () => {
     const shown = fields();
     expect(shown).toEqual([expect.stringContaining('十堰市'), '']);
     await ok(h);
-    expect(results(h)).toEqual([shown[0], '', '110.8', '32.63']);
+    expect(results(h)).toEqual([shown[0], '', '111.5', '32.0']);
   });
 
   it('marks the start again with button 1003', async () => {
@@ -306,14 +306,14 @@ describe("location picker's older in-page body", () => {
     const before = h.calls.length;
     h.platform.http.hold();
     map.tap({ lng: 114.4216, lat: 30.5584 });
-    map.tap({ lng: 110.8, lat: 32.63 });
+    map.tap({ lng: 111.5, lat: 32 });
     await h.settle();
-    expect(map.markers.map((m) => m.point)).toEqual([{ lng: 110.8, lat: 32.63 }]);
+    expect(map.markers.map((m) => m.point)).toEqual([{ lng: 111.5, lat: 32 }]);
     h.platform.http.release('lifo');
     await h.settle();
     const calls = h.calls.slice(before).filter((c) => c.window === W);
     expect(calls).toHaveLength(1);
     expect(calls[0].text).toContain('十堰市');
-    expect(calls[0].text).toMatch(/,"","110\.8","32\.63"\)$/);
+    expect(calls[0].text).toMatch(/,"","111\.5","32"\)$/);
   });
 });

@@ -7,6 +7,8 @@ export interface AppInfo {
 
 /** The app container: lifecycle events, its own information, and hand-offs to the phone. */
 export interface AppContainer {
+  /** The address the app was started from (a browser's page address; empty on a phone). */
+  readonly startAddress: string;
   on(event: LifecycleEvent, handler: () => void): () => void;
   /** Answers the text of {"version": …, "appId": …}. */
   getAppInfo(answer: (text: string) => void): void;
@@ -23,6 +25,12 @@ export interface AppContainer {
   exit(): void;
   /** Sends the app to the background, as the home key would. */
   toBackground(): void;
+}
+
+/** How native services report their failures to the container's error callbacks. */
+export interface ErrorReporter {
+  /** Hands an error to the first of the windows, top first, that has an error handler. */
+  reportError(code: number, info: string, windowsTopFirst: string[]): void;
 }
 
 class Emitter {
@@ -67,7 +75,7 @@ export function createWebAppContainer(options: {
   windowsTopFirst: () => string[];
   log: (line: string) => void;
   doc?: Document;
-}): AppContainer {
+}): AppContainer & ErrorReporter {
   const doc = options.doc ?? document;
   const emitter = new Emitter();
   const errors = new ErrorSlots();
@@ -79,9 +87,11 @@ export function createWebAppContainer(options: {
     errors.emit(-1, String(e.message ?? 'error'), options.windowsTopFirst()),
   );
   return {
+    startAddress: doc.defaultView?.location.href ?? '',
     on: (e, h) => emitter.on(e, h),
     getAppInfo: (answer) => void setTimeout(() => answer(JSON.stringify(options.info)), 0),
     setErrorHandler: (w, h) => errors.set(w, h),
+    reportError: (code, info, windowsTopFirst) => errors.emit(code, info, windowsTopFirst),
     installPackage(localPath) {
       // A browser cannot install a package: the download is kept and the attempt logged.
       options.log(`install package ${localPath}: not possible in a browser`);
@@ -99,10 +109,11 @@ export function createWebAppContainer(options: {
   };
 }
 
-export class TestAppContainer implements AppContainer {
+export class TestAppContainer implements AppContainer, ErrorReporter {
   private emitter = new Emitter();
   private errors = new ErrorSlots();
   info: AppInfo = { version: '1.0.0', appId: 'ravelto-test' };
+  startAddress = '';
   readonly installed: string[] = [];
   readonly opened: string[] = [];
   /** The type each opening asked for, beside `opened`. */

@@ -4,7 +4,9 @@
  *
  * A picture the user picks becomes a local path too: the picker hands the file to
  * addPicked(), which keeps it for this session and answers a path ending in the file's
- * own extension, so callers can name the upload from the path's last ".".
+ * own extension, so callers can name the upload from the path's last ".". Picked paths
+ * begin with "/" and hold no ",", as a phone's own picture paths do: the picker answers
+ * several joined by ",", and its callers split them again at each "," before a "/".
  */
 export interface FileAnswer {
   opId: number;
@@ -36,7 +38,7 @@ const MIME_EXT: Record<string, string> = {
 function pickedPath(seq: number, file: Blob, name: string): string {
   let safe = String(name || 'picked').replace(/[^A-Za-z0-9._-]/g, '_');
   if (!/\.[A-Za-z0-9]+$/.test(safe)) safe += MIME_EXT[file.type] ?? '';
-  return `wgt://picked/${seq}_${safe}`;
+  return `/picked/${seq}_${safe}`;
 }
 
 /** Picked files live in memory for the session; downloads go to IndexedDB. */

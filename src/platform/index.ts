@@ -21,10 +21,16 @@ import { DomPullView, type PullHandlers, type PullView } from './kit/pull-view';
 import { createWebStore, MemoryStore, type KeyValueStore } from './store';
 import { DomWindowManager, type WindowManager } from './windows';
 import { DomInputBar, type InputBar } from './kit/input-bar';
+import { DomDatePicker, TestDatePicker, type DatePicker } from './kit/date-picker';
+import { DomIndexBar, TestIndexBar, type IndexBar } from './kit/index-bar';
+import type { QrScanner } from './qr/definitions';
+import { createWebScanner } from './qr/web';
+import { TestScanner } from './qr/test';
 import { createWebContent, TestWebContent, type WebContentView } from './web-content';
 import { createWebAddressBook, TestAddressBook, type AddressBook } from './addressbook';
 import { createWebClipboard, TestClipboard, type Clipboard } from './clipboard';
 import { createWebSms, TestSms, type SmsComposer } from './sms';
+import { createWebDialler, TestDialler, type PhoneDialler } from './dialler';
 import { createWebAudio, TestAudio, type AudioService } from './audio';
 import {
   DomFloatingButtons,
@@ -33,6 +39,21 @@ import {
   type PictureResolver,
 } from './floating-buttons';
 import { createWebFileStore, MemoryFileStore, type FileStore } from './files';
+import {
+  type Camera,
+  type Gallery,
+  type PicturePicker,
+  type PictureViewer,
+  type SquareCropper,
+} from './camera/definitions';
+import { createWebPictureServices } from './camera/web';
+import {
+  TestCamera,
+  TestCropper,
+  TestGallery,
+  TestPicturePicker,
+  TestPictureViewer,
+} from './camera/test';
 import {
   createWebDownloader,
   createWebUploader,
@@ -72,11 +93,23 @@ export type { Overlays, ToastOptions, ToastPosition } from './overlays';
 export type { PullHandlers, PullView } from './kit/pull-view';
 export type { KeyValueStore } from './store';
 export type { Frame, HardwareKey, PopoverHost, WindowHost, WindowManager } from './windows';
-export type { EmojiconItem, InputBar, TextCommit } from './kit/input-bar';
+export type {
+  ChatAnswer,
+  EmojiconItem,
+  InputBar,
+  ShareMenuItem,
+  TextCommit,
+} from './kit/input-bar';
+export type { DatePick, DatePicker, DatePickerAnswer } from './kit/date-picker';
+export type { IndexBar, IndexBarConfig } from './kit/index-bar';
+export { ScanError, type QrScanner, type ScanResult } from './qr/definitions';
+export { TestDatePicker, TestIndexBar, TestScanner };
 export { TestWebContent, type WebContentView, type WebFrame } from './web-content';
 export type { AddressBook, ContactPick } from './addressbook';
 export type { Clipboard } from './clipboard';
 export type { SmsComposer } from './sms';
+export type { PhoneDialler } from './dialler';
+export { TestDialler };
 export type { AudioPlayer, AudioService } from './audio';
 export type { FileAnswer, FileStore } from './files';
 export type {
@@ -87,6 +120,19 @@ export type {
   PictureResolver,
 } from './floating-buttons';
 export { TestFloatingButtons };
+export type {
+  Camera,
+  CropHandler,
+  CropStatus,
+  Gallery,
+  GalleryAnswer,
+  PathHandler,
+  PicturePicker,
+  PictureViewer,
+  SquareCropper,
+} from './camera/definitions';
+export type { CropRequestRecord, GallerySave, PictureRequest, TestPicture } from './camera/test';
+export { TestCamera, TestCropper, TestGallery, TestPicturePicker, TestPictureViewer };
 export type {
   Download,
   DownloadStatus,
@@ -139,9 +185,15 @@ export interface Platform {
   qq: QQBridge;
   addressBook: AddressBook;
   sms: SmsComposer;
+  dialler: PhoneDialler;
   clipboard: Clipboard;
-  /** The one-line input bar with emoticons. */
+  /** The one-line and chat input bars with emoticons. */
   inputBar: InputBar;
+  datePicker: DatePicker;
+  /** The letter index bar beside a list. */
+  indexBar: IndexBar;
+  /** The QR scanner; its failures reach the app container's error handlers. */
+  scanner: QrScanner;
   /** The app's files by local path, with the file-exists test. */
   files: FileStore;
   uploader: Uploader;
@@ -155,15 +207,42 @@ export interface Platform {
   navigation: NavigationHandOff;
   /** Image buttons floating over a window, scoped to it. */
   floatingButtons: FloatingButtons;
+  /** One photo; the window's slot receives its local path. */
+  camera: Camera;
+  /** One or several pictures; the window's slot receives their local paths joined by ",". */
+  picturePicker: PicturePicker;
+  /** Pictures full screen, by web address or local path. */
+  pictureViewer: PictureViewer;
+  /** A picture picked and cropped to a given size; the window's slot receives status and path. */
+  cropper: SquareCropper;
+  /** Saves a local picture among the phone's pictures; the window's slot receives 0 or 1. */
+  gallery: Gallery;
 }
 
-function webFileServices(): Pick<Platform, 'files' | 'uploader' | 'downloader' | 'audio'> {
+type FileServices =
+  | 'files'
+  | 'uploader'
+  | 'downloader'
+  | 'audio'
+  | 'camera'
+  | 'picturePicker'
+  | 'pictureViewer'
+  | 'cropper'
+  | 'gallery';
+
+function webFileServices(
+  layer: HTMLElement,
+  clock: Clock,
+  windows: WindowManager,
+  log: (line: string) => void,
+): Pick<Platform, FileServices> {
   const files = createWebFileStore();
   return {
     files,
     uploader: createWebUploader(files),
     downloader: createWebDownloader(files),
     audio: createWebAudio(files),
+    ...createWebPictureServices({ layer, files, clock, windows, log }),
   };
 }
 
@@ -231,9 +310,13 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     ...socialBridges(settings.simulatedBridges === true, (line) => log.write(line)),
     addressBook: createWebAddressBook(overlayLayer),
     sms: createWebSms(root.ownerDocument),
-    clipboard: createWebClipboard(),
+    dialler: createWebDialler(root.ownerDocument),
+    clipboard: createWebClipboard(navigator, overlayLayer),
     inputBar: new DomInputBar(windows),
-    ...webFileServices(),
+    datePicker: new DomDatePicker(windows, clock),
+    indexBar: new DomIndexBar(windows),
+    scanner: createWebScanner(windows, app),
+    ...webFileServices(overlayLayer, clock, windows, (line) => log.write(line)),
     map: createWebMapService(windows, settings.map),
     webMaps: createWebMaps(settings.map),
     navigation: createWebNavigation(app),
@@ -265,7 +348,11 @@ export interface TestPlatform extends Platform {
   qq: TestQQBridge;
   addressBook: TestAddressBook;
   sms: TestSms;
+  dialler: TestDialler;
   clipboard: TestClipboard;
+  datePicker: TestDatePicker;
+  indexBar: TestIndexBar;
+  scanner: TestScanner;
   files: MemoryFileStore;
   uploader: TestUploader;
   downloader: TestDownloader;
@@ -274,13 +361,22 @@ export interface TestPlatform extends Platform {
   webMaps: TestWebMaps;
   navigation: TestNavigation;
   floatingButtons: TestFloatingButtons;
+  camera: TestCamera;
+  picturePicker: TestPicturePicker;
+  pictureViewer: TestPictureViewer;
+  cropper: TestCropper;
+  gallery: TestGallery;
 }
 
-/** Test files in memory; uploads and downloads reach the in-process stand-in through transfer. */
+/**
+ * Test files in memory; uploads and downloads reach the in-process stand-in through transfer.
+ * The picture doubles keep what they are asked and answer when the test says.
+ */
 function testFileServices(
   clock: TestClock,
+  windows: WindowManager,
   transfer: FileTransport | undefined,
-): Pick<TestPlatform, 'files' | 'uploader' | 'downloader' | 'audio'> {
+): Pick<TestPlatform, FileServices> {
   const later = (fn: () => void) => clock.defer(fn);
   const files = new MemoryFileStore(later);
   return {
@@ -288,6 +384,11 @@ function testFileServices(
     uploader: new TestUploader(files, later, transfer),
     downloader: new TestDownloader(files, later, transfer),
     audio: new TestAudio(),
+    camera: new TestCamera(files, later, windows),
+    picturePicker: new TestPicturePicker(files, later, windows),
+    pictureViewer: new TestPictureViewer(),
+    cropper: new TestCropper(files, windows),
+    gallery: new TestGallery(windows),
   };
 }
 
@@ -307,6 +408,7 @@ export function createTestPlatform(
   const pullViews: DomPullView[] = [];
   const log = createLog();
   const windows = new DomWindowManager(windowsRoot, clock);
+  const app = new TestAppContainer((fn) => clock.defer(fn));
   const map = new TestMapService();
   windows.onClosed((window, popover) => popover === null && map.windowClosed(window));
   return {
@@ -317,7 +419,7 @@ export function createTestPlatform(
     web: new TestWebContent((line) => log.write(line)),
     analytics: createAnalytics(),
     flag: new TestPlatformFlag(options.android ?? true, options.phone ?? true),
-    app: new TestAppContainer((fn) => clock.defer(fn)),
+    app,
     location: new TestLocation(),
     device: new TestDeviceInfo((fn) => clock.defer(fn)),
     push: new TestPush((fn) => clock.defer(fn)),
@@ -325,9 +427,13 @@ export function createTestPlatform(
     qq: new TestQQBridge(),
     addressBook: new TestAddressBook(),
     sms: new TestSms(),
+    dialler: new TestDialler(),
     clipboard: new TestClipboard(),
     windows,
     inputBar: new DomInputBar(windows),
+    datePicker: new TestDatePicker(windows),
+    indexBar: new TestIndexBar(windows),
+    scanner: new TestScanner(windows, app),
     overlays: new DomOverlays(overlayLayer, clock),
     pullViews,
     createPullView(scroller, handlers) {
@@ -335,7 +441,7 @@ export function createTestPlatform(
       pullViews.push(v);
       return v;
     },
-    ...testFileServices(clock, options.transfer),
+    ...testFileServices(clock, windows, options.transfer),
     map,
     webMaps: new TestWebMaps(),
     navigation: new TestNavigation(),

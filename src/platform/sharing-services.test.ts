@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { contactNumber, createWebAddressBook } from './addressbook';
-import { createWebClipboard } from './clipboard';
+import { createWebClipboard, TestClipboard } from './clipboard';
 import { smsAddress } from './sms';
 import {
   createWebQQBridge,
@@ -87,5 +87,74 @@ describe('address book, SMS and clipboard in a browser', () => {
     } as unknown as Navigator);
     expect([await ok.writeText('http://h/'), await refused.writeText('x')]).toEqual([true, false]);
     expect(written).toEqual(['http://h/']);
+  });
+
+  describe('clipboard read', () => {
+    const refusing = {
+      clipboard: { readText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+    } as unknown as Navigator;
+
+    function paste(box: Element, text: string | undefined): void {
+      const e = new Event('paste', { bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'clipboardData', {
+        value: text === undefined ? null : { getData: () => text },
+      });
+      box.querySelector('textarea')!.dispatchEvent(e);
+    }
+
+    it('reads the browser clipboard when it may; without a paste box a refusal reads empty', async () => {
+      const allowed = createWebClipboard({
+        clipboard: { readText: async () => 'http://m.example.cn/a?b=1' },
+      } as unknown as Navigator);
+      expect(await allowed.readText()).toBe('http://m.example.cn/a?b=1');
+      expect(await createWebClipboard(refusing).readText()).toBe('');
+      expect(await createWebClipboard({} as Navigator).readText()).toBe('');
+    });
+
+    it('asks for a paste when refused, each box answering the read that opened it', async () => {
+      const layer = document.createElement('div');
+      document.body.appendChild(layer);
+      const clipboard = createWebClipboard(refusing, layer);
+      const boxes = () => [...layer.querySelectorAll('.rv-paste-box')];
+      const first = clipboard.readText();
+      await vi.waitFor(() => expect(boxes()).toHaveLength(1));
+      const second = clipboard.readText();
+      await vi.waitFor(() => expect(boxes()).toHaveLength(2));
+      const [box1, box2] = boxes();
+
+      // Typing is no paste: the box stays empty and open.
+      const typing = new InputEvent('beforeinput', { inputType: 'insertText', cancelable: true });
+      box1.querySelector('textarea')!.dispatchEvent(typing);
+      expect(typing.defaultPrevented).toBe(true);
+
+      paste(box2, '"标题" \\ http://h/x');
+      [...box1.querySelectorAll('button')].find((b) => b.textContent === '取消')!.click();
+      expect(await Promise.all([first, second])).toEqual(['', '"标题" \\ http://h/x']);
+      expect(layer.children).toHaveLength(0);
+
+      // A browser that hands the paste over only as input still answers with it.
+      const third = clipboard.readText();
+      await vi.waitFor(() => expect(boxes()).toHaveLength(1));
+      const field = layer.querySelector('textarea')!;
+      paste(layer.querySelector('.rv-paste-box')!, undefined);
+      field.value = 'http://h/y';
+      field.dispatchEvent(new Event('input'));
+      expect(await third).toBe('http://h/y');
+      layer.remove();
+    });
+
+    it('double: holds reads when told and answers each one its own text', async () => {
+      const clipboard = new TestClipboard();
+      await clipboard.writeText('复制的');
+      expect(await clipboard.readText()).toBe('复制的');
+      clipboard.holdReads = true;
+      const a = clipboard.readText();
+      const b = clipboard.readText();
+      clipboard.answerRead('给b', 1);
+      clipboard.answerRead('给a');
+      expect(await Promise.all([a, b])).toEqual(['给a', '给b']);
+      expect(() => clipboard.answerRead('')).toThrow('no clipboard read is waiting');
+      expect(clipboard.reads).toBe(3);
+    });
   });
 });

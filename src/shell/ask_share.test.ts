@@ -36,6 +36,8 @@ describe('invite page', () => {
   it.each([
     ['an empty "sorc"', { status: 200, text: '({"60000030":[{"sorc":""}]})' }],
     ['a null "sorc"', { status: 200, text: '({"60000030":[{"sorc":null}]})' }],
+    ['an object "sorc"', { status: 200, text: '({"60000030":[{"sorc":{"n":30}}]})' }],
+    ['a list "sorc"', { status: 200, text: '({"60000030":[{"sorc":[30]}]})' }],
     ['no row', { status: 200, text: '({"60000030":[]})' }],
     ['a reply that does not parse', { status: 200, text: '(<html>' }],
     ['a failed request', 'network-error' as const],

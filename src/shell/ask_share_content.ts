@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import askshare from '../resources/shell/images/askshare.svg';
-import { readReply } from '../lib';
+import { field, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
 import './share.css';
 
@@ -34,12 +34,11 @@ export default definePage((ctx) => {
 
   draw();
   lib.reqMappSvr(
-    `{"sqlnum":"6000003","sptuserid":"${lib.ReplaceText(lib.getLocVal('userid'))}"}`,
+    numberedQuery('6000003', { sptuserid: freeText(lib.getLocVal('userid')) }),
     (_count, _status, text) => {
       const rows = readReply(text).rows('60000030');
       if (!rows) return;
-      const sorc = rows[0]?.sorc;
-      earned = sorc === undefined || sorc === null || String(sorc) === '' ? '0' : String(sorc);
+      earned = field(rows[0]?.sorc) || '0';
       draw();
     },
   );

@@ -220,6 +220,47 @@ describe('loading the home tab', () => {
   );
 });
 
+describe('replies of the wrong shape', () => {
+  it.each([
+    ['an empty object', reply({})],
+    ['sets that are not lists', reply({ '700020': 'x', '700021': { id: 4 }, '700022': null })],
+    ['lists with no rows in them', reply({ '700020': [1, 'a'], '700021': [null, [2]] })],
+    ['a bare list', reply([1, 2])],
+    ['a reply that does not parse', { status: 200, text: '(<html>' }],
+  ])(
+    '%s takes the built-in carousel and grid, so the places stay reachable',
+    async (_w, answer) => {
+      const { h, home } = await openHome({ answer });
+      expect(all(home, '.rv-carousel-slide')).toHaveLength(2);
+      expect(grid(home)).toEqual(BUILTIN_GRID);
+      expect(h.toast()).toBeNull();
+      await h.tap(home, { text: '服务站' });
+      expect([h.store.get('bigtypecode'), h.windows()]).toEqual(['14', ['main', 'station']]);
+    },
+  );
+
+  it('shows a field holding an object, a list or null as missing', async () => {
+    const odd = { a: 1 };
+    const { h, home } = await openHome({
+      answer: reply({
+        '700020': [{ img: odd, label: odd, obj_title: [odd], obj_id: odd, showtype: 1 }],
+        '700021': [{ code: odd, title: odd, showna: [1], imgurl: null }],
+        '700022': [
+          { title: odd, createtime: [2026], title_picture: odd, id: odd, noticetype: odd },
+        ],
+      }),
+    });
+    expect(home.textContent).not.toContain('[object');
+    expect(texts(home, '.rv-car-info-row')).toEqual(['']);
+    await h.tap(home, '.rv-car-cell');
+    expect(['bigtypecode', 'bigtypetitle', 'showna'].map((k) => h.store.get(k))).toEqual([
+      '',
+      '',
+      '',
+    ]);
+  });
+});
+
 describe('the carousel', () => {
   it('moves on every 4000 ms and wraps from the last slide to the first', async () => {
     const { h, home } = await openHome();
@@ -254,13 +295,19 @@ describe('the carousel', () => {
     await tapSlide(h, home, 2);
     expect(
       ['remindtitle', 'remid', 'sharetype', 'sharecontent', 'data_comm'].map((k) => h.store.get(k)),
-    ).toEqual(['每日签到送积分', '', '0', '', 'http://quennos.example.com/act/1021.html']);
+    ).toEqual([
+      '每日签到送积分',
+      '',
+      '0',
+      '',
+      'http://standin.test:8086/standin/pages/act-1021.html',
+    ]);
     expect(h.windows()).toEqual(['main', 'internetapp']);
     expect(h.view('internetapp').querySelector('.rv-titlebar-share')).toBeNull();
 
     h.platform.windows.closeWindow('internetapp');
     await tapSlide(h, home, 3);
-    expect(h.platform.app.opened).toEqual(['https://quennos.example.com/']);
+    expect(h.platform.app.opened).toEqual(['http://standin.test:8086/standin/pages/quennos.html']);
     expect(h.platform.app.openedTypes).toEqual(['text/html']);
     expect(h.windows()).toEqual(['main']);
   });
@@ -269,7 +316,7 @@ describe('the carousel', () => {
     const { h, home } = await openHome({ android: false });
     await tapSlide(h, home, 3);
     expect([h.platform.app.opened, h.platform.app.openedTypes]).toEqual([
-      ['https://quennos.example.com/'],
+      ['http://standin.test:8086/standin/pages/quennos.html'],
       [undefined],
     ]);
   });

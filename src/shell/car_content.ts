@@ -5,7 +5,7 @@ import { webPageAddress } from '../platform/web-content';
 import tileFind from '../resources/shell/home/tile-find.svg';
 import tileFriends from '../resources/shell/home/tile-friends.svg';
 import tileShop from '../resources/shell/home/tile-shop.svg';
-import { readReply, type Row } from '../lib';
+import { fieldText, numberedQuery, readReply, type Reply, type Row } from '../lib';
 import { formattedText } from '../lib/formatted';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
@@ -15,8 +15,6 @@ const SLIDE_MS = 4000;
 const CAROUSEL_SHARE = 0.37;
 const CELLS_PER_ROW = 4;
 const ROWS_PER_PAGE = 2;
-
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // The built-in captions: the title at the left on one line, the position at the right
 // with its first number in red.
@@ -69,6 +67,13 @@ export const BUILTIN_REPLY: { '700020': Row[]; '700021': Row[] } = {
   })),
 };
 
+/** A set of the reply; one whose entries are none of them rows counts as missing. */
+function setOf(reply: Reply, key: string): Row[] | undefined {
+  const rows = reply.rows(key);
+  const given = reply.member(key);
+  return rows?.length === 0 && Array.isArray(given) && given.length > 0 ? undefined : rows;
+}
+
 /**
  * The category grid's pages: rows of four, two rows a page, in the order given. Blank
  * cells (null) complete a partly filled last row; no empty row or page follows it.
@@ -102,8 +107,8 @@ export function infoList(rows: readonly Row[], options: InfoListOptions = {}): T
           >${picture ? html`<img src=${picture} alt="" loading="lazy" />` : ''}</span
         >
         <span class="rv-car-info-main">
-          <span class="rv-car-info-title">${str(row.title)}</span>
-          <span class="rv-car-info-time">${str(row.createtime)}</span>
+          <span class="rv-car-info-title">${fieldText(row.title)}</span>
+          <span class="rv-car-info-time">${fieldText(row.createtime)}</span>
         </span>
       </li>`;
     })}
@@ -191,11 +196,11 @@ export default definePage((ctx) => {
     );
 
   function tapSlide(row: Row): void {
-    lib.setLocVal('remindtitle', str(row.obj_title));
-    lib.setLocVal('remid', str(row.obj_id));
-    const type = str(row.showtype).trim();
+    lib.setLocVal('remindtitle', fieldText(row.obj_title));
+    lib.setLocVal('remid', fieldText(row.obj_id));
+    const type = fieldText(row.showtype).trim();
     if (type === '1') {
-      const id = str(row.obj_id).trim();
+      const id = fieldText(row.obj_id).trim();
       if (id === '' || !(Number(id) > 0)) return;
       // The slide carries no notice type: the detail takes it from its own reply, and a
       // type left by an earlier opener must not title it meanwhile.
@@ -203,9 +208,10 @@ export default definePage((ctx) => {
       lib.openage('remind_datil', 1, 'remind_datil');
     } else if (type === '2' || type === '3') {
       // The address is checked for http(s), then used as the server gave it.
-      const address = webPageAddress(str(row.comm)) === null ? null : str(row.comm).trim();
+      const address =
+        webPageAddress(fieldText(row.comm)) === null ? null : fieldText(row.comm).trim();
       if (address === null) {
-        lib.logLine(`slide address refused, not an http or https address: ${str(row.comm)}`);
+        lib.logLine(`slide address refused, not an http or https address: ${fieldText(row.comm)}`);
         return;
       }
       if (type === '3') {
@@ -227,7 +233,7 @@ export default definePage((ctx) => {
       carouselEl,
       rows.map((row) => ({
         image: pictureAddress(row.img, catalog),
-        caption: formattedText(str(row.label)),
+        caption: formattedText(fieldText(row.label)),
       })),
       { timers: ctx, intervalMs: SLIDE_MS, onTap: (i) => tapSlide(rows[i]) },
     );
@@ -237,9 +243,9 @@ export default definePage((ctx) => {
 
   function tapCategory(row: Row): void {
     lib.setLocVal('cmbCity', lib.getLocVal('my_curplcity'));
-    lib.setLocVal('bigtypecode', str(row.code));
-    lib.setLocVal('bigtypetitle', str(row.title));
-    lib.setLocVal('showna', str(row.showna));
+    lib.setLocVal('bigtypecode', fieldText(row.code));
+    lib.setLocVal('bigtypetitle', fieldText(row.title));
+    lib.setLocVal('showna', fieldText(row.showna));
     lib.setLocVal('smcode', '');
     lib.setLocVal('station_orderby', '');
     lib.setLocVal('kms', '20000');
@@ -251,7 +257,7 @@ export default definePage((ctx) => {
     const icon = pictureAddress(row.imgurl, catalog);
     return html`<button type="button" class="rv-car-cell" @click=${() => tapCategory(row)}>
       <span class="rv-car-cell-icon">${icon ? html`<img src=${icon} alt="" />` : ''}</span>
-      <span class="rv-car-cell-title">${str(row.title)}</span>
+      <span class="rv-car-cell-title">${fieldText(row.title)}</span>
     </button>`;
   };
 
@@ -271,19 +277,21 @@ export default definePage((ctx) => {
   }
 
   const openInfo = (row: Row) => {
-    lib.setLocVal('remindtype', str(row.noticetype));
-    lib.setLocVal('remid', str(row.id));
+    lib.setLocVal('remindtype', fieldText(row.noticetype));
+    lib.setLocVal('remid', fieldText(row.id));
     lib.openage('remind_datil', 1, 'remind_datil');
   };
 
   function guidinto(): void {
     lib.reqMappSvr(
-      '{"sqlnum":"70002"}',
+      numberedQuery('70002'),
       (_count, _status, text) => {
         const reply = readReply(text);
-        const slides = reply.rows('700020');
-        const types = reply.rows('700021');
-        const info = reply.rows('700022');
+        // A set the reply lacks keeps what the tab shows; with nothing shown yet the
+        // built-in one stands in, so that the places can always be reached.
+        const slides = setOf(reply, '700020') ?? (carousel ? undefined : BUILTIN_REPLY['700020']);
+        const types = setOf(reply, '700021') ?? (grid ? undefined : BUILTIN_REPLY['700021']);
+        const info = setOf(reply, '700022');
         if (slides) drawCarousel(slides);
         if (types) drawGrid(types);
         if (info) renderInfoList(infoEl, info, { serverFileCatalog: catalog, onTap: openInfo });
@@ -305,7 +313,7 @@ export default definePage((ctx) => {
 
   ctx.expose({
     showNET(text) {
-      netText = str(text);
+      netText = fieldText(text);
       drawBanner();
     },
     guidinto,

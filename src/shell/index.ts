@@ -2,8 +2,18 @@ import { html, render } from 'lit-html';
 import { DeviceItem } from '../platform';
 import indeximg from '../resources/shell/images/indeximg.svg';
 import weixin from '../resources/shell/images/weixin.svg';
-import { readReply, ReplaceText, type Reply, type Row, type StoreKey } from '../lib';
+import {
+  fieldText,
+  freeText,
+  methodCall,
+  readReply,
+  type Fields,
+  type Reply,
+  type Row,
+  type StoreKey,
+} from '../lib';
 import { passwordDigest } from '../lib/md5';
+import { replyWithoutPasswords } from '../lib';
 import { definePage } from '../app/page';
 import { offerNewVersion } from './update';
 
@@ -20,29 +30,24 @@ const DEVICE_KEYS: Record<string, StoreKey> = {
   model: 'device_model',
 };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
-/** The login reply as it may be kept: without any user row's password digest. */
-export function replyWithoutPasswords(reply: Reply): string {
-  const value = JSON.parse(JSON.stringify(reply.value)) as Record<string, unknown>;
-  const rows = value.logininfo;
-  if (Array.isArray(rows))
-    for (const r of rows) if (r && typeof r === 'object') delete (r as Row).user_pwd;
-  return `(${JSON.stringify(value)})`;
-}
-
 // The login window: account and password, or WeChat. Loading it is the app's log-out point.
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
   let signingIn = false;
 
-  function commonFields(): string {
-    const g = (k: StoreKey) => ReplaceText(lib.getLocVal(k));
-    return (
-      `"longi":"${g('longi')}","lati":"${g('lati')}","addr":"${g('addr')}","device_model":"${g('device_model')}",` +
-      `"regid":"${g('regid')}","device_mac":"${g('device_macaddr')}","soft_ver":"${g('soft_ver')}",` +
-      `"appid":"${g('appid')}","platform":"${platform.flag.isAndroid() ? '1' : '0'}"`
-    );
+  function commonFields(): Fields {
+    const g = (k: StoreKey) => freeText(lib.getLocVal(k));
+    return {
+      longi: g('longi'),
+      lati: g('lati'),
+      addr: g('addr'),
+      device_model: g('device_model'),
+      regid: g('regid'),
+      device_mac: g('device_macaddr'),
+      soft_ver: g('soft_ver'),
+      appid: g('appid'),
+      platform: platform.flag.isAndroid() ? '1' : '0',
+    };
   }
 
   const field = (id: string) => ctx.root.querySelector<HTMLInputElement>(`#${id}`)!;
@@ -62,7 +67,7 @@ export default definePage((ctx) => {
     signingIn = true;
     lib.$toast();
     lib.reqMappSvr(
-      `{"mtd":"appLoginIni","svr":"SysService","usercode":"${ReplaceText(account)}",${commonFields()}}`,
+      methodCall('appLoginIni', 'SysService', { usercode: freeText(account), ...commonFields() }),
       (_n, _s, reply) => checkUpdate(reply, 0),
       () => (signingIn = false),
     );
@@ -73,8 +78,15 @@ export default definePage((ctx) => {
     lib.setLocVal('logintype', '1');
     signingIn = true;
     lib.reqMappSvr(
-      `{"mtd":"askForThirdinfo","svr":"QuennosSvr","openid":"${ReplaceText(openid)}","userid":"","usercode":"$usercode$",` +
-        `"access":"${ReplaceText(token)}","thirdtype":"${kind}","optype":"login",${commonFields()}}`,
+      methodCall('askForThirdinfo', 'QuennosSvr', {
+        openid: freeText(openid),
+        userid: '',
+        usercode: '$usercode$',
+        access: freeText(token),
+        thirdtype: kind,
+        optype: 'login',
+        ...commonFields(),
+      }),
       (_n, _s, reply) => checkUpdate(reply, 1),
       () => (signingIn = false),
     );
@@ -96,42 +108,42 @@ export default definePage((ctx) => {
     }
     const version = reply.rows('appnewver')?.[0];
     if (!version) return accountCheck(reply, users[0], logintype);
-    offerNewVersion(ctx, version, text(version.url), () =>
+    offerNewVersion(ctx, version, fieldText(version.url), () =>
       accountCheck(reply, users[0], logintype),
     );
   }
 
   function accountCheck(reply: Reply, row: Row, logintype: 0 | 1): void {
     const typed = field('userpwd').value;
-    const accepted = logintype === 1 || text(row.user_pwd) === passwordDigest(typed);
+    const accepted = logintype === 1 || fieldText(row.user_pwd) === passwordDigest(typed);
     // The digest is not kept past the comparison.
     delete row.user_pwd;
     if (accepted) {
       lib.setLocVal('outsystype', '0');
-      lib.setAlias(text(row.id));
+      lib.setAlias(fieldText(row.id));
       const above0 = (k: StoreKey) => (Number(lib.getLocVal(k)) > 0 ? lib.getLocVal(k) : '0');
-      const photo = text(row.photo);
+      const photo = fieldText(row.photo);
       const keys: Array<[StoreKey, string]> = [
         ['outsystype', '0'],
-        ['userid', text(row.id)],
-        ['isgagflag', text(row.isgagflag)],
-        ['usercode', text(row.user_code)],
-        ['regmen', text(row.regmen)],
-        ['stagecode', text(row.stage_id)],
-        ['username', text(row.user_name)],
-        ['nickname', text(row.nickname)],
+        ['userid', fieldText(row.id)],
+        ['isgagflag', fieldText(row.isgagflag)],
+        ['usercode', fieldText(row.user_code)],
+        ['regmen', fieldText(row.regmen)],
+        ['stagecode', fieldText(row.stage_id)],
+        ['username', fieldText(row.user_name)],
+        ['nickname', fieldText(row.nickname)],
         ['longi', above0('longi')],
         ['lati', above0('lati')],
-        ['realnamestate', text(row.realnamestate)],
+        ['realnamestate', fieldText(row.realnamestate)],
         ['userphoto', photo.slice(photo.lastIndexOf('/') + 1)],
         ['photodata', photo],
-        ['myarea', text(row.area_city)],
-        ['friendwait', text(row.frdalert)],
-        ['wtalert', text(row.wtalert)],
-        ['bfrd', text(row.bfrdalert)],
-        ['islocshare', text(row.islocshare)],
+        ['myarea', fieldText(row.area_city)],
+        ['friendwait', fieldText(row.frdalert)],
+        ['wtalert', fieldText(row.wtalert)],
+        ['bfrd', fieldText(row.bfrdalert)],
+        ['islocshare', fieldText(row.islocshare)],
         ['mymsgalert', ALERT_SOUND],
-        ['frtlogin', text(reply.member('isnew'))],
+        ['frtlogin', fieldText(reply.member('isnew'))],
       ];
       for (const [k, v] of keys) lib.setLocVal(k, v);
       lib.setLocVal('loginRes', replyWithoutPasswords(reply));
@@ -166,8 +178,8 @@ export default definePage((ctx) => {
     );
     if (ctx.closed || tokenText === null) return;
     const token = readReply(tokenText);
-    const openid = text(token.member('openid'));
-    const access = text(token.member('access_token'));
+    const openid = fieldText(token.member('openid'));
+    const access = fieldText(token.member('access_token'));
     if (!openid || !access || signingIn) return;
     lib.$toast();
     qq_seHttp(openid, access, 'wechat');
@@ -180,8 +192,8 @@ export default definePage((ctx) => {
     let r = readReply(answer ?? '');
     const inner = r.member('data');
     if (inner && typeof inner === 'object') r = readReply(JSON.stringify(inner));
-    const openid = text(r.member('openid'));
-    const access = text(r.member('access_token'));
+    const openid = fieldText(r.member('openid'));
+    const access = fieldText(r.member('access_token'));
     if (openid && access) qq_seHttp(openid, access, 'qq');
     else lib.$closeToast();
   }
@@ -249,8 +261,9 @@ export default definePage((ctx) => {
   platform.app.getAppInfo(
     ctx.guard((answer: string) => {
       const info = readReply(answer);
-      if (text(info.member('version'))) lib.setLocVal('soft_ver', text(info.member('version')));
-      if (text(info.member('appId'))) lib.setLocVal('appid', text(info.member('appId')));
+      if (fieldText(info.member('version')))
+        lib.setLocVal('soft_ver', fieldText(info.member('version')));
+      if (fieldText(info.member('appId'))) lib.setLocVal('appid', fieldText(info.member('appId')));
     }),
   );
   ctx.onKey('back', () => platform.app.toBackground());
@@ -260,7 +273,7 @@ export default definePage((ctx) => {
     ctx.guard((answer: string) => {
       const r = readReply(answer);
       for (const [item, key] of Object.entries(DEVICE_KEYS)) {
-        const v = text(r.member(item));
+        const v = fieldText(r.member(item));
         if (v !== '') lib.setLocVal(key, v);
       }
     }),

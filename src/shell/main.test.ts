@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { bootShell, type BootOptions, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
+import { FAIL_TOAST } from '../lib/envelope';
+import type { PageModule } from '../app/page';
+import type { PageTable } from '../app/registry';
 import { isUploadName, LOCATION_OFF } from './main';
+import { shellPages } from './pages';
 
 const MAIN = { name: 'main', path: 'shell/main' };
 const SIGNED_IN = {
@@ -97,6 +101,27 @@ describe('loading the main frame', () => {
       );
     },
   );
+
+  it.each([
+    ['an object', { v: '2.0.0' }],
+    ['a list', ['2.0.0']],
+    ['null', null],
+    ['the empty text', ''],
+    ['blanks', '  '],
+  ])('offers no version when 70006 gives %s as its version', async (_w, appver) => {
+    const h = await boot({ maintype: '1', wtalert: '0' }, (_p, standin) => {
+      standin.state.newVersion = {
+        appver,
+        content: { a: 1 },
+        filesize: [4],
+        bfrd: {},
+        wtalert: {},
+      };
+    });
+    expect(h.dialogs()).toEqual([]);
+    expect(h.store.get('bfrd')).toBe('');
+    expect([dot(h, 'imgmsg'), dot(h, 'myquennos')]).toEqual([true, false]);
+  });
 
   it('opens the profile completion over everything on a first login', async () => {
     const h = await boot({ frtlogin: '1' });
@@ -298,5 +323,55 @@ describe('background upload across batches', () => {
     await answer(names[0], 1);
     expect(up.uploads.map((u) => u.serverName)).toEqual([names[0], names[1], names[0], names[1]]);
     expect(h.dialogs()).toEqual([]);
+  });
+});
+
+describe('a tab or window whose page cannot be loaded', () => {
+  /** A loader that finds no network the first `failures` times, then loads the page. */
+  const flaky = (page: () => Promise<{ default: PageModule }>, failures: number) => () =>
+    failures-- > 0 ? Promise.reject(new Error('offline')) : page();
+  const bootOffline = (pages: PageTable) => bootShell({ first: MAIN, store: SIGNED_IN, pages });
+  const selected = (h: Harness) =>
+    h.view('main').querySelector<HTMLElement>('.rv-tab.rv-selected')?.dataset.tab;
+  const HOME_HEADER = '\u00a0签\u00a0到\u00a0 武汉 到此一游';
+
+  it('the me tab stays closed, the home tab stays shown with its header, and the next tap tries again', async () => {
+    const h = await bootOffline({
+      'shell/more_content': flaky(shellPages['shell/more_content'], 1),
+    });
+    await tab(h, 4);
+    expect([h.popovers('main'), headerText(h), selected(h), h.store.get('rettype')]).toEqual([
+      ['car_content'],
+      HOME_HEADER,
+      '1',
+      '1',
+    ]);
+    expect(h.toast()?.message).toBe(FAIL_TOAST);
+    await tab(h, 4);
+    expect([h.popovers('main').at(-1), headerText(h), selected(h)]).toEqual([
+      'more_content',
+      '我的Quennos 设置',
+      '4',
+    ]);
+  });
+
+  it('a home tab that did not load is loaded on the next tap on 首页', async () => {
+    const h = await bootOffline({ 'shell/car_content': flaky(shellPages['shell/car_content'], 1) });
+    expect([h.popovers('main'), headerText(h), h.toast()?.message]).toEqual([
+      [],
+      HOME_HEADER,
+      FAIL_TOAST,
+    ]);
+    await tab(h, 1);
+    expect(h.popovers('main')).toEqual(['car_content']);
+    expect(h.view('main', 'car_content').querySelectorAll('.rv-car-info-row').length).toBe(6);
+  });
+
+  it('a tap on a home-list row opens no window, and says why', async () => {
+    const h = await bootOffline({
+      'shell/remind_datil': flaky(shellPages['shell/remind_datil'], 1),
+    });
+    await h.tap(h.view('main', 'car_content'), '.rv-car-info-row');
+    expect([h.windows(), h.toast()?.message]).toEqual([['main'], FAIL_TOAST]);
   });
 });

@@ -1,6 +1,15 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { readReply, windowFrame, type Row } from '../lib';
+import {
+  fieldText,
+  freeText,
+  methodCall,
+  numberedQuery,
+  readReply,
+  windowFrame,
+  type Row,
+} from '../lib';
 import { definePage } from '../app/page';
+import { openDemoPage } from './demo-open';
 import { offerNewVersion } from './update';
 import './main.css';
 
@@ -21,6 +30,14 @@ export function isUploadName(name: string): boolean {
 
 type Tab = '1' | '2' | '3' | '4';
 
+/** The body popover each tab shows. */
+const TAB_BODY = {
+  '1': 'car_content',
+  '2': 'msg_content',
+  '3': 'contact_content',
+  '4': 'more_content',
+} as const;
+
 // The main frame: a header with three slots, the four footer tabs and their popovers.
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
@@ -31,6 +48,10 @@ export default definePage((ctx) => {
     more_content: false,
     contact_attention_content: false,
   };
+  let homeOpen = false;
+  // The tab shown before the one chosen last: where the frame goes back to when the chosen
+  // tab's page cannot be loaded.
+  let previousTab: Tab = '1';
   let indexopen = 0;
   let firstHeader = true;
   let opid = 1000;
@@ -116,15 +137,41 @@ export default definePage((ctx) => {
     ctx.bringPopoverToFront('weixin_certificate');
   }
 
-  function showTab(
-    name: keyof typeof opened | 'car_content',
-    address: string,
-    toast: boolean,
-  ): void {
-    if (name !== 'car_content' && !opened[name]) {
+  type Body = keyof typeof opened | 'car_content';
+  const shows = (name: Body) => platform.windows.findPopover(ctx.window, name) !== undefined;
+  const currentTab = (): Tab => {
+    const tab = lib.getLocVal('rettype');
+    return tab === '2' || tab === '3' || tab === '4' ? tab : '1';
+  };
+
+  /**
+   * A tab's page that cannot be loaded is closed again by the runtime: the frame then shows
+   * the tab it showed before, header and footer with it, and the next tap tries again.
+   */
+  function bodyFailed(name: Body): void {
+    if (name === 'car_content') homeOpen = false;
+    else opened[name] = false;
+    const tab = currentTab();
+    if (TAB_BODY[tab] !== name) return;
+    const back = previousTab !== tab && shows(TAB_BODY[previousTab]) ? previousTab : '1';
+    if (back === tab) return;
+    lib.setLocVal('rettype', back);
+    drawFooter();
+    ctx.bringPopoverToFront(TAB_BODY[back]);
+    tabHeader(back);
+    drawHeader();
+  }
+
+  function openHome(): void {
+    homeOpen = true;
+    ctx.openPopover('car_content', 'car_content', ctx.bodyFrame(), () => bodyFailed('car_content'));
+  }
+
+  function showTab(name: keyof typeof opened, address: string, toast: boolean): void {
+    if (!opened[name]) {
       opened[name] = true;
       if (toast) lib.$toast();
-      ctx.openPopover(name, address, ctx.bodyFrame());
+      ctx.openPopover(name, address, ctx.bodyFrame(), () => bodyFailed(name));
     }
     ctx.bringPopoverToFront(name);
   }
@@ -155,6 +202,7 @@ export default definePage((ctx) => {
               'contact_attention_content',
               '../contacts/contact_attention_content',
               ctx.bodyFrame(),
+              () => bodyFailed('contact_attention_content'),
             );
           }
           ctx.bringPopoverToFront('contact_attention_content');
@@ -165,15 +213,36 @@ export default definePage((ctx) => {
     </span>`;
   }
 
-  function loadtabs(): void {
-    closePop();
-    firstHeader = false;
-    const tab = lib.getLocVal('rettype');
+  /** The header of a tab. */
+  function tabHeader(tab: Tab): void {
     if (tab === '2') {
-      showTab('msg_content', '../contacts/msg_content', true);
       header.left = html``;
       header.title = `留${EM}${EM}言`;
       header.right = html``;
+    } else if (tab === '3') {
+      header.left = html`${EM.repeat(4)}`;
+      header.title = contactsTabBar();
+      header.right = rightAction('添加好友', 'contact_newsearch', '../contacts/contact_newsearch');
+    } else if (tab === '4') {
+      header.left = html``;
+      header.title = '我的Quennos';
+      header.right = html`<span
+        role="button"
+        @click=${() => {
+          UM_Close_page();
+          lib.openage('user_set', 1, '../account/user_set');
+        }}
+        >设置</span
+      >`;
+    } else homeHeader();
+  }
+
+  function loadtabs(): void {
+    closePop();
+    firstHeader = false;
+    const tab = currentTab();
+    if (tab === '2') {
+      showTab('msg_content', '../contacts/msg_content', true);
       // The index bar is closed on every switch away from the contacts tab.
       closeIndexBar();
     } else if (tab === '3') {
@@ -187,33 +256,23 @@ export default definePage((ctx) => {
           lib.ueppscript('', 'contact_content', 'indexBar()');
         }
       }
-      header.left = html`${EM.repeat(4)}`;
-      header.title = contactsTabBar();
-      header.right = rightAction('添加好友', 'contact_newsearch', '../contacts/contact_newsearch');
     } else if (tab === '4') {
       if (opened.more_content) lib.ueppscript('', 'more_content', 'morenmb()');
       showTab('more_content', 'more_content', false);
-      header.left = html``;
-      header.title = '我的Quennos';
-      header.right = html`<span
-        role="button"
-        @click=${() => {
-          UM_Close_page();
-          lib.openage('user_set', 1, '../account/user_set');
-        }}
-        >设置</span
-      >`;
       closeIndexBar();
     } else {
+      // A home tab that could not be loaded is tried again.
+      if (!homeOpen) openHome();
       ctx.bringPopoverToFront('car_content');
-      homeHeader();
       closeIndexBar();
       waitremind(lib.getLocVal('wtalert'));
     }
+    tabHeader(tab);
     drawHeader();
   }
 
   function chooseTab(tab: Tab): void {
+    if (currentTab() !== tab) previousTab = currentTab();
     lib.setLocVal('rettype', tab);
     drawFooter();
     loadtabs();
@@ -235,9 +294,12 @@ export default definePage((ctx) => {
   }
 
   function guidinmain(): void {
-    const soft = lib.ReplaceText(lib.getLocVal('soft_ver'));
     lib.reqMappSvr(
-      `{"sqlnum":"70006","userid":"${lib.ReplaceText(lib.getLocVal('userid'))}","appver":"${soft}","platform":"${platform.flag.isAndroid() ? '1' : '0'}"}`,
+      numberedQuery('70006', {
+        userid: freeText(lib.getLocVal('userid')),
+        appver: freeText(lib.getLocVal('soft_ver')),
+        platform: platform.flag.isAndroid() ? '1' : '0',
+      }),
       (_n, _s, text) => guidinmainSuecc(text),
     );
   }
@@ -246,10 +308,11 @@ export default definePage((ctx) => {
     const row: Row | undefined = readReply(text).rows('700060')?.[0];
     if (!row) return;
     waitremind(row.wtalert);
-    lib.setLocVal('bfrd', String(row.bfrd ?? ''));
-    lib.setLocVal('friendwait', String(row.frdalert ?? ''));
+    lib.setLocVal('bfrd', fieldText(row.bfrd));
+    lib.setLocVal('friendwait', fieldText(row.frdalert));
     shownum('imgmsg', row.ames);
-    if (String(row.appver ?? '') !== '')
+    // Only a version the reply names is offered.
+    if (fieldText(row.appver).trim() !== '')
       offerNewVersion(
         ctx,
         row,
@@ -260,7 +323,7 @@ export default definePage((ctx) => {
 
   function meswait(): void {
     lib.reqMappSvr(
-      `{"sqlnum":"20008","userid":"${lib.ReplaceText(lib.getLocVal('userid'))}"}`,
+      numberedQuery('20008', { userid: freeText(lib.getLocVal('userid')) }),
       (_n, _s, text) => {
         const row = readReply(text).rows('200080')?.[0];
         // Without its set the dot stays as it was; the messages tab reloads all the same.
@@ -339,7 +402,7 @@ export default definePage((ctx) => {
   homeHeader();
   drawHeader();
   drawFooter();
-  ctx.openPopover('car_content', 'car_content', ctx.bodyFrame());
+  openHome();
   ctx.bringPopoverToFront('car_content');
   const body = ctx.bodyFrame();
   lib.setLocVal('indexBar_y', String(Math.round(body.y)));
@@ -350,13 +413,14 @@ export default definePage((ctx) => {
   else iniSysAlert();
   if (lib.getLocVal('frtlogin') === '1') frtlogininfo();
   lib.umPageStart('首页');
+  openDemoPage(ctx);
 
   ctx.expose({
     meswait,
     closePop,
     jpshfriend: () =>
       lib.reqMappSvr(
-        `{"mtd":"FrdPush","svr":"QuennosSvr","userid":"${lib.ReplaceText(lib.getLocVal('userid'))}"}`,
+        methodCall('FrdPush', 'QuennosSvr', { userid: freeText(lib.getLocVal('userid')) }),
         '',
       ),
     uploadmyMuti,

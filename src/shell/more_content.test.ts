@@ -171,6 +171,29 @@ describe('me tab: counters', () => {
   });
 });
 
+describe('me tab: a row of the wrong shape', () => {
+  it.each([
+    ['objects', { score: { n: 1 }, drivershare: [19], collnumb: {}, realnamestate: {} }],
+    ['nulls and flags', { score: null, drivershare: true, collnumb: null, realnamestate: null }],
+    ['a number that is not', { score: Infinity, drivershare: [], collnumb: {}, wtalert: {} }],
+  ])('with %s keeps each count, state and dot it cannot read', async (_what, row) => {
+    const { h, tab } = await openTab();
+    const before = shown(h);
+    h.platform.http.answerNext(reply93005(row), is93005);
+    await deliver(h, 'morenmb()');
+    expect(shown(h)).toEqual(before);
+    expect(tab().textContent).not.toContain('[object');
+    expect(h.store.get('realnamestate')).toBe('2');
+  });
+
+  it('takes the fields it can read and keeps the others', async () => {
+    const { h } = await openTab();
+    h.platform.http.answerNext(reply93005({ score: 7, drivershare: {}, collnumb: '3' }), is93005);
+    await deliver(h, 'morenmb()');
+    expect(shown(h).counts).toEqual(['7', '18', '3']);
+  });
+});
+
 describe('me tab: menu', () => {
   const share = { myuserid: USER, road_nickname: '老王', mdetailid: '', frd_type: '1' };
   it.each([

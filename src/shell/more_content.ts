@@ -11,7 +11,7 @@ import iconRealname from '../resources/shell/me/icon-realname.svg';
 import iconTruck from '../resources/shell/me/icon-truck.svg';
 import iconViolation from '../resources/shell/me/icon-violation.svg';
 import qrPicture from '../resources/shell/me/qr.svg';
-import { readReply, ReplaceText, userText } from '../lib';
+import { field, freeText, numberedQuery, readReply, userText } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import './more_content.css';
@@ -28,9 +28,6 @@ export function avatarAddress(photodata: string, serverFileCatalog: string): str
   if (photodata === '') return avatarPlaceholder;
   return /^https?:\/\//i.test(photodata) ? photodata : serverFileCatalog + photodata;
 }
-
-const text = (v: unknown): string | undefined =>
-  v === undefined || v === null ? undefined : String(v);
 
 // The "me" tab: the signed-in user's avatar, counters and certification, and the menu of
 // the account, vehicle, points, shop, notices and feedback windows.
@@ -155,7 +152,7 @@ export default definePage((ctx) => {
     );
 
   const real_state = (state: unknown) => {
-    const s = text(state) ?? '';
+    const s = field(state) ?? '';
     stateText = realStateText(s);
     if (s === '2') certified = true;
     draw();
@@ -173,18 +170,19 @@ export default definePage((ctx) => {
     const id = ++latest;
     lib.$toast();
     lib.reqMappSvr(
-      `{"sqlnum":"93005","userid":"${ReplaceText(lib.getLocVal('userid'))}"}`,
+      numberedQuery('93005', { userid: freeText(lib.getLocVal('userid')) }),
       (_count, _status, reply) => {
         lib.$closeToast();
         if (id !== latest) return;
         const got = readReply(reply).rows('930050')?.[0];
         // A reply without its row keeps what the tab shows.
         if (!got) return;
-        counters.score = text(got.score) ?? counters.score;
-        counters.drivershare = text(got.drivershare) ?? counters.drivershare;
-        counters.collnumb = text(got.collnumb) ?? counters.collnumb;
-        if (got.wtalert !== undefined) noticeDot = Number(got.wtalert) > 0;
-        const state = text(got.realnamestate);
+        counters.score = field(got.score) ?? counters.score;
+        counters.drivershare = field(got.drivershare) ?? counters.drivershare;
+        counters.collnumb = field(got.collnumb) ?? counters.collnumb;
+        const wtalert = field(got.wtalert);
+        if (wtalert !== undefined) noticeDot = Number(wtalert) > 0;
+        const state = field(got.realnamestate);
         if (state !== undefined) {
           lib.setLocVal('realnamestate', state);
           real_state(state);

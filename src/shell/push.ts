@@ -1,4 +1,4 @@
-import { callText } from '../lib';
+import { callText, fieldText } from '../lib';
 import type { PageContext } from '../app/page';
 
 /** Finds the end of the JSON object that starts at `from`, skipping over strings. */
@@ -102,7 +102,7 @@ export function createPushDispatcher(
         if (ring === '' || ring === '1') lib.playRecord(lib.getLocVal('mymsgalert'));
         lib.uescript('main', 'meswait()');
         const partner = lib.getLocVal('msgaid');
-        if (partner !== '' && partner === String(e.msgaddror ?? ''))
+        if (partner !== '' && partner === fieldText(e.msgaddror))
           lib.ueppscript('msg_detail', 'content', 'sendHttp()');
         break;
       }
@@ -111,7 +111,7 @@ export function createPushDispatcher(
         lib.ueppscript('main', 'contact_content', 'sendHttp()');
         break;
       case 11:
-        lib.setLocVal('isgagflag', String(e.isgagflag ?? ''));
+        lib.setLocVal('isgagflag', fieldText(e.isgagflag));
         break;
       case 99:
         // The login window's load closes the main frame and marks the user logged out, so

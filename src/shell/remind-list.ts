@@ -1,13 +1,19 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { callText, readReply, ReplaceText, type Row } from '../lib';
+import {
+  callText,
+  fieldText,
+  freeText,
+  numberedQuery,
+  readReply,
+  type FieldValue,
+  type Row,
+} from '../lib';
 import type { PageContext } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import './remind.css';
 
 /** Rows a page of a notices list holds. */
 export const PAGE_SIZE = 12;
-
-export const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /**
  * Opens the detail of one notice. The detail reads both keys when it loads, so every opener
@@ -27,11 +33,11 @@ export const dateRow = (title: string, date: string, onTap: () => void): Templat
 
 /** An activity's row: its title, the publisher and date below, its picture when it has one. */
 export const activityRow = (row: Row, onTap: () => void): TemplateResult => {
-  const pic = str(row.url);
+  const pic = fieldText(row.url);
   return html`<li class="rv-notice rv-notice-2" @click=${onTap}>
     <div class="rv-notice-main">
-      <b class="rv-notice-title">${str(row.comme)}</b>
-      <div class="rv-notice-meta">${str(row.user_name)} ${str(row.time)}</div>
+      <b class="rv-notice-title">${fieldText(row.comme)}</b>
+      <div class="rv-notice-meta">${fieldText(row.user_name)} ${fieldText(row.time)}</div>
     </div>
     ${pic ? html`<img class="rv-notice-pic" src=${pic} alt="" />` : nothing}
   </li>`;
@@ -39,7 +45,9 @@ export const activityRow = (row: Row, onTap: () => void): TemplateResult => {
 
 /** A row of no known type: its title alone. */
 export const titleRow = (row: Row, onTap: () => void): TemplateResult =>
-  html`<li class="rv-notice" @click=${onTap}><b class="rv-notice-title">${str(row.comme)}</b></li>`;
+  html`<li class="rv-notice" @click=${onTap}>
+    <b class="rv-notice-title">${fieldText(row.comme)}</b>
+  </li>`;
 
 /** The scrolling list a notices page draws its rows into. */
 export function noticeListElements(ctx: PageContext): { scroller: HTMLElement; list: HTMLElement } {
@@ -53,8 +61,8 @@ export function noticeListElements(ctx: PageContext): { scroller: HTMLElement; l
 export interface PagedNoticesOptions {
   /** The filter the list starts with (0 all, 1 notices, 2 activities). */
   filter: number;
-  /** The value of "noticetype" for a filter, as it stands in the request text. */
-  typeValue: (filter: number) => string;
+  /** The value of "noticetype" for a filter: a text, or a bare number. */
+  typeValue: (filter: number) => FieldValue;
   rowView: (row: Row) => TemplateResult;
 }
 
@@ -77,8 +85,7 @@ export function pagedNotices(ctx: PageContext, options: PagedNoticesOptions) {
   const draw = () => render(rows.map(options.rowView), list);
 
   const markRead = () => {
-    const userid = ReplaceText(lib.getLocVal('userid'));
-    lib.reqMappSvr(`{"sqlnum":"20015","userid":"${userid}"}`, () => {
+    lib.reqMappSvr(numberedQuery('20015', { userid: freeText(lib.getLocVal('userid')) }), () => {
       lib.setLocVal('wtalert', '0');
       lib.uescript('main', callText('waitremind', 0));
       lib.ueppscript('main', 'more_content', callText('waitremind', 0));
@@ -88,10 +95,14 @@ export function pagedNotices(ctx: PageContext, options: PagedNoticesOptions) {
   /** Sends 20001 for a page; pull is the pull view to put back to rest (0 top, 1 bottom). */
   const load = (page: number, f: number, pull?: 0 | 1) => {
     const id = ++latest;
-    const userid = ReplaceText(lib.getLocVal('userid'));
     const settle = () => pull !== undefined && lib.resetBV(pull);
     lib.reqMappSvr(
-      `{"sqlnum":"20001","userid":"${userid}","cur_start":"${(page - 1) * PAGE_SIZE}","pagesize":"${PAGE_SIZE}","noticetype":${options.typeValue(f)}}`,
+      numberedQuery('20001', {
+        userid: freeText(lib.getLocVal('userid')),
+        cur_start: String((page - 1) * PAGE_SIZE),
+        pagesize: String(PAGE_SIZE),
+        noticetype: options.typeValue(f),
+      }),
       (_count, _status, text) => {
         settle();
         lib.$closeToast();

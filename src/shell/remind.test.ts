@@ -325,12 +325,12 @@ describe('notice detail', () => {
       sharetype: h.store.get('sharetype'),
       sharecontent: h.store.get('sharecontent'),
     }).toEqual({
-      data_comm: 'http://quennos.example.com/act/1023.html',
+      data_comm: 'http://standin.test:8086/standin/pages/act-1023.html',
       remindtitle: '活动页面',
       sharetype: '0',
       sharecontent: '',
     });
-    expect(h.platform.web.shown).toEqual(['http://quennos.example.com/act/1023.html']);
+    expect(h.platform.web.shown).toEqual(['http://standin.test:8086/standin/pages/act-1023.html']);
     expect(h.view('internetapp').querySelector('.rv-titlebar-share')).toBeNull();
   });
 });
@@ -458,5 +458,31 @@ describe('read notices and activities lists', () => {
     expect(h.windows()).toEqual(['remind_unlook1', 'remind_datil']);
     expect(sent(h, '20014')).toEqual(['{"sqlnum":"20014","waitid":"1019"}']);
     expect(h.view('remind_datil').querySelector('.rv-titlebar-title')?.textContent).toBe('活动');
+  });
+});
+
+describe('notice replies of the wrong shape', () => {
+  const odd = { a: 1 };
+  const rows = [
+    { id: odd, noticetype: 1, comme: odd, time: [2026] },
+    { id: 7, noticetype: 2, comme: [odd], user_name: odd, time: null, url: odd },
+    { id: 8, noticetype: odd, comme: odd },
+    { id: 9, title: odd, updatetime: odd, remark: odd },
+  ];
+  const detail = { noticetype: odd, comme: odd, user_name: [1], time: odd, remark: odd };
+  it.each([
+    ['the notices list', 'remind', 'content', { '200010': rows }],
+    ['the activities list', 'remind_unlook1', null, { '200010': rows }],
+    ['the read list', 'remind_looked', null, { '200010': rows }],
+    ['the detail', 'remind_datil', 'content', { '200140': [detail] }],
+  ])('%s shows a field holding an object, a list or null as missing', async (_w, page, body, v) => {
+    const h = await bootShell({
+      first: { name: page, path: `shell/${page}` },
+      store: { userid: USER, remid: '1024' },
+      setup: (p) => p.http.answerNext({ status: 200, text: `(${JSON.stringify(v)})` }),
+    });
+    const shown = h.view(page, body);
+    expect(shown.querySelector('.rv-notice, .rv-notice-detail')).not.toBeNull();
+    expect(h.text(page)).not.toMatch(/\[object|null|undefined/);
   });
 });

@@ -1,11 +1,9 @@
 import { html, render } from 'lit-html';
 import { webPageAddress } from '../platform/web-content';
-import { callText, readReply, readShareContent, ReplaceText } from '../lib';
+import { callText, fieldText, freeText, numberedQuery, readReply, readShareContent } from '../lib';
 import { formattedText } from '../lib/formatted';
 import { definePage } from '../app/page';
 import './remind.css';
-
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // The body of the notice detail: title, publisher and date, and the server's formatted text.
 export default definePage((ctx) => {
@@ -29,11 +27,11 @@ export default definePage((ctx) => {
     lib.openage('internetapp', 1, 'internetapp');
   };
 
-  const remid = ReplaceText(lib.getLocVal('remid'));
-  lib.reqMappSvr(`{"sqlnum":"20014","waitid":"${remid}"}`, (_count, _status, text) => {
+  const request = numberedQuery('20014', { waitid: freeText(lib.getLocVal('remid')) });
+  lib.reqMappSvr(request, (_count, _status, text) => {
     const row = readReply(text).rows('200140')?.[0];
     if (!row) return;
-    const type = str(row.noticetype);
+    const type = fieldText(row.noticetype);
     const hypsucce = typeof row.hypsucce === 'string' ? row.hypsucce : '';
     lib.setLocVal('sharecontent', hypsucce);
     lib.uescript(ctx.window, callText('noticetitle', type));
@@ -41,10 +39,10 @@ export default definePage((ctx) => {
       lib.uescript(ctx.window, callText('shareremind'));
     render(
       html`<article class="rv-notice-detail">
-        <h1 class="rv-notice-detail-title">${str(row.comme)}</h1>
-        <div class="rv-notice-detail-meta">${str(row.user_name)} ${str(row.time)}</div>
+        <h1 class="rv-notice-detail-title">${fieldText(row.comme)}</h1>
+        <div class="rv-notice-detail-meta">${fieldText(row.user_name)} ${fieldText(row.time)}</div>
         <div class="rv-notice-detail-body" @click=${onBodyClick}>
-          ${formattedText(str(row.remark))}
+          ${formattedText(fieldText(row.remark))}
         </div>
       </article>`,
       ctx.root,

@@ -1,15 +1,15 @@
 import { definePage } from '../app/page';
-import { activityRow, dateRow, openNoticeDetail, pagedNotices, str, titleRow } from './remind-list';
-import type { Row } from '../lib';
+import { activityRow, dateRow, openNoticeDetail, pagedNotices, titleRow } from './remind-list';
+import { fieldText, type Row } from '../lib';
 
 // The list of notices and activities, the body of the notices window.
 export default definePage((ctx) => {
   const { lib } = ctx;
-  const open = (row: Row) => openNoticeDetail(ctx, str(row.id), str(row.noticetype));
+  const open = (row: Row) => openNoticeDetail(ctx, fieldText(row.id), fieldText(row.noticetype));
 
   const rowView = (row: Row) => {
-    const type = str(row.noticetype);
-    if (type === '1') return dateRow(str(row.comme), str(row.time), () => open(row));
+    const type = fieldText(row.noticetype);
+    if (type === '1') return dateRow(fieldText(row.comme), fieldText(row.time), () => open(row));
     if (type === '2') return activityRow(row, () => open(row));
     return titleRow(row, () => open(row));
   };
@@ -17,7 +17,7 @@ export default definePage((ctx) => {
   const list = pagedNotices(ctx, {
     filter: 0,
     // All notices are asked for with an empty type.
-    typeValue: (f) => `"${f === 0 ? '' : f}"`,
+    typeValue: (f) => (f === 0 ? '' : String(f)),
     rowView,
   });
 

@@ -220,6 +220,37 @@ describe('share sheet targets', () => {
   });
 });
 
+describe('the address shared', () => {
+  const withUrl = (url: string) =>
+    `(${JSON.stringify({ result: '0', title: '车贴', titlepic: '', url, urldesc: '包邮', sharesms: '来拿车贴' })})`;
+
+  it.each([
+    ['javascript:alert(document.cookie)', false],
+    [' JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/contacts.db', false],
+    ['weixin://dl/scan', false],
+    ['/spt/a.html', false],
+    ['', false],
+    ['HTTPS://spt.test/a.html', true],
+  ])('%j is copied and shared: %s', async (url, usable) => {
+    const { h, sheet } = await openSheet(withUrl(url));
+    h.platform.addressBook.next = { num: '13912345678', name: '李师傅' };
+    for (const t of ['copy', 'wechat0', 'qq', 'sms']) {
+      const button = sheet.querySelector<HTMLButtonElement>(target(t))!;
+      expect(button.disabled).toBe(!usable);
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await h.settle();
+    }
+    expect(sheet.querySelector('.rv-share-panel')!.hasAttribute('data-unusable')).toBe(!usable);
+    expect(h.platform.clipboard.copied).toEqual(usable ? [url] : []);
+    expect(shares(h).length).toBe(usable ? 2 : 0);
+    expect(h.platform.sms.sent.length).toBe(usable ? 1 : 0);
+    expect(h.toast()?.message ?? null).toBe(usable ? '复制成功！' : null);
+  });
+});
+
 describe('dismissing the share sheet', () => {
   it('delivers closeshare() to the stored opener from the cancel button and the dimmed area', async () => {
     for (const dismiss of ['取　消', '.rv-share-dim']) {

@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { webPageAddress } from '../platform/web-content';
 import linkIcon from '../resources/shell/share/link.svg';
 import momentsIcon from '../resources/shell/share/moments.svg';
 import qqIcon from '../resources/shell/share/qq.svg';
@@ -38,8 +39,11 @@ function answered<T>(p: Promise<T>, fallback: T): Promise<T> {
  */
 export default definePage((ctx) => {
   const { lib, platform, config } = ctx;
-  const content = readShareContent(lib.getLocVal('sharecontent'));
-  const url = content ? encodeShareUrl(content.url) : '';
+  const stored = readShareContent(lib.getLocVal('sharecontent'));
+  const url = stored ? encodeShareUrl(stored.url) : '';
+  // Only a web page is shared or copied: content with any other address (a script, a
+  // file, an app's own scheme) counts as unusable.
+  const content = stored && webPageAddress(url) !== null ? stored : undefined;
   // Only the last tapped target is shared: a later tap outdates the steps still waiting.
   let turn = 0;
 

@@ -1,13 +1,8 @@
-import type { Row } from '../lib';
+import { fieldText, installAnnouncedPackage, type Row } from '../lib';
 import type { PageContext } from '../app/page';
 
-/** Shown when the package that arrived is not the one announced. */
-export const PACKAGE_INCOMPLETE = '更新包下载不完整，请稍后再试';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 export function versionOffer(row: Row): string {
-  return `检测到最新版本为${text(row.appver)},主要内容:${text(row.content)},大小为：${text(row.filesize)}byte;请确认是否更新到最新版本？`;
+  return `检测到最新版本为${fieldText(row.appver)},主要内容:${fieldText(row.content)},大小为：${fieldText(row.filesize)}byte;请确认是否更新到最新版本？`;
 }
 
 /**
@@ -30,21 +25,7 @@ export function offerNewVersion(
         platform.app.openAddress(iosAddress);
         return;
       }
-      const announced = text(row.filesize).trim();
-      const expected = /^\d+$/.test(announced) ? Number(announced) : undefined;
-      lib.down_file(
-        text(row.url),
-        `${text(row.appenname)}_${text(row.appver)}.apk`,
-        (localPath, size) => {
-          if (expected !== undefined && size !== expected) {
-            lib.logLine(`package ${localPath} not installed: ${size} bytes, ${expected} announced`);
-            lib.showMessage(PACKAGE_INCOMPLETE);
-            return;
-          }
-          platform.app.installPackage(localPath);
-        },
-        expected,
-      );
+      installAnnouncedPackage(lib, platform.app, row);
     },
     onCancel,
   );

@@ -217,9 +217,8 @@ describe('city check-in', () => {
       ['定位服务未开启', '请在手机设置中开启定位服务，以便准确获得您的位置信息', ['确定']],
     ]);
     expect(h.requests()).toEqual([]);
-    expect(body().querySelector('.rv-visit-line')?.textContent?.replace(/\s+/g, '')).toBe(
-      '年月日，您第位在这里留下足迹。',
-    );
+    // No visit was recorded, so no sentence about one shows.
+    expect(body().querySelector('.rv-visit-line')).toBeNull();
     h.platform.pullViews.at(-1)!.pullDown();
     await h.settle();
     expect(h.requests()).toEqual([req93010(0)]);
@@ -247,6 +246,50 @@ describe('city check-in', () => {
     expect(h.dialogs()).toEqual([]);
     expect(h.toast()?.message).toBe('提示：当前网络信号太差，请求超时，请稍后再试');
     expect(h.view('visitto', 'content').querySelectorAll('.rv-visit-row')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a failed request', 'network-error' as const],
+    ['a reply without the visit', { status: 200, text: '({"930090":true})' }],
+    [
+      'a rank missing',
+      { status: 200, text: '({"930090":true,"930091":[{"yer":2026,"mon":3,"today":7}]})' },
+    ],
+    [
+      'a year that is an object',
+      { status: 200, text: '({"930090":1,"930091":[{"yer":{},"mon":3,"today":7,"rank":5}]})' },
+    ],
+    ['a visit that is not a list', { status: 200, text: '({"930090":0,"930091":{"rank":5}})' }],
+  ])('shows no sentence about the visit after %s', async (_w, answer) => {
+    const h = await bootShell({
+      store: PLACE,
+      first: { name: 'blank', path: 'test/blank' },
+      pages: testPages({ 'test/blank': () => undefined }),
+    });
+    h.platform.http.answerNext(answer, (url) => url.includes('"93009"'));
+    h.shell.openWindow('visitto', '/shell/visitto');
+    await h.settle();
+    const body = h.view('visitto', 'content');
+    expect(body.querySelector('.rv-visit-line')).toBeNull();
+    expect(body.textContent).not.toMatch(/足迹|\[object/);
+  });
+
+  it('lists a visitor whose fields are of the wrong shape without "[object Object]" or empty labels', async () => {
+    const h = await bootShell({
+      store: PLACE,
+      first: { name: 'blank', path: 'test/blank' },
+      pages: testPages({ 'test/blank': () => undefined }),
+    });
+    const odd = { userid: {}, avator: {}, user_code: { n: 1 }, rank: [3], mon: {}, today: null };
+    h.platform.http.answerNext(reply93010([odd, visitor('b', 3, 5, 2)]), is93010);
+    h.shell.openWindow('visitto', '/shell/visitto');
+    await h.settle();
+    const body = h.view('visitto', 'content');
+    expect(listed(body)).toEqual(['@', '3月', '5日', '@b']);
+    expect([...body.querySelectorAll('.rv-visit-rank')].map((e) => e.textContent)).toEqual([
+      '第2位',
+    ]);
+    expect(body.textContent).not.toContain('[object');
   });
 
   it('reports the page end on back and closes', async () => {

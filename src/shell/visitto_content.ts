@@ -1,35 +1,43 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import packedBanner from '../resources/shell/images/visit-banner.svg';
-import { readReply, type Row, type StoreKey } from '../lib';
+import {
+  field,
+  fieldText,
+  freeText,
+  numberedQuery,
+  readReply,
+  type Row,
+  type StoreKey,
+} from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import './visitto.css';
 
 const PAGE_SIZE = 12;
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-/** The visitors under month and day headers; a header opens wherever its value changes. */
+/**
+ * The visitors under month and day headers; a header opens wherever its value changes. A
+ * value the row lacks shows no header and no rank, rather than "月" or "第位" alone.
+ */
 function visitorList(rows: Row[], onTap: (row: Row) => void): TemplateResult[] {
   const out: TemplateResult[] = [];
   let prev: Row | undefined;
   for (const row of rows) {
-    const mon = text(row.mon);
-    const day = text(row.today);
-    const newMonth = !prev || text(prev.mon) !== mon;
-    if (newMonth) out.push(html`<div class="rv-visit-month">${mon}月</div>`);
-    if (newMonth || text(prev?.today) !== day)
+    const mon = fieldText(row.mon);
+    const day = fieldText(row.today);
+    const rank = fieldText(row.rank);
+    const newMonth = !prev || fieldText(prev.mon) !== mon;
+    if (newMonth && mon !== '') out.push(html`<div class="rv-visit-month">${mon}月</div>`);
+    if ((newMonth || fieldText(prev?.today) !== day) && day !== '')
       out.push(html`<div class="rv-visit-day">${day}日</div>`);
-    const avatar = text(row.avator);
+    const avatar = fieldText(row.avator);
     out.push(
       html`<button type="button" class="rv-visit-row" @click=${() => onTap(row)}>
         <span class="rv-visit-avatar">${avatar ? html`<img src=${avatar} alt="" />` : ''}</span>
         <span class="rv-visit-who"
-          ><span class="rv-visit-name">${text(row.user_code)}</span>到此一游</span
+          ><span class="rv-visit-name">${fieldText(row.user_code)}</span>到此一游</span
         >
-        <span class="rv-visit-rank">第${text(row.rank)}位</span>
+        ${rank !== '' ? html`<span class="rv-visit-rank">第${rank}位</span>` : nothing}
       </button>`,
     );
     prev = row;
@@ -42,7 +50,9 @@ export default definePage((ctx) => {
   const { lib, platform } = ctx;
   const userid = lib.getLocVal('userid');
   const city = lib.getLocVal('my_curplcity');
-  const banner = { image: packedBanner, yer: '', mon: '', today: '', rank: '' };
+  let image = packedBanner;
+  // The visit's date and rank, once a reply has given every one of them.
+  let visit: { yer: string; mon: string; today: string; rank: string } | undefined;
   let rows: Row[] = [];
   let page = 1;
   // A pull-down outdates the pages still on their way, so a late page is never added to the new list.
@@ -50,7 +60,7 @@ export default definePage((ctx) => {
   let loadingMore = false;
 
   const openCard = (row: Row) => {
-    lib.setLocVal('uid', text(row.userid));
+    lib.setLocVal('uid', fieldText(row.userid));
     lib.openage('contact-crony', 1, '../contacts/contact-crony');
   };
 
@@ -59,7 +69,7 @@ export default definePage((ctx) => {
   const draw = () =>
     render(
       html`<div class="rv-visit-banner">
-          <img class="rv-visit-banner-pic" src=${banner.image} alt="" />
+          <img class="rv-visit-banner-pic" src=${image} alt="" />
           <div class="rv-visit-city">
             <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
               <path
@@ -69,9 +79,13 @@ export default definePage((ctx) => {
             </svg>
             ${city || '位置'}
           </div>
-          <div class="rv-visit-line">
-            ${banner.yer}年${banner.mon}月${banner.today}日，您第<em>${banner.rank}</em>位在这里留下足迹。
-          </div>
+          ${
+            visit
+              ? html`<div class="rv-visit-line">
+                  ${visit.yer}年${visit.mon}月${visit.today}日，您第<em>${visit.rank}</em>位在这里留下足迹。
+                </div>`
+              : nothing
+          }
         </div>
         <div class="rv-visit-list">${visitorList(rows, openCard)}</div>`,
       content,
@@ -81,7 +95,12 @@ export default definePage((ctx) => {
   function loadPage(p: number, done: (rows: Row[] | undefined) => void): void {
     const mine = generation;
     lib.reqMappSvr(
-      `{"sqlnum":"93010","userid":"${lib.ReplaceText(userid)}","city":"${lib.ReplaceText(city)}","cur_start":"${(p - 1) * PAGE_SIZE}","pagesize":"${PAGE_SIZE}"}`,
+      numberedQuery('93010', {
+        userid: freeText(userid),
+        city: freeText(city),
+        cur_start: String((p - 1) * PAGE_SIZE),
+        pagesize: String(PAGE_SIZE),
+      }),
       (_count, _status, reply) => {
         if (mine === generation) done(readReply(reply).rows('930100'));
       },
@@ -144,24 +163,31 @@ export default definePage((ctx) => {
     );
     return;
   }
-  const q = (key: StoreKey) => lib.ReplaceText(lib.getLocVal(key));
+  const q = (key: StoreKey) => freeText(lib.getLocVal(key));
   lib.reqMappSvr(
-    `{"sqlnum":"93009","userid":"${q('userid')}","area_pro":"${q('my_curprovince')}","area_city":"${q('my_curplcity')}","area":"${q('my_curcity')}","address":"${q('addr')}","longi":"${q('longi')}","lati":"${q('lati')}"}`,
+    numberedQuery('93009', {
+      userid: q('userid'),
+      area_pro: q('my_curprovince'),
+      area_city: q('my_curplcity'),
+      area: q('my_curcity'),
+      address: q('addr'),
+      longi: q('longi'),
+      lati: q('lati'),
+    }),
     (_count, _status, reply) => {
       const r = readReply(reply);
       if (!r.has('930090')) return;
       const row = r.rows('930091')?.[0];
       if (row) {
-        const image = text(row.image);
-        if (image) banner.image = image;
-        banner.yer = text(row.yer);
-        banner.mon = text(row.mon);
-        banner.today = text(row.today);
-        banner.rank = text(row.rank);
+        image = fieldText(row.image) || image;
+        const [yer, mon, today, rank] = [row.yer, row.mon, row.today, row.rank].map(fieldText);
+        // A sentence with a gap in it says nothing true: it shows only whole.
+        if ([yer, mon, today, rank].every((v) => v.trim() !== ''))
+          visit = { yer, mon, today, rank };
       }
       draw();
       const first = r.member('930090');
-      if (first === true || text(first) === '1')
+      if (first === true || field(first) === '1')
         lib.$alerttrue('恭喜您，第一次在这里留下了您的足迹！', '知道了');
       else lib.$alerttrue('欢迎您再来，看看还有哪些Quennos卡友来过', '我看看');
       firstPage();

@@ -1,4 +1,19 @@
 import type { PageTable } from '../app/registry';
 
 /** The friends circle, ride-along posts and road reports: its windows and popovers, each loaded on demand. */
-export const socialPages: PageTable = {};
+export const socialPages: PageTable = {
+  'social/friends_what': () => import('./friends_what'),
+  'social/friends_what_content': () => import('./friends_what_content'),
+  'social/friends_share_byid': () => import('./friends_share_byid'),
+  'social/pop_what': () => import('./pop_what'),
+  'social/pop_what_content': () => import('./pop_what_content'),
+  'social/receipt_datil': () => import('./receipt_datil'),
+  'social/receipt_datil_content': () => import('./receipt_datil_content'),
+  // The older generation; the road detail owns the window name my_road_share_byid.
+  'social/older/my_road_share_byid': () => import('./older/my_road_share_byid'),
+  'social/older/my_road_share_byid_content': () => import('./older/my_road_share_byid_content'),
+  'social/older/friends_what_footer': () => import('./older/friends_what_footer'),
+  'social/older/friends_what_header': () => import('./older/friends_what_header'),
+  'social/older/friends_content': () => import('./older/friends_content'),
+  'social/older/receipt_friend': () => import('./older/receipt_friend'),
+};

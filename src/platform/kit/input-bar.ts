@@ -11,29 +11,52 @@ export interface TextCommit {
   emojiconsText: string;
 }
 
+/** One entry of a chat bar's share menu: its title and the picture shown above it. */
+export interface ShareMenuItem {
+  title: string;
+  picture: string;
+}
+
+/** What the chat bar answers: a commit of the typed text, or the number of a share-menu entry. */
+export type ChatAnswer = { type: 'commit'; commit: TextCommit } | { type: 'share'; item: number };
+
 /**
- * The shell's one-line input bar with emoticons. There is one bar for the whole shell; it
- * shows at the bottom of the window that opened it and answers that window's commit slot.
+ * The shell's input bars with emoticons: the one-line bar and the chat bar, which adds a
+ * share menu. There is one bar for the whole shell (opening either closes the other); it
+ * shows at the bottom of the window that opened it, answers that window's slot and closes
+ * with that window.
  */
 export interface InputBar {
   /** What the emoticon set at a packaged address holds. */
   provideEmojicons(address: string, items: readonly EmojiconItem[]): void;
+  /** What the share menu at a packaged address holds, entry 0 first. */
+  provideShares(address: string, items: readonly ShareMenuItem[]): void;
   /**
-   * Opens the bar, empty, in a window. `config` is the JSON text
+   * Opens the one-line bar, empty, in a window. `config` is the JSON text
    * {"emojicons": set address, "placeHold": placeholder}.
    */
   open(window: string, config: string): void;
+  /**
+   * Opens the chat bar, empty, in a window. `config` is the JSON text {"emojicons": set
+   * address, "shares": menu address, "placeHold": placeholder, ...}; the voice-recording
+   * members are read by no web bar, which records nothing.
+   */
+  openChat(window: string, config: string): void;
   close(): void;
   /** The window the bar is open in, or null. */
   openIn(): string | null;
-  /** The window's one commit slot: the handler assigned last receives every commit. */
+  /** The window's one commit slot for the one-line bar: the handler assigned last receives every commit. */
   onCommit(window: string, handler: ((commit: TextCommit) => void) | null): void;
+  /** The window's one slot for the chat bar: its commits and share-menu entries. */
+  onChat(window: string, handler: ((answer: ChatAnswer) => void) | null): void;
 }
 
 interface OpenBar {
   window: string;
   element: HTMLElement;
   input: HTMLInputElement;
+  onCommit: (text: string) => void;
+  onShare: (item: number) => void;
 }
 
 function make<K extends keyof HTMLElementTagNameMap>(
@@ -46,7 +69,7 @@ function make<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
-function readConfig(config: string): { set: string; placeholder: string } {
+function readConfig(config: string): { set: string; shares: string; placeholder: string } {
   let c: unknown = null;
   try {
     c = JSON.parse(config);
@@ -56,24 +79,29 @@ function readConfig(config: string): { set: string; placeholder: string } {
   const o = c !== null && typeof c === 'object' ? (c as Record<string, unknown>) : {};
   return {
     set: typeof o.emojicons === 'string' ? o.emojicons : '',
+    shares: typeof o.shares === 'string' ? o.shares : '',
     placeholder: typeof o.placeHold === 'string' ? o.placeHold : '',
   };
 }
 
 /**
  * The bar as a DOM strip over the bottom of its window: the emoticon key, the text field
- * and "发送"; the emoticon key opens a grid of the set's pictures, built only when first
- * opened so that no picture is fetched before it is wanted.
+ * and "发送", and on the chat bar the share key; the emoticon key opens a grid of the set's
+ * pictures, built only when first opened so that no picture is fetched before it is wanted,
+ * and the share key the menu of entries.
  */
 export class DomInputBar implements InputBar {
   private sets = new Map<string, readonly EmojiconItem[]>();
+  private menus = new Map<string, readonly ShareMenuItem[]>();
   private slots = new Map<string, (commit: TextCommit) => void>();
+  private chatSlots = new Map<string, (answer: ChatAnswer) => void>();
   private bar: OpenBar | null = null;
 
   constructor(private windows: WindowManager) {
     windows.onClosed((window, popover) => {
       if (popover !== null) return;
       this.slots.delete(window);
+      this.chatSlots.delete(window);
       if (this.bar?.window === window) this.close();
     });
   }
@@ -82,9 +110,18 @@ export class DomInputBar implements InputBar {
     this.sets.set(address, [...items]);
   }
 
+  provideShares(address: string, items: readonly ShareMenuItem[]): void {
+    this.menus.set(address, [...items]);
+  }
+
   onCommit(window: string, handler: ((commit: TextCommit) => void) | null): void {
     if (handler) this.slots.set(window, handler);
     else this.slots.delete(window);
+  }
+
+  onChat(window: string, handler: ((answer: ChatAnswer) => void) | null): void {
+    if (handler) this.chatSlots.set(window, handler);
+    else this.chatSlots.delete(window);
   }
 
   openIn(): string | null {
@@ -97,11 +134,30 @@ export class DomInputBar implements InputBar {
   }
 
   open(window: string, config: string): void {
+    const bar = this.build(window, config, false);
+    if (!bar) return;
+    bar.onCommit = (text) => this.slots.get(window)?.({ emojiconsText: text });
+  }
+
+  openChat(window: string, config: string): void {
+    const bar = this.build(window, config, true);
+    if (!bar) return;
+    bar.element.classList.add('rv-chatbar');
+    bar.onCommit = (text) => {
+      // The chat bar stays for the next message: what was sent leaves the field.
+      bar.input.value = '';
+      this.chatSlots.get(window)?.({ type: 'commit', commit: { emojiconsText: text } });
+    };
+    bar.onShare = (item) => this.chatSlots.get(window)?.({ type: 'share', item });
+  }
+
+  private build(window: string, config: string, chat: boolean): OpenBar | null {
     const host = this.windows.findWindow(window);
-    if (!host) return;
+    if (!host) return null;
     this.close();
-    const { set, placeholder } = readConfig(config);
+    const { set, shares, placeholder } = readConfig(config);
     const items = this.sets.get(set) ?? [];
+    const menu = chat ? (this.menus.get(shares) ?? []) : [];
     const doc = host.element.ownerDocument;
 
     const element = make(doc, 'div', 'rv-inputbar');
@@ -113,8 +169,14 @@ export class DomInputBar implements InputBar {
     const send = make(doc, 'button', 'rv-inputbar-send');
     send.type = 'button';
     send.textContent = '发送';
-    const bar: OpenBar = { window, element, input };
+    const bar: OpenBar = { window, element, input, onCommit: () => {}, onShare: () => {} };
 
+    // The emoticon grid and the share menu take the same place under the row: one at a time.
+    const panels: HTMLElement[] = [];
+    const toggle = (panel: HTMLElement) => {
+      for (const p of panels) if (p !== panel) p.hidden = true;
+      panel.hidden = !panel.hidden;
+    };
     if (items.length > 0) {
       const key = make(doc, 'button', 'rv-inputbar-emojikey');
       key.type = 'button';
@@ -127,17 +189,36 @@ export class DomInputBar implements InputBar {
       key.addEventListener('click', () => {
         if (!grid) {
           grid = this.grid(doc, items, (tag) => this.insert(input, tag));
+          grid.hidden = true;
+          panels.push(grid);
           element.append(grid);
-        } else grid.hidden = !grid.hidden;
+        }
+        toggle(grid);
       });
       row.append(key);
     }
-    row.append(input, send);
-    element.append(row);
+    row.append(input);
+    if (menu.length > 0) {
+      const key = make(doc, 'button', 'rv-inputbar-sharekey');
+      key.type = 'button';
+      key.setAttribute('aria-label', '更多');
+      key.textContent = '+';
+      const sheet = this.shareMenu(doc, menu, (item) => {
+        sheet.hidden = true;
+        if (this.bar === bar) bar.onShare(item);
+      });
+      sheet.hidden = true;
+      panels.push(sheet);
+      element.append(sheet);
+      key.addEventListener('click', () => toggle(sheet));
+      row.append(key);
+    }
+    row.append(send);
+    element.prepend(row);
 
     const commit = () => {
       if (this.bar !== bar) return;
-      this.slots.get(window)?.({ emojiconsText: input.value });
+      bar.onCommit(input.value);
     };
     send.addEventListener('click', commit);
     input.addEventListener('keydown', (e) => {
@@ -151,6 +232,7 @@ export class DomInputBar implements InputBar {
     host.element.append(element);
     this.bar = bar;
     input.focus();
+    return bar;
   }
 
   private grid(
@@ -172,6 +254,31 @@ export class DomInputBar implements InputBar {
       grid.append(b);
     }
     return grid;
+  }
+
+  private shareMenu(
+    doc: Document,
+    items: readonly ShareMenuItem[],
+    choose: (item: number) => void,
+  ): HTMLElement {
+    const menu = make(doc, 'div', 'rv-inputbar-shares');
+    items.forEach((entry, i) => {
+      const b = make(doc, 'button', 'rv-inputbar-share');
+      b.type = 'button';
+      b.dataset.item = String(i);
+      if (entry.picture) {
+        const img = make(doc, 'img', '');
+        img.src = entry.picture;
+        img.alt = '';
+        b.append(img);
+      }
+      const label = make(doc, 'span', 'rv-inputbar-sharetitle');
+      label.textContent = entry.title;
+      b.append(label);
+      b.addEventListener('click', () => choose(i));
+      menu.append(b);
+    });
+    return menu;
   }
 
   /** Puts a tag where the caret is (over any selection), the caret after it. */

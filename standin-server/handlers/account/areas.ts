@@ -1,4 +1,15 @@
 import type { HandlerSet } from '../types';
+import { blacklist } from './blacklist';
+import { helpAndFeedback } from './help';
+import { registration } from './registration';
+import { settings } from './settings';
+import { version } from './version';
 
 // This subsystem's answers, one module per area of its screens.
-export const accountAreas: HandlerSet[] = [];
+export const accountAreas: HandlerSet[] = [
+  registration,
+  settings,
+  blacklist,
+  helpAndFeedback,
+  version,
+];

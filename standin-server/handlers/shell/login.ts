@@ -1,8 +1,8 @@
+import { accounts, type Account } from '../../accounts';
 import { fixture } from '../../fixtures';
-import users from '../../fixtures/users.json';
 import type { HandlerSet, StandinState } from '../types';
 
-type User = (typeof users)[number];
+type User = Account;
 
 /** What a walk-through may set: a newer version to offer at sign-in. */
 export interface LoginState {
@@ -29,13 +29,15 @@ export const login: HandlerSet = {
     // An account is found by its account name, phone number or QuennosID.
     appLoginIni: (r, state) => {
       const code = String(r.usercode ?? '');
-      const user = users.find(
+      const user = accounts(state).find(
         (u) => code !== '' && [u.user_code, u.user_phone, u.stage_id].includes(code),
       );
       return reply(user, state);
     },
     askForThirdinfo: (r, state) => {
-      const user = users.find((u) => 'openid' in u && u.openid === r.openid && r.access !== '');
+      const user = accounts(state).find(
+        (u) => !!u.openid && u.openid === r.openid && r.access !== '',
+      );
       return reply(user, state);
     },
   },

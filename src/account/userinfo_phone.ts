@@ -1,0 +1,55 @@
+import { html, render } from 'lit-html';
+import { freeText, numberedQuery } from '../lib';
+import { definePage } from '../app/page';
+import { titleBar } from '../app/title-bar';
+import { createSmsStep, SMS_SCREENS } from './sms-step';
+
+// Binds a phone number, proved by SMS, to the signed-in account. The window has no body
+// popover: the form is its own page.
+export default definePage((ctx) => {
+  const { lib } = ctx;
+  const filed = lib.getLocVal('filed');
+  const current = lib.getLocVal('filedvalue');
+  const userid = lib.getLocVal('userid');
+  // The number the check accepted: no account uses it.
+  let usercodejud = '';
+  const close = () => lib.openage('', -1, '');
+
+  const sms = createSmsStep(
+    ctx,
+    SMS_SCREENS.binding,
+    { redraw: () => draw(), onAccepted: (phone) => (usercodejud = phone) },
+    { phone: 'filedvalue' },
+  );
+
+  function sendHttp(): void {
+    const number = sms.phone();
+    if (number.trim() === '' || number === current) return close();
+    if (number !== usercodejud) return lib.showMessage('修改信息有误，请检查！');
+    if (sms.typedCode().trim() === '' || !sms.codeMatches())
+      return lib.showMessage('短信验证码获取有误，请重新获取');
+    lib.reqMappSvr(
+      numberedQuery('91003', {
+        filed: freeText(filed),
+        newv: freeText(number),
+        userid: freeText(userid),
+      }),
+      () => {
+        lib.ueppscript('user_set', 'content', 'sendHttp()');
+        close();
+      },
+    );
+  }
+
+  render(titleBar({ title: lib.getLocVal('filedname'), onBack: close }), ctx.header);
+  const draw = () =>
+    render(
+      html`<div class="rv-form">
+        <div class="rv-form-row">${sms.phoneField('请输入需要绑定的手机号')}</div>
+        ${sms.codeRow()}
+        <button type="button" class="rv-form-submit" @click=${sendHttp}>确定</button>
+      </div>`,
+      ctx.root,
+    );
+  draw();
+});

@@ -1,0 +1,472 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import commentIcon from '../../resources/social/comment.svg';
+import commentWhite from '../../resources/social/comment-white.svg';
+import likeIcon from '../../resources/social/like.svg';
+import likeWhite from '../../resources/social/like-white.svg';
+import positionIcon from '../../resources/social/position.svg';
+import voiceIcon from '../../resources/social/voice.svg';
+import voicePlaying from '../../resources/social/voice-playing.svg';
+import {
+  field,
+  fieldText,
+  freeText,
+  methodCall,
+  numberedQuery,
+  readReply,
+  userText,
+  type Row,
+} from '../../lib';
+import { pictureAddress } from '../../lib/pictures';
+import { definePage } from '../../app/page';
+import { scrollBody } from '../../app/scroll-body';
+import { openPictures } from '../pictures';
+import { likeNames, olderQuery, toggleLike, userQuery } from '../post';
+import { avatarSrc, commentHead, emptyFeed } from '../post-view';
+import '../feed.css';
+
+interface OlderComment {
+  aid: string;
+  bid: string;
+  nickname: string;
+  cnickname: string;
+  content: string;
+}
+
+/** A post of the older list. */
+export interface OlderPost {
+  id: string;
+  addressorid: string;
+  /** The author, as the older rows name him for a reply. */
+  addressor: string;
+  nickname: string;
+  avator: string;
+  pubtime: string;
+  content: string;
+  distance: string;
+  obj_longi: string;
+  obj_lati: string;
+  isshow: string;
+  pictures: Array<{ gsimg: string; minpic: string }>;
+  clips: string[];
+  /** The likers' names, "，" between them. */
+  likes: string;
+  addTo: OlderComment[];
+}
+
+const rowsOf = (v: unknown): Row[] =>
+  Array.isArray(v)
+    ? v.filter((x): x is Row => typeof x === 'object' && x !== null && !Array.isArray(x))
+    : [];
+
+export function readOlderPost(row: Row): OlderPost {
+  return {
+    id: fieldText(row.id),
+    addressorid: fieldText(row.addressorid),
+    addressor: fieldText(row.addressor) || fieldText(row.addressorid),
+    nickname: fieldText(row.nickname),
+    avator: fieldText(row.avator),
+    pubtime: fieldText(row.pubtime),
+    content: fieldText(row.content),
+    distance: fieldText(row.distance),
+    obj_longi: fieldText(row.obj_longi),
+    obj_lati: fieldText(row.obj_lati),
+    isshow: fieldText(row.isshow),
+    pictures: rowsOf(row.goodsImg)
+      .filter((f) => field(f.filetype) === '1')
+      .map((f) => ({ gsimg: fieldText(f.gsimg), minpic: fieldText(f.minpic) })),
+    clips: rowsOf(row.goodsWav)
+      .map((w) => fieldText(w.gswav))
+      .filter((w) => w !== ''),
+    // The server makes this line with its own mark-up: only the names are taken.
+    likes: likeNames(fieldText(row.mySurport)),
+    addTo: rowsOf(row.addTo).map((c) => ({
+      aid: fieldText(c.aid),
+      bid: fieldText(c.bid),
+      nickname: fieldText(c.nickname),
+      cnickname: fieldText(c.cnickname),
+      content: fieldText(c.content),
+    })),
+  };
+}
+
+const own = (fn: () => void) => (e: Event) => {
+  e.stopPropagation();
+  fn();
+};
+
+// The older post list with voice clips; its comments are written in the window's comment box.
+export default definePage((ctx) => {
+  const { lib, config } = ctx;
+  const get = lib.getLocVal;
+  const catalog = config.serverFileCatalog;
+  const mdetailid = get('mdetailid');
+  const likeName = get('nickname');
+  const ownName = (get('nickname') || get('usercode')).trim();
+
+  let posts: OlderPost[] = [];
+  let empty = false;
+  let banner = 0;
+  let page = 1;
+  let firstGen = 0;
+  let bannerGen = 0;
+  let out = 0;
+  let menuFor: OlderPost | null = null;
+  let commid = '';
+  let person = '0';
+  let personName = '';
+  let pubman = '0';
+  let serial = 0;
+  const clipIds = new WeakMap<OlderPost, number>();
+
+  const { scroller, content } = scrollBody(ctx, 'rv-frd-scroll', { className: 'rv-frd-feed' });
+
+  const markReset = () => {
+    lib.setLocVal('friendwait', '0');
+    lib.ueppscript('main', 'car_content', 'friendswait()');
+  };
+  const stopClip = () => lib.playBackRecord('', '', voiceIcon);
+
+  const openProfile = (userid: string) => {
+    lib.setLocVal('uid', userid);
+    lib.openage('contact-crony', 1, '../../contacts/contact-crony');
+  };
+  const openPosition = (post: OlderPost) => {
+    lib.setLocVal('accord_longi', post.obj_longi);
+    lib.setLocVal('accord_lati', post.obj_lati);
+    lib.setLocVal('accord_roadurl', '');
+    lib.openage('accord_gps', 1, '../accord_gps');
+  };
+  const openBanner = () => {
+    lib.setLocVal('myuserid', '');
+    lib.setLocVal('road_nickname', '');
+    lib.setLocVal('mdetailid', '');
+    lib.setLocVal('frd_type', '0');
+    lib.openage('receipt_datil', 1, '../receipt_datil');
+  };
+
+  const startComment = (post: OlderPost, id: string, name: string) => {
+    menuFor = null;
+    commid = post.id;
+    person = id;
+    personName = name;
+    pubman = post.addressor;
+    lib.setLocVal('comr', name);
+    draw();
+    lib.uescript('', 'opentext()');
+  };
+
+  const like = (post: OlderPost) => {
+    menuFor = null;
+    pubman = post.addressor;
+    const { liked, line } = toggleLike(post.likes, likeName, '，');
+    post.likes = line;
+    draw();
+    if (liked)
+      lib.reqMappSvr(
+        methodCall('FriendRtn', 'QuennosSvr', {
+          sqlnum: '60003',
+          mtype: '5',
+          userid: freeText(get('userid')),
+          gl_comrenid: '',
+          roadid: freeText(post.id),
+          pubman: freeText(pubman),
+        }),
+      );
+    else
+      lib.reqMappSvr(
+        numberedQuery('60002', {
+          mtype: '5',
+          roadid: freeText(post.id),
+          userid: freeText(get('userid')),
+        }),
+      );
+  };
+
+  const askDelete = (onOk: () => void) =>
+    lib.showMessage('确定删除吗？', () => {
+      stopClip();
+      onOk();
+    });
+
+  const deletePost = (post: OlderPost) =>
+    askDelete(() => {
+      posts = posts.filter((p) => p !== post);
+      draw();
+      lib.reqMappSvr(numberedQuery('60005', { roadid: freeText(post.id) }));
+    });
+
+  const tapComment = (post: OlderPost, c: OlderComment) => {
+    if (c.bid === get('userid'))
+      askDelete(() => {
+        post.addTo = post.addTo.filter((x) => x !== c);
+        draw();
+        // A comment is deleted by its own id; 60005 would delete the post of that id.
+        lib.reqMappSvr(numberedQuery('130005', { roadid: freeText(c.aid) }));
+      });
+    else startComment(post, c.bid, c.nickname);
+  };
+
+  const playClip = (id: string, clip: string) => {
+    lib.byId(id)?.setAttribute('src', voicePlaying);
+    lib.playBackRecord(pictureAddress(clip, catalog), id, voiceIcon);
+  };
+
+  const pictureBlock = (post: OlderPost): TemplateResult | typeof nothing => {
+    const pics = post.pictures;
+    if (pics.length === 0) return nothing;
+    const show = (i: number) =>
+      openPictures(
+        ctx,
+        pics.map((p) => pictureAddress(p.gsimg, catalog)),
+        i,
+      );
+    if (pics.length === 1)
+      return html`<div class="rv-frd-pics rv-frd-pics-one">
+        <img
+          class="rv-frd-pic rv-old-pic"
+          src=${pictureAddress(pics[0].minpic, catalog)}
+          alt=""
+          @click=${own(() => show(0))}
+        />
+      </div>`;
+    const rows: number[][] = [];
+    for (let i = 0; i < pics.length; i += 3)
+      rows.push([i, i + 1, i + 2].filter((j) => j < pics.length));
+    return html`<div class="rv-frd-pics">
+      ${rows.map(
+        (row) =>
+          html`<div class="rv-frd-pic-row">
+            ${row.map(
+              (i) =>
+                html`<img
+                  class="rv-frd-thumb rv-old-thumb"
+                  src=${pictureAddress(pics[i].minpic, catalog)}
+                  alt=""
+                  @click=${own(() => show(i))}
+                />`,
+            )}
+          </div>`,
+      )}
+    </div>`;
+  };
+
+  const postView = (post: OlderPost) => {
+    let key = clipIds.get(post);
+    if (key === undefined) clipIds.set(post, (key = ++serial));
+    return html`<article class="rv-frd-post" @click=${() => menuFor && ((menuFor = null), draw())}>
+      <div class="rv-old-side">
+        <img
+          class="rv-frd-avatar"
+          src=${avatarSrc(post.avator, catalog)}
+          alt=""
+          @click=${own(() => openProfile(post.addressorid))}
+        />
+        ${post.clips.map((clip, i) => {
+          const id = `rv-wav-${key}-${i}`;
+          return html`<button
+            type="button"
+            class="rv-old-voice"
+            aria-label="播放语音"
+            @click=${own(() => playClip(id, clip))}
+          >
+            <img id=${id} src=${voiceIcon} alt="" />
+          </button>`;
+        })}
+      </div>
+      <div class="rv-frd-main">
+        <div class="rv-frd-head">
+          <span class="rv-frd-name">${post.nickname}</span>
+          <span class="rv-frd-time">${post.pubtime}</span>
+        </div>
+        <div class="rv-frd-text">${userText(post.content)}</div>
+        ${pictureBlock(post)}
+        <div class="rv-frd-actions">
+          <span class="rv-frd-pos rv-frd-tappable" @click=${own(() => openPosition(post))}
+            ><img src=${positionIcon} alt="" />${post.distance}</span
+          >
+          <span class="rv-frd-grow"></span>
+          ${
+            post.isshow === 'uhide'
+              ? nothing
+              : html`<button
+                  type="button"
+                  class="rv-frd-delete"
+                  @click=${own(() => deletePost(post))}
+                >
+                  删除
+                </button>`
+          }
+          <span class="rv-frd-menu-at">
+            ${
+              menuFor === post
+                ? html`<span class="rv-frd-menu">
+                    <button type="button" class="rv-frd-zan" @click=${own(() => like(post))}>
+                      <img src=${likeWhite} alt="" />赞
+                    </button>
+                    <button
+                      type="button"
+                      class="rv-frd-ping"
+                      @click=${own(() => startComment(post, '0', ''))}
+                    >
+                      <img src=${commentWhite} alt="" />评
+                    </button>
+                  </span>`
+                : nothing
+            }
+            <button
+              type="button"
+              class="rv-frd-more"
+              aria-label="赞或评"
+              @click=${own(() => ((menuFor = menuFor === post ? null : post), draw()))}
+            >
+              <img src=${commentIcon} alt="" />
+            </button>
+          </span>
+        </div>
+        <div class="rv-frd-likes">
+          ${
+            post.likes !== ''
+              ? html`<img class="rv-frd-like-icon" src=${likeIcon} alt="" /><span
+                    class="rv-frd-like-names"
+                    >${post.likes}</span
+                  >`
+              : nothing
+          }
+        </div>
+        ${
+          post.addTo.length > 0
+            ? html`<ul class="rv-frd-comments">
+                ${post.addTo.map(
+                  (c) =>
+                    html`<li class="rv-frd-comment">
+                      ${commentHead(
+                        c.nickname,
+                        c.cnickname,
+                        c.aid !== '' ? () => openProfile(c.bid) : undefined,
+                      )}<span
+                        class="rv-frd-ctext"
+                        @click=${c.aid !== '' ? own(() => tapComment(post, c)) : nothing}
+                        >${userText(c.content)}</span
+                      >
+                    </li>`,
+                )}
+              </ul>`
+            : nothing
+        }
+      </div>
+    </article>`;
+  };
+
+  const draw = () =>
+    render(
+      html`${
+        banner > 0
+          ? html`<div class="rv-frd-banner" @click=${openBanner}>${banner} 条新消息</div>`
+          : nothing
+      }
+      ${empty ? emptyFeed : repeat(posts, (p) => p, postView)}`,
+      content,
+    );
+
+  function send(p: number): void {
+    if (p === 1) firstGen++;
+    const gen = firstGen;
+    out++;
+    lib.$toast();
+    const done = () => {
+      out--;
+      if (p === 1) lib.resetBV(0);
+    };
+    lib.reqMappSvr(
+      olderQuery(get, p, mdetailid),
+      (_n, _s, text) => {
+        done();
+        if (gen !== firstGen) return;
+        lib.$closeToast();
+        const rows = readReply(text).list();
+        if (!rows) return;
+        markReset();
+        lib.reqMappSvr(userQuery('60008', get), markReset);
+        const got = rows.map(readOlderPost);
+        if (p === 1) {
+          menuFor = null;
+          posts = got;
+          empty = got.length === 0;
+          page = 1;
+        } else if (got.length > 0) {
+          posts = [...posts, ...got];
+          page = p;
+        }
+        draw();
+      },
+      done,
+    );
+  }
+
+  const saveComm = (text: unknown) => {
+    const t = fieldText(text);
+    if (t === '') return;
+    lib.reqMappSvr(
+      methodCall('FriendRtn', 'QuennosSvr', {
+        sqlnum: '60004',
+        mtype: '4',
+        userid: freeText(get('userid')),
+        gl_comrenid: freeText(person),
+        comcontent: freeText(t),
+        commid: freeText(commid),
+        pubman: freeText(pubman),
+      }),
+    );
+    const post = posts.find((p) => p.id === commid);
+    if (post) {
+      post.addTo = [
+        ...post.addTo,
+        {
+          aid: '',
+          bid: get('userid'),
+          nickname: ownName,
+          cnickname: Number(person) > 0 ? personName : '',
+          // As the server will keep it, so that it shows as it will after a reload.
+          content: t.replace(/"/g, '&quot;'),
+        },
+      ];
+      draw();
+    }
+    scroller.scrollTop = scroller.scrollHeight;
+  };
+
+  function friendwait(): void {
+    const gen = ++bannerGen;
+    lib.reqMappSvr(userQuery('60006', get), (_n, _s, text) => {
+      if (gen !== bannerGen) return;
+      const row = readReply(text).rows('600060')?.[0];
+      if (!row) return;
+      banner = Number(field(row.frdnum)) > 0 ? Number(field(row.frdnum)) : 0;
+      draw();
+    });
+  }
+
+  ctx.expose({ saveComm, friendwait });
+
+  ctx.pull(scroller, {
+    onPullDown: () => send(1),
+    onPullUp: () => {
+      lib.resetBV(1);
+      if (out === 0) send(page + 1);
+    },
+  });
+
+  draw();
+  send(1);
+  friendwait();
+  if (mdetailid !== '') {
+    commid = get('addrorid');
+    person = get('addressorid');
+    personName = get('addror');
+    lib.setLocVal('comr', personName);
+    lib.uescript('', 'opentext()');
+  }
+  // The voice clip stops with the list.
+  ctx.onClose(stopClip);
+});

@@ -1,0 +1,20 @@
+import { callText } from '../lib';
+import { definePage } from '../app/page';
+import { titledWindow } from '../app/window-body';
+
+// One user's timeline, titled with the owner's name; going back reloads the feed's tab.
+export default definePage((ctx) => {
+  const { lib } = ctx;
+  const popback = () => {
+    lib.uescript('friends_what', callText('loadtabs', lib.getLocVal('fritype')));
+    lib.openage('', -1, '');
+  };
+  titledWindow(ctx, {
+    title: lib.getLocVal('road_nickname'),
+    body: 'pop_what_content',
+    onBack: popback,
+  });
+  ctx.onKey('back', popback);
+  lib.uescript('friends_news', 'closefrnew()');
+  ctx.expose({ popback });
+});

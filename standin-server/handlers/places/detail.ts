@@ -1,0 +1,128 @@
+import { fixture } from '../../fixtures';
+import commentsData from '../../fixtures/places/comments.json';
+import promotionsData from '../../fixtures/places/promotions.json';
+import { findPlace, PLACE_TYPES } from './place-data';
+import type { HandlerSet, StandinState } from '../types';
+
+interface Comment {
+  aid: number;
+  avator: string;
+  userid: number;
+  username: string;
+  commtime: string;
+  score: string;
+  allscore: number;
+  content: string;
+}
+interface Promotion {
+  aid: number;
+  id: number;
+  type: number;
+  content: string;
+  updatetime: string;
+}
+
+const COMMENTS = commentsData as Comment[];
+const PROMOTIONS = promotionsData as Promotion[];
+
+/** Each user's favourite places, by place id, with the type title they were marked under. */
+export function favourites(state: StandinState, userid: unknown): Map<string, string> {
+  if (!(state.placeFavourites instanceof Map)) state.placeFavourites = new Map();
+  const all = state.placeFavourites as Map<string, Map<string, string>>;
+  const id = String(userid ?? '');
+  let own = all.get(id);
+  if (!own) all.set(id, (own = new Map()));
+  return own;
+}
+
+/** Correction reports as a walk-through sent them: which place, what kind, by whom. */
+function reports(state: StandinState): Array<{ kind: string; companyid: string; userid: string }> {
+  if (!Array.isArray(state.placeReports)) state.placeReports = [];
+  return state.placeReports as Array<{ kind: string; companyid: string; userid: string }>;
+}
+
+const known = (r: Record<string, unknown>) => findPlace(r.companyid) !== undefined;
+
+export const detail: HandlerSet = {
+  queries: {
+    // The place, its information rows (type 1 promotions) and its comments, newest first.
+    '40010': (r) => {
+      const p = findPlace(r.companyid);
+      if (!p) return { '400100': [], '400101': [], '400102': [] };
+      const [comm1, comm2, comm3] = PLACE_TYPES[p.code]?.aspects ?? ['服务', '环境', '价格'];
+      const aid = String(p.aid);
+      return {
+        '400100': [
+          {
+            utitle: p.utitle,
+            myactor1: p.myactor1,
+            avgallstsore: p.avgallstsore,
+            avgstsore: p.avgstsore,
+            renqi: p.renqi,
+            avgscore1: p.avgscore1,
+            avgscore2: p.avgscore2,
+            avgscore3: p.avgscore3,
+            comm1,
+            comm2,
+            comm3,
+            uploador: p.uploador,
+            uploadorid: p.uploadorid,
+            address: p.address,
+            phoneno: p.phoneno,
+            recom: p.recom,
+            lati: p.lati,
+            longi: p.longi,
+            city: p.city,
+          },
+        ],
+        '400101': fixture(PROMOTIONS.filter((x) => String(x.aid) === aid)).map(
+          ({ type, id, content, updatetime }) => ({ type, id, content, updatetime }),
+        ),
+        '400102': fixture(COMMENTS.filter((c) => String(c.aid) === aid))
+          .sort((a, b) => b.commtime.localeCompare(a.commtime))
+          .map(({ avator, userid, username, commtime, score, allscore, content }) => ({
+            avator,
+            userid,
+            username,
+            commtime,
+            score,
+            allscore,
+            content,
+          })),
+      };
+    },
+    // Whether the place is one of the user's favourites: a row when it is.
+    '40021': (r, state) => ({
+      '400210': favourites(state, r.userid).has(String(r.companyid ?? ''))
+        ? [{ companyid: String(r.companyid) }]
+        : [],
+    }),
+    '40019': (r, state) => {
+      if (!known(r)) return { '400190': 0 };
+      favourites(state, r.userid).set(String(r.companyid), String(r.relations ?? ''));
+      return { '400190': 1 };
+    },
+    // Unmarking a place that is no favourite leaves it unmarked: done all the same.
+    '40020': (r, state) => {
+      favourites(state, r.userid).delete(String(r.companyid ?? ''));
+      return { '400200': known(r) ? 1 : 0 };
+    },
+    // Reports that a place is a duplicate (40012) or closed (40013).
+    '40012': (r, state) => {
+      reports(state).push({
+        kind: 'duplicate',
+        companyid: String(r.companyid ?? ''),
+        userid: String(r.userid ?? ''),
+      });
+      return { '400120': known(r) ? 1 : 0 };
+    },
+    '40013': (r, state) => {
+      reports(state).push({
+        kind: 'closed',
+        companyid: String(r.companyid ?? ''),
+        userid: String(r.userid ?? ''),
+      });
+      return { '400130': known(r) ? 1 : 0 };
+    },
+  },
+};

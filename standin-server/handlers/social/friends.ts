@@ -1,0 +1,350 @@
+import { fixture } from '../../fixtures';
+import data from '../../fixtures/social/friends.json';
+import usersData from '../../fixtures/users.json';
+import type { HandlerSet, StandinState } from '../types';
+
+interface Comment {
+  aid: number;
+  from: number;
+  /** The person a reply answers; null for a comment on the post. */
+  to: number | null;
+  content: string;
+}
+
+interface StoredPost {
+  id: number;
+  author: number;
+  minutesAgo: number;
+  content: string;
+  pictures: string[];
+  hypsucce: string;
+  position: [number, number] | null;
+  likes: number[];
+  comments: Comment[];
+  voice: string | null;
+}
+
+interface Receipt {
+  to: number;
+  pid: number;
+  from: number;
+  mtype: number;
+  content: string;
+  minutesAgo: number;
+}
+
+/** The friends circle as a walk-through changes it: likes, comments and deletions stay. */
+interface Circle {
+  posts: StoredPost[];
+  receipts: Receipt[];
+  unread: Record<string, number>;
+  /** Minutes before the first request that a new like or comment counts from. */
+  started: number;
+  nextAid: number;
+}
+
+const PAGE_SIZE = 10;
+const drivers = data.drivers as Array<{
+  id: number;
+  nickname: string;
+  area_city: string;
+  avator: string;
+}>;
+const users = usersData as Array<{
+  id: number;
+  nickname: string;
+  area_city: string;
+  photo: string;
+}>;
+const follows = data.follows as Record<string, number[]>;
+const LIKE_ICON = '<img src=../wgtRes/friends/zan.png style=width:1em; >';
+
+function circle(state: StandinState): Circle {
+  if (!state.friendsCircle) {
+    const fresh = fixture(data);
+    state.friendsCircle = {
+      posts: fresh.posts as StoredPost[],
+      receipts: fresh.receipts as Receipt[],
+      unread: fresh.unread as Record<string, number>,
+      started: Date.now(),
+      nextAid: 90000,
+    } satisfies Circle;
+  }
+  return state.friendsCircle as Circle;
+}
+
+function person(id: number | string) {
+  const n = Number(id);
+  const d = drivers.find((x) => x.id === n);
+  if (d) return d;
+  const u = users.find((x) => x.id === n);
+  return {
+    id: n,
+    nickname: u?.nickname ?? '',
+    area_city: u?.area_city ?? '',
+    avator: u?.photo ?? '',
+  };
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** Minutes since a fixture item: its own age plus the time the stand-in has been up. */
+function ageOf(c: Circle, minutesAgo: number): number {
+  return minutesAgo + Math.floor((Date.now() - c.started) / 60000);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function timeLabel(minutes: number): string {
+  if (minutes < 1) return '刚刚';
+  if (minutes < 60) return `${minutes}分钟前`;
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}小时前`;
+  const d = new Date(Date.now() - minutes * 60000);
+  return `${d.getMonth() + 1}月${d.getDate()}日 ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+function dateLabel(minutes: number): string {
+  const d = new Date(Date.now() - minutes * 60000);
+  const today = new Date();
+  const days = Math.round(
+    (new Date(today.toDateString()).getTime() - new Date(d.toDateString()).getTime()) / 86400000,
+  );
+  if (days === 0) return '今天';
+  if (days === 1) return '昨天';
+  return `${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+/** The distance label from the viewer, or "位置" for a post without a position. */
+function distanceLabel(post: StoredPost, longi: unknown, lati: unknown): string {
+  const [lng2, lat2] = [Number(longi), Number(lati)];
+  if (!post.position) return '位置';
+  if (!(lng2 > 0) || !(lat2 > 0)) return '未知';
+  const [lng1, lat1] = post.position;
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  const m = 2 * 6371000 * Math.asin(Math.sqrt(a));
+  return m < 1000 ? `${Math.round(m)}米` : `${(m / 1000).toFixed(1)}公里`;
+}
+
+/** Which posts a feed request asks for, newest first. */
+function select(c: Circle, r: Record<string, unknown>): StoredPost[] {
+  const all = [...c.posts].sort((a, b) => a.minutesAgo - b.minutesAgo);
+  const detail = text(r.mdetailid);
+  if (detail !== '') return all.filter((p) => String(p.id) === detail);
+  const owner = text(r.userid);
+  if (owner !== '') return all.filter((p) => String(p.author) === owner);
+  const qtype = text(r.qtype);
+  if (qtype === '3') {
+    const followed = follows[text(r.myuserid)] ?? [];
+    return all.filter((p) => followed.includes(p.author));
+  }
+  if (qtype === '4') {
+    const city = text(r.areacity);
+    return all.filter((p) => city !== '' && person(p.author).area_city === city);
+  }
+  return all;
+}
+
+function pageOf<T>(rows: T[], page: unknown): T[] {
+  const n = Number(page);
+  const p = Number.isInteger(n) && n >= 1 ? n : 1;
+  return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
+}
+
+function comments(post: StoredPost) {
+  return post.comments.map((cm) => ({
+    aid: cm.aid,
+    bid: cm.from,
+    nickname: person(cm.from).nickname,
+    cnickname: cm.to === null ? '' : person(cm.to).nickname,
+    isfirst: cm.to === null ? 1 : 2,
+    content: cm.content,
+  }));
+}
+
+function feedRow(c: Circle, post: StoredPost, r: Record<string, unknown>) {
+  const author = person(post.author);
+  const age = ageOf(c, post.minutesAgo);
+  return {
+    id: post.id,
+    addressorid: post.author,
+    nickname: author.nickname,
+    avator: author.avator,
+    pubtime: timeLabel(age),
+    createtime: dateLabel(age),
+    content: post.content,
+    attachs: post.pictures.join(','),
+    hypsucce: post.hypsucce,
+    distance: distanceLabel(post, r.longi, r.lati),
+    obj_longi: post.position ? String(post.position[0]) : '',
+    obj_lati: post.position ? String(post.position[1]) : '',
+    isshow: text(r.myuserid) === String(post.author) ? 'ushow' : 'uhide',
+    praise: post.likes.map((id) => person(id).nickname).join(','),
+    addTo: comments(post),
+  };
+}
+
+function olderRow(c: Circle, post: StoredPost, r: Record<string, unknown>) {
+  const { id, addressorid, nickname, avator, pubtime, content, obj_longi, obj_lati } = feedRow(
+    c,
+    post,
+    r,
+  );
+  const names = post.likes.map((l) => person(l).nickname);
+  return {
+    id,
+    avator,
+    addressorid,
+    addressor: addressorid,
+    nickname,
+    pubtime,
+    content,
+    obj_longi,
+    obj_lati,
+    distance: distanceLabel(post, r.longi, r.lati),
+    isshow: text(r.myuserid) === String(post.author) ? 'ushow' : 'uhide',
+    goodsImg: post.pictures.map((p) => ({
+      gsimg: p,
+      minpic: p.replace(/\/([^/]*)$/, '/minpic/$1'),
+      filetype: 1,
+    })),
+    goodsWav: post.voice ? [{ gswav: post.voice }] : [],
+    // The older server writes its like line ready to show.
+    mySurport: names.length > 0 ? `${LIKE_ICON}${names.join('，')}` : '',
+    addTo: comments(post).map(({ aid, bid, nickname: n, cnickname, content: t }) => ({
+      aid,
+      bid,
+      nickname: n,
+      cnickname,
+      content: t,
+    })),
+  };
+}
+
+/** A like or comment reaches the post's author (and the person a reply answers). */
+function notify(
+  c: Circle,
+  to: number,
+  from: number,
+  post: StoredPost,
+  mtype: number,
+  content = '',
+) {
+  if (!(to > 0) || to === from) return;
+  c.receipts.unshift({ to, pid: post.id, from, mtype, content, minutesAgo: -ageOf(c, 0) });
+  c.unread[String(to)] = (c.unread[String(to)] ?? 0) + 1;
+}
+
+const postOf = (c: Circle, id: unknown) => c.posts.find((p) => String(p.id) === text(id));
+
+function like(r: Record<string, unknown>, state: StandinState) {
+  const c = circle(state);
+  const post = postOf(c, r.roadid);
+  const user = Number(text(r.userid));
+  if (post && user > 0 && !post.likes.includes(user)) {
+    post.likes.push(user);
+    notify(c, post.author, user, post, 5);
+  }
+  return { '600030': post ? 1 : 0 };
+}
+
+function comment(r: Record<string, unknown>, state: StandinState) {
+  const c = circle(state);
+  const post = postOf(c, r.commid);
+  const user = Number(text(r.userid));
+  const content = text(r.comcontent);
+  if (!post || !(user > 0) || content === '') return { '600040': 0 };
+  const to = Number(text(r.gl_comrenid));
+  // The older page sends no "isfirst": a person above 0 makes it a reply.
+  const reply = r.isfirst === undefined ? to > 0 && to !== post.author : text(r.isfirst) === '2';
+  const aid = ++c.nextAid;
+  post.comments.push({ aid, from: user, to: reply ? to : null, content });
+  notify(c, post.author, user, post, 4, content);
+  if (reply && to !== post.author) notify(c, to, user, post, 4, content);
+  return { '600040': aid };
+}
+
+// The friends circle: feeds, likes, comments, deletions and the received likes and comments.
+export const friends: HandlerSet = {
+  methods: {
+    FrdQry: (r, state) => {
+      const c = circle(state);
+      return pageOf(select(c, r), r.page).map((p) => feedRow(c, p, r));
+    },
+    FriendQry: (r, state) => {
+      const c = circle(state);
+      return pageOf(select(c, r), r.page).map((p) => olderRow(c, p, r));
+    },
+    // Likes and comments come as this method with their query number.
+    FriendRtn: (r, state) => {
+      const sqlnum = text(r.sqlnum);
+      if (sqlnum === '60003') return like(r, state);
+      if (sqlnum === '60004') return comment(r, state);
+      return { result: 1 };
+    },
+  },
+  queries: {
+    // Takes a like back.
+    '60002': (r, state) => {
+      const post = postOf(circle(state), r.roadid);
+      const user = Number(text(r.userid));
+      if (post) post.likes = post.likes.filter((id) => id !== user);
+      return { '600020': post ? 1 : 0 };
+    },
+    // Deletes a post.
+    '60005': (r, state) => {
+      const c = circle(state);
+      const before = c.posts.length;
+      c.posts = c.posts.filter((p) => String(p.id) !== text(r.roadid));
+      return { '600050': before - c.posts.length };
+    },
+    // Deletes a comment by its own id.
+    '130005': (r, state) => {
+      let gone = 0;
+      for (const p of circle(state).posts) {
+        const before = p.comments.length;
+        p.comments = p.comments.filter((cm) => String(cm.aid) !== text(r.roadid));
+        gone += before - p.comments.length;
+      }
+      return { '1300050': gone };
+    },
+    // The number of new likes and comments.
+    '60006': (r, state) => ({
+      '600060': [{ frdnum: circle(state).unread[text(r.userid)] ?? 0 }],
+    }),
+    // The likes and comments the user's posts received, newest first.
+    '60007': (r, state) => {
+      const c = circle(state);
+      const to = Number(text(r.userid));
+      return {
+        '600070': c.receipts
+          .filter((x) => x.to === to)
+          .sort((a, b) => a.minutesAgo - b.minutesAgo)
+          .map((x) => {
+            const from = person(x.from);
+            const post = c.posts.find((p) => p.id === x.pid);
+            const pic = post?.pictures[0];
+            return {
+              pid: x.pid,
+              addror: from.nickname,
+              addressorid: x.from,
+              avator: from.avator,
+              mtype: x.mtype,
+              content: x.content,
+              createtime: timeLabel(ageOf(c, x.minutesAgo)),
+              conpic: pic
+                ? pic.replace(/\/([^/]*)$/, '/minpic/$1')
+                : person(post?.author ?? x.to).avator,
+            };
+          }),
+      };
+    },
+    // Marks the user's new likes and comments read.
+    '60008': (r, state) => {
+      circle(state).unread[text(r.userid)] = 0;
+      return { '600080': 1 };
+    },
+  },
+};
