@@ -76,10 +76,7 @@ function appFilesWorker() {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
-  if (mode === 'e2e') {
-    input.e2e = resolve(import.meta.dirname, 'e2e/shell.html');
-    input.benchMap = resolve(import.meta.dirname, 'e2e/bench-map.html');
-  }
+  if (mode === 'e2e') input.e2e = resolve(import.meta.dirname, 'e2e/shell.html');
   return {
     base: '/',
     plugins: [contentSecurityPolicy(env), appFilesWorker()],

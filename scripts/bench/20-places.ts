@@ -2,6 +2,8 @@
 // clustered markers drawn, and the frames of a one-second pan, each beside a bare page
 // that draws the same points with Leaflet and its cluster plugin alone, timed from its
 // navigation. A cold start, the shell's own start counted in, is printed beside them.
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import gcoord from 'gcoord';
 import type { BrowserContext, Page } from 'playwright-core';
 import { benchMapEntries } from '../../e2e/bench-map-entries';
@@ -110,6 +112,38 @@ async function run(
   return { draw: median(draws), frames };
 }
 
+const ROOT = resolve(import.meta.dirname, '..', '..');
+
+/**
+ * The bare twin: Leaflet's and the cluster plugin's own prebuilt files and a few lines that
+ * draw the points the benchmark stored (already in the tiles' system), nothing of the app
+ * and not even its build.
+ */
+function writeBarePage(b: BenchContext): string {
+  const dir = join(b.dist, 'static', 'bare-map');
+  mkdirSync(dir, { recursive: true });
+  for (const [from, to] of [
+    ['node_modules/leaflet/dist/leaflet.js', 'leaflet.js'],
+    ['node_modules/leaflet/dist/leaflet.css', 'leaflet.css'],
+    ['node_modules/leaflet.markercluster/dist/leaflet.markercluster-global.js', 'cluster.js'],
+    ['node_modules/leaflet.markercluster/dist/MarkerCluster.Default.css', 'cluster.css'],
+    ['src/resources/places/map/fuel_img.svg', 'fuel.svg'],
+  ])
+    copyFileSync(join(ROOT, from), join(dir, to));
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Bare clustered map</title><link rel="stylesheet" href="leaflet.css"><link rel="stylesheet" href="cluster.css"><style>html,body{margin:0;height:100%}#bar{height:44px;background:#2d6cdf}#map{position:absolute;top:44px;left:0;right:0;bottom:0}</style></head><body><div id="bar"></div><div id="map"></div><script src="leaflet.js"></script><script src="cluster.js"></script><script>
+const read = (k) => JSON.parse(localStorage.getItem(k));
+const map = L.map('map', { center: read('bench_centre'), zoom: read('bench_zoom'), zoomControl: false, attributionControl: false });
+L.tileLayer(read('bench_tiles'), { layer: 'standard', maxZoom: 19 }).addTo(map);
+const icon = L.icon({ iconUrl: 'fuel.svg', iconSize: [32, 38], iconAnchor: [16, 37] });
+const cluster = new L.MarkerClusterGroup({ showCoverageOnHover: false, maxClusterRadius: 60 }).addTo(map);
+cluster.addLayers(read('bench_points').map((p) => L.marker(p, { icon })));
+</script></body></html>`,
+  );
+  return `${b.base}/static/bare-map/index.html`;
+}
+
 export default async function places(b: BenchContext): Promise<string[]> {
   const entries = benchMapEntries(ENTRIES);
   const zoom = milerank(Number(entries[entries.length - 1].dista)) + 1;
@@ -140,7 +174,7 @@ export default async function places(b: BenchContext): Promise<string[]> {
   );
   const bare = await run(
     b,
-    navigation(`${b.base}/e2e/bench-map.html`),
+    navigation(writeBarePage(b)),
     {
       bench_points: JSON.stringify(entries.map((e) => toTiles([Number(e.longi), Number(e.lati)]))),
       bench_centre: JSON.stringify(toTiles([START.lng, START.lat])),

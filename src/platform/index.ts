@@ -9,9 +9,9 @@ import {
   type LocationService,
 } from './location';
 import type { MapService, MapSettings, WebMaps } from './map/definitions';
-import { createWebMapService, createWebMaps } from './map/web';
+import { deferred, once } from './deferred';
 import { TestMapService, TestWebMaps } from './map/test';
-import { createWebNavigation, TestNavigation, type NavigationHandOff } from './nav-handoff';
+import { TestNavigation, type NavigationHandOff } from './nav-handoff';
 import { createWebPush, TestPush, type PushService } from './push';
 import { createPlatformFlag, TestPlatformFlag, type PlatformFlag } from './device';
 import { createWebHttp, TestHttp, type HttpClient, type TestHandler } from './http';
@@ -230,6 +230,29 @@ type FileServices =
   | 'cropper'
   | 'gallery';
 
+/**
+ * The maps and the navigation hand-off, whose code comes only with the first screen that
+ * uses them: the first window carries none of it.
+ */
+function webMapServices(
+  windows: WindowManager,
+  app: AppContainer,
+  settings: MapSettings,
+): Pick<Platform, 'map' | 'webMaps' | 'navigation'> {
+  const maps = once(() => import('./map/web'));
+  const service = once(() => maps().then((m) => m.createWebMapService(windows, settings)));
+  return {
+    map: { view: (window) => deferred(() => service().then((s) => s.view(window))) },
+    webMaps: {
+      create: (container) => maps().then((m) => m.createWebMaps(settings).create(container)),
+    },
+    navigation: {
+      navigate: (...args) =>
+        void import('./nav-handoff-web').then((m) => m.createWebNavigation(app).navigate(...args)),
+    },
+  };
+}
+
 function webFileServices(
   layer: HTMLElement,
   clock: Clock,
@@ -317,9 +340,7 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     indexBar: new DomIndexBar(windows),
     scanner: createWebScanner(windows, app),
     ...webFileServices(overlayLayer, clock, windows, (line) => log.write(line)),
-    map: createWebMapService(windows, settings.map),
-    webMaps: createWebMaps(settings.map),
-    navigation: createWebNavigation(app),
+    ...webMapServices(windows, app, settings.map),
     floatingButtons: new DomFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TestAppContainer } from '../app-container';
 import { TestClock } from '../clock';
 import { createWebLocation, phoneFixConversion, type FixConversion } from '../location';
-import { createWebNavigation } from '../nav-handoff';
+import { createWebNavigation } from '../nav-handoff-web';
 import { browserFixToPhone, fromTiles, storedToWgs84, toTiles } from './coords';
 
 // Wuhan, as the vendor's map (BD-09) has it.

@@ -66,6 +66,9 @@ function queuedView(host: () => HTMLElement | undefined, settings: MapSettings):
       starting = true;
       void Promise.all([drawing(), settings.pictures()]).then(([mod, pictures]) => {
         const element = host();
+        // A window that closed before the code came: a window of that name opened later
+        // starts again.
+        if (!element) starting = false;
         if (gone || !element) return;
         inner = mod.createNativeView(element, settings, pictures, handlers);
         for (const step of queue.splice(0)) call(inner, step);
