@@ -26,6 +26,7 @@ const appWindow = query.get('window');
 boot({
   platform: createWebPlatform(root, webSettings(config)),
   config,
+  // The app's own pages stay reachable, so a test page may open them by address.
   pages: [...appPages, extraPages],
   first: appWindow
     ? { name: appWindow, path: query.get('address') ?? '' }

@@ -5,7 +5,7 @@ import { PushHub } from './push';
 import { createFileArea, receiveUpload, serveUpload } from './files';
 import { serveFixtureFile } from './fixture-files';
 import { answerHandshake } from './handshake';
-import { methodHandlers, queryHandlers, type StandinState } from './handlers';
+import { methodHandlers, queryHandlers, type StandinServices, type StandinState } from './handlers';
 
 export interface StandinRequest {
   method: string;
@@ -74,6 +74,9 @@ export function createStandin(): Standin {
   const state: StandinState = {};
   const push = new PushHub();
   const files = createFileArea();
+  const services: StandinServices = {
+    push: (alias, extras) => void push.send({ alias }, extras),
+  };
 
   async function handle(req: StandinRequest): Promise<StandinResponse> {
     const url = new URL(req.url, req.origin ?? FALLBACK_ORIGIN);
@@ -111,7 +114,7 @@ export function createStandin(): Standin {
           headers: TEXT,
           body: `no stand-in answer for ${mtd || sqlnum || 'this request'}`,
         };
-      return paren(await handler(r, state), url.origin);
+      return paren(await handler(r, state, services), url.origin);
     }
     if (url.pathname === '/handshake/handshake.jsp') {
       const a = answerHandshake(params, state);

@@ -1,5 +1,5 @@
 import type { TilesCrs } from '../platform';
-import { resPicture } from '../resources/res-pictures';
+import { resPicture, resSound } from '../resources/res-pictures';
 import { standinDefaults as d } from './standin-defaults';
 
 /** The server configuration and keys every page loads; fixed at build time. */
@@ -133,6 +133,7 @@ export function webSettings(config: ServerConfig, echoLog = true) {
         ),
     },
     resolvePicture: resPicture,
+    resolveSound: resSound,
   };
 }
 
