@@ -1,9 +1,11 @@
 import { reverseGeocode } from './geocoder';
+import { directionsPage, keyedGeocoder, routeSearch } from './map-service';
+import { tileFor } from './map-tiles';
 import { PushHub } from './push';
-import { createFileArea, receiveUpload, serveUpload } from './files';
+import { createFileArea, QR_CARD_PATH, qrCardPicture, receiveUpload, serveUpload } from './files';
 import { serveFixtureFile } from './fixture-files';
 import { answerHandshake } from './handshake';
-import { methodHandlers, queryHandlers, type StandinState } from './handlers';
+import { methodHandlers, queryHandlers, type StandinServices, type StandinState } from './handlers';
 
 export interface StandinRequest {
   method: string;
@@ -48,6 +50,11 @@ export interface Standin {
 }
 
 const TEXT = { 'content-type': 'text/plain; charset=utf-8' };
+const SCRIPT = { 'content-type': 'text/javascript; charset=utf-8' };
+const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+const HTML = { 'content-type': 'text/html; charset=utf-8' };
+// Tiles never change while the stand-in runs: a browser may keep them.
+const SVG = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' };
 
 /**
  * Fixture addresses of the stand-in's own pages begin with this mark; a reply carries them
@@ -67,9 +74,18 @@ export function createStandin(): Standin {
   const state: StandinState = {};
   const push = new PushHub();
   const files = createFileArea();
+  const services: StandinServices = {
+    push: (alias, extras) => void push.send({ alias }, extras),
+  };
 
   async function handle(req: StandinRequest): Promise<StandinResponse> {
     const url = new URL(req.url, req.origin ?? FALLBACK_ORIGIN);
+    // Tiles are asked by the hundred as a map moves; they are not worth a record each.
+    if (url.pathname.startsWith('/maptiles/')) {
+      const tile = tileFor(url.pathname, url.searchParams.get('crs'));
+      if (tile === undefined) return { status: 404, headers: TEXT, body: 'no such tile' };
+      return { status: 200, headers: SVG, body: tile };
+    }
     const params: Record<string, string> = {};
     for (const [k, v] of url.searchParams) params[k] = v;
     const record: ReceivedRequest = { method: req.method, path: url.pathname, params };
@@ -98,7 +114,7 @@ export function createStandin(): Standin {
           headers: TEXT,
           body: `no stand-in answer for ${mtd || sqlnum || 'this request'}`,
         };
-      return paren(await handler(r, state), url.origin);
+      return paren(await handler(r, state, services), url.origin);
     }
     if (url.pathname === '/handshake/handshake.jsp') {
       const a = answerHandshake(params, state);
@@ -121,6 +137,21 @@ export function createStandin(): Standin {
       // beside it; the stand-in answers a thumbnail with the picture itself.
       const full = serverPath.replace(/\/minpic(\/[^/]+)$/, '$1');
       return full !== serverPath ? serveUpload(files, full) : stored;
+    }
+    const card = req.method === 'GET' ? QR_CARD_PATH.exec(url.pathname) : null;
+    if (card) return qrCardPicture(card[1]);
+    if (url.pathname === '/geocoder/v2/' || url.pathname === '/geocoder/v2') {
+      return { status: 200, headers: SCRIPT, body: keyedGeocoder(url.searchParams) };
+    }
+    if (url.pathname === '/direction/v2/driving') {
+      return {
+        status: 200,
+        headers: JSON_TYPE,
+        body: JSON.stringify(routeSearch(url.searchParams)),
+      };
+    }
+    if (url.pathname === '/direction') {
+      return { status: 200, headers: HTML, body: directionsPage(url.searchParams) };
     }
     if (url.pathname === '/geocoder') {
       return {

@@ -24,16 +24,24 @@ import {
   trim,
 } from './text';
 
+// The sanitiser (./formatted), MD5 (./md5) and the request cipher are not re-exported:
+// whatever this file exports lands in the first window's script.
 export { AnalyticsEvents, AnalyticsPages } from './analytics-names';
 export { callText, parseCallText, quoteCallArg, type CallArg } from './calltext';
 export type { ServerConfig } from './config';
+export { FAIL_TOAST, requestAddress, showFailToast, TIMEOUT_MS } from './envelope';
 export type { AppPlatform, PageHost } from './host';
 export { field, fieldText, readReply, Reply, writeSucceeded, type Row } from './reply';
 export { replyWithoutPasswords } from './login-reply';
 export { installAnnouncedPackage, PACKAGE_INCOMPLETE } from './package-install';
-export { passwordDigest } from './md5';
 export { randomState } from './random-state';
-export { userPlainText, userText } from './render';
+export {
+  messagePlainText,
+  messageText,
+  userPlainText,
+  userText,
+  type UserTextPart,
+} from './render';
 export { typedText } from './emoticons';
 export {
   freeText,
@@ -52,6 +60,19 @@ export {
   type ShareContent,
 } from './sharecontent';
 export { ReplaceText } from './text';
+export {
+  MAP_TYPE_BUTTON,
+  mapButtonFrames,
+  mapButtonStyle,
+  mapScreen,
+  OWN_POSITION_BUTTON,
+  TRAFFIC_BUTTON,
+  type MapButtonId,
+  type MapScreen,
+  type MapScreenHost,
+  type MapScreenOptions,
+} from './map-screen';
+export { addmarker, type BubbleContent } from './web-map';
 export { serviceNumbers } from './service-call';
 export type { UploadOutcome, UploadSettings } from './files';
 export type { HandshakeReply } from './handshake';

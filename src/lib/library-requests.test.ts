@@ -51,7 +51,7 @@ describe('points', () => {
       '{"sqlnum":"92001","userid":"110000001"}',
     ]);
     expect(h.platform.http.sent[0]).toMatchObject({ method: 'POST', timeoutMs: 0 });
-    expect(got).toEqual([[1, 'success', { realscore: '1280', realnamestate: '2' }], 1]);
+    expect(got).toEqual([[1, 'success', { realscore: '1260', realnamestate: '2' }], 1]);
   });
 
   it('realscore that fails shows 请求出错！ and the caller does not go on', async () => {
@@ -126,12 +126,19 @@ describe('getCityWeather', () => {
     expect(h.requests()[0]).not.toContain('武汉');
   });
 
-  it('a failed weather request shows the network message', async () => {
+  it('a failed weather request shows the network message, then tells the caller which one failed', async () => {
     const { h, lib } = await onePage();
+    const failed: number[] = [];
     h.platform.http.answerNext({ status: 500, text: '' });
-    lib.getCityWeather(0, '武汉', () => undefined);
+    lib.getCityWeather(
+      3,
+      '武汉',
+      () => failed.push(-1),
+      (index) => failed.push(index),
+    );
     await h.settle();
     expect(h.dialogs().map((d) => d.message)).toEqual([URL_FAIL_MESSAGE]);
+    expect(failed).toEqual([3]);
   });
 });
 

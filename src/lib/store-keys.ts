@@ -101,6 +101,7 @@ const placesKeys = {
   citywin: 'the city picker: the window whose "content" receives the callback',
   cityfunc: 'the city picker: the callback, a call with no arguments ("tocity()")',
   cityname: "the city picker's choice",
+  citycode: "the city picker's choice: its code from a search, empty otherwise",
   collshopshua: '"1" while a favourite opened the detail: its closing refreshes the favourites',
   // The place detail, for its sub-screens.
   cardfirmes: "the place detail's last reply, whose comments the all-comments screen lists",
@@ -128,7 +129,22 @@ const placesKeys = {
 } satisfies Record<string, string>;
 
 /** Written by the contacts and messages screens. */
-const contactsKeys = {} satisfies Record<string, string>;
+const contactsKeys = {
+  // The profile card, for the screens it opens.
+  unickname: "the remark editor: the user's own nickname",
+  freid: 'the friend request: whom it goes to',
+  attenuid: 'the following list: whose list',
+  gznum: 'the following list: the count its title shows',
+  fatuid: 'the fans list: whose list',
+  fsnum: 'the fans list: the count its title shows',
+  // The conversation, written by its openers.
+  msganame: "the conversation: the peer's name, its title",
+  msgaavator: "the conversation: the peer's avatar",
+  // The location message map, written by the conversation.
+  msg_dlon: "the location map: the message's longitude",
+  msg_dlat: "the location map: the message's latitude",
+  msg_addr: "the location map: the message's address",
+} satisfies Record<string, string>;
 
 /** Written by the friends circle, ride-along and road report screens. */
 const socialKeys = {
@@ -162,10 +178,11 @@ const accountKeys = {
   regtitle: "the success window's title",
   user_phone: 'the phone number the last reset or registration was for',
   user_spt: "the referrer's number the older registration form sent",
-  // The one-field editor's parameters, written by the settings before it opens.
-  filed: 'the profile field being edited ("user_phone")',
+  // The one-field editors' parameters, written by the settings and the personal centre.
+  filed: 'the profile field being edited ("user_phone", "nickname", "oftenarea", "personal_msg")',
   filedname: "the field editor's title",
-  filedvalue: "the field's value now: the bound phone number, empty when none",
+  filedvalue: "the field's value now (the bound phone number, empty when none)",
+  sextype: 'the kind of field editor: "text", "user_phone" or "erwm"',
   // The trucks: which truck the vehicle windows show, and how they were opened.
   usercarid: 'the truck (carid) the change, violation and detail windows show',
   carno: "that truck's plate, the title of its violations and of its detail sheet",
@@ -180,16 +197,36 @@ const accountKeys = {
   car_engxh: 'the engine model chosen in the engine picker',
   oilnum: 'the configuration (model, engine and gearbox) chosen in the gearbox picker',
   trans: 'the gearbox model chosen in the gearbox picker',
-  // The region picker: its caller's code, written by the caller, and the choice it hands back.
+  // The region picker: the caller's code, and the choice it hands back.
   protype:
-    'the region picker: who called it, so it knows whom to hand back to (5 the truck editor)',
+    "the region picker's caller: 1 certification, 2 and 5 the vehicle screens, 3 a delivery address",
   platepro: "the region picker's province",
   platecity: "the region picker's city",
-  platecounty: "the region picker's county, empty for a city without counties",
+  platecounty: "the region picker's county; empty when the city has none",
 } satisfies Record<string, string>;
 
 /** Written by the points and shop screens. */
-const shopKeys = {} satisfies Record<string, string>;
+const shopKeys = {
+  // The goods detail and its buy sheet.
+  goodsid: 'the goods the detail shows; emptied when the detail goes back',
+  isfreetype: 'above 0 when the goods opened from the grid may be claimed free',
+  freetype: 'the free claim of the goods shown: "N" none, "0" or empty no truck yet, else open',
+  goods: "the goods detail's whole 92011 reply",
+  pricetype: "the buy sheet's mode: 0 free claim, 1 points exchange",
+  // The delivery address chosen for the buy sheet.
+  god_cnee: "the chosen address: the consignee's name",
+  god_iphone: "the chosen address: the consignee's phone",
+  god_area: 'the chosen address: the region',
+  god_addr: 'the chosen address: the street address',
+  // The delivery-address form and its lists.
+  i: 'the address form: the row of the address to edit, empty for a new one',
+  sgtaddr_id: 'the address form: the id of the address to edit, empty for a new one',
+  addrSuecc: "the address list's last 92006 reply, which the form edits from",
+  // The courier trail of an order.
+  godid: 'the courier trail: the order number',
+  mailid: 'the courier trail: the tracking number, as the order gives it',
+  mailcode: "the courier trail: the courier's key",
+} satisfies Record<string, string>;
 
 export const STORE_KEYS = {
   shell: shellKeys,
@@ -203,7 +240,9 @@ export const STORE_KEYS = {
 /** Keys that carry an id in their name. */
 type KeyWithId =
   // A local file's real path, by the id it was asked with.
-  `my${number}`;
+  | `my${number}`
+  // A conversation as last shown, by the peer's id: its rows and echoes as JSON.
+  | `msg_ctt${number}`;
 
 export type StoreKey =
   | keyof typeof shellKeys
