@@ -112,11 +112,23 @@ export interface WebMarkerOptions {
 
 export type ControlCorner = 'topleft' | 'topright' | 'bottomleft' | 'bottomright';
 
+/** One marker of a clustered set. */
+export interface WebClusterMarker {
+  point: LngLat;
+  options?: WebMarkerOptions;
+}
+
 /** An in-page map drawn into a page element. */
 export interface WebMap {
   centerAndZoom(point: LngLat, zoom: number): void;
   addMarker(point: LngLat, options?: WebMarkerOptions): void;
   clearMarkers(): void;
+  /**
+   * Markers gathered into clusters that part as the map zooms in. Each call hands its set to
+   * a new clusterer, with the clusterer's own settings; the markers of the set before go.
+   * clearMarkers() leaves them.
+   */
+  setClusteredMarkers(markers: readonly WebClusterMarker[]): void;
   /** The zoom buttons, with panning when `pan` is set. */
   addNavigationControl(corner: ControlCorner, pan: boolean): void;
   /** A picture button at a corner, offset in pixels from it. */

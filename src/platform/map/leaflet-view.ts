@@ -463,45 +463,60 @@ export function createInPageMap(
     return b;
   };
 
+  function pageMarker(point: LngLat, options: WebMarkerOptions): L.Marker {
+    const url = options.icon ? pictureUrl(options.icon.url, pictures) : undefined;
+    const img = document.createElement('img');
+    img.src = url ?? DEFAULT_PIN;
+    img.alt = '';
+    if (options.bounce) img.className = 'rv-map-bounce';
+    const size: [number, number] = options.icon
+      ? [options.icon.width, options.icon.height]
+      : [30, 40];
+    const anchor: [number, number] = options.icon
+      ? [options.icon.anchorX, options.icon.anchorY]
+      : [15, 39];
+    Object.assign(img.style, { width: `${size[0]}px`, height: `${size[1]}px` });
+    const marker = L.marker(tiles(point.lng, point.lat), {
+      icon: L.divIcon({
+        html: img,
+        className: 'rv-map-marker',
+        iconSize: size,
+        iconAnchor: anchor,
+      }),
+      keyboard: false,
+    });
+    marker.on('click', () => {
+      options.onTap?.();
+      if (options.bubble)
+        L.popup({ offset: [0, -anchor[1] + 4], className: 'rv-map-popup' })
+          .setLatLng(marker.getLatLng())
+          .setContent(options.bubble)
+          .openOn(map);
+    });
+    return marker;
+  }
+  let clusterer: MarkerClusterGroup | undefined;
+
   return {
     centerAndZoom(point, zoom) {
       map.setView(tiles(point.lng, point.lat), zoom, { animate: false });
     },
     addMarker(point, options: WebMarkerOptions = {}) {
-      const url = options.icon ? pictureUrl(options.icon.url, pictures) : undefined;
-      const img = document.createElement('img');
-      img.src = url ?? DEFAULT_PIN;
-      img.alt = '';
-      if (options.bounce) img.className = 'rv-map-bounce';
-      const size: [number, number] = options.icon
-        ? [options.icon.width, options.icon.height]
-        : [30, 40];
-      const anchor: [number, number] = options.icon
-        ? [options.icon.anchorX, options.icon.anchorY]
-        : [15, 39];
-      Object.assign(img.style, { width: `${size[0]}px`, height: `${size[1]}px` });
-      const marker = L.marker(tiles(point.lng, point.lat), {
-        icon: L.divIcon({
-          html: img,
-          className: 'rv-map-marker',
-          iconSize: size,
-          iconAnchor: anchor,
-        }),
-        keyboard: false,
-      });
-      marker.on('click', () => {
-        options.onTap?.();
-        if (options.bubble)
-          L.popup({ offset: [0, -anchor[1] + 4], className: 'rv-map-popup' })
-            .setLatLng(marker.getLatLng())
-            .setContent(options.bubble)
-            .openOn(map);
-      });
-      markers.addLayer(marker);
+      markers.addLayer(pageMarker(point, options));
     },
     clearMarkers() {
       markers.clearLayers();
       map.closePopup();
+    },
+    setClusteredMarkers(list) {
+      if (clusterer) {
+        clusterer.clearLayers();
+        (clusterer as unknown as L.Layer).remove();
+      }
+      clusterer = new MarkerClusterGroup();
+      clusterer.addLayers(list.map((m) => pageMarker(m.point, m.options ?? {})));
+      // The plugin's types are written for a later Leaflet; the group is a layer.
+      (clusterer as unknown as L.Layer).addTo(map);
     },
     addNavigationControl(corner, pan) {
       const box = document.createElement('div');

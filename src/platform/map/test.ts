@@ -7,6 +7,7 @@ import type {
   MapPoint,
   MapService,
   MapView,
+  WebClusterMarker,
   WebMap,
   WebMaps,
   WebMarkerOptions,
@@ -155,6 +156,9 @@ export class TestWebMap implements WebMap {
   center: LngLat | undefined;
   zoom: number | undefined;
   markers: RecordedMarker[] = [];
+  /** The markers of the clusterer made last, and how many clusterers were made. */
+  clustered: RecordedMarker[] = [];
+  clusterers = 0;
   controls: Array<{ kind: string; corner: ControlCorner; offset?: [number, number] }> = [];
   imageControls: Array<() => void> = [];
   routes: Array<{ from: LngLat; to: LngLat; panel: HTMLElement }> = [];
@@ -173,6 +177,10 @@ export class TestWebMap implements WebMap {
   }
   clearMarkers(): void {
     this.markers = [];
+  }
+  setClusteredMarkers(list: readonly WebClusterMarker[]): void {
+    this.clustered = list.map((m) => ({ point: m.point, options: m.options ?? {} }));
+    this.clusterers++;
   }
   addNavigationControl(corner: ControlCorner, pan: boolean): void {
     this.controls.push({ kind: pan ? 'navigation' : 'zoom', corner });
