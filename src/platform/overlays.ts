@@ -43,7 +43,8 @@ function make(doc: Document, tag: string, className: string, text?: string): HTM
 
 export class DomOverlays implements Overlays {
   private toastEl: HTMLElement | null = null;
-  private toastTimer: TimerId | 0 = 0;
+  private noticeEl: HTMLElement | null = null;
+  private noticeTimer: TimerId | 0 = 0;
 
   constructor(
     private layer: HTMLElement,
@@ -130,7 +131,11 @@ export class DomOverlays implements Overlays {
   }
 
   toast(options: ToastOptions): void {
-    this.closeToast();
+    // A timed notice and the busy toast are kept apart, as the shell's are: a busy toast
+    // opened after a notice leaves the notice showing, and closing it leaves the notice too.
+    const timed = options.durationMs > 0;
+    if (timed) this.closeNotice();
+    else this.closeToast();
     const doc = this.doc;
     const t = make(doc, 'div', 'rv-toast');
     t.setAttribute('role', 'status');
@@ -138,15 +143,23 @@ export class DomOverlays implements Overlays {
     if (options.ring) t.appendChild(make(doc, 'span', 'rv-toast-ring'));
     t.appendChild(make(doc, 'span', 'rv-toast-text', options.message));
     this.layer.appendChild(t);
-    this.toastEl = t;
-    if (options.durationMs > 0)
-      this.toastTimer = this.clock.setTimeout(() => this.closeToast(), options.durationMs);
+    if (!timed) {
+      this.toastEl = t;
+      return;
+    }
+    this.noticeEl = t;
+    this.noticeTimer = this.clock.setTimeout(() => this.closeNotice(), options.durationMs);
   }
 
   closeToast(): void {
-    if (this.toastTimer) this.clock.clearTimeout(this.toastTimer);
-    this.toastTimer = 0;
     this.toastEl?.remove();
     this.toastEl = null;
+  }
+
+  private closeNotice(): void {
+    if (this.noticeTimer) this.clock.clearTimeout(this.noticeTimer);
+    this.noticeTimer = 0;
+    this.noticeEl?.remove();
+    this.noticeEl = null;
   }
 }

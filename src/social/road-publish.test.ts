@@ -109,6 +109,23 @@ describe('the road report form: what it sends', () => {
     expect(h.windows()).toEqual(['road_share']);
   });
 
+  it('the success notice stays while the road window reloads under it, and its busy toast goes', async () => {
+    const h = await bootShell({
+      first: { name: 'road_share', path: 'social/road_share' },
+      store: USER,
+      pages: testPages({ 'social/road_gps_content': () => undefined }),
+    });
+    h.page('road_share')!.lib.openage('road-publish', 1, 'road-publish');
+    await h.settle();
+    const before = h.requests().filter((t) => t.includes('RdQry')).length;
+    await press(h, h.view('road-publish', 'content'));
+    expect(h.requests().filter((t) => t.includes('RdQry')).length).toBe(before + 1);
+    const shown = [...h.root.querySelectorAll('.rv-toast')].map((t) => t.textContent);
+    expect(shown).toEqual(['路况发布成功！']);
+    await h.advance(3000);
+    expect(h.toast()).toBeNull();
+  });
+
   it.each([
     ['a refusal', { status: 200, text: '({"300030":0})' }, null],
     [

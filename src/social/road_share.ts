@@ -108,7 +108,8 @@ export default definePage((ctx) => {
 
   const cell = (p: FilterPopover, label: string) =>
     html`<button type="button" class="rv-road-cell" data-filter=${p} @click=${() => showFilter(p)}>
-      <span>${label}</span><span class="rv-road-down" aria-hidden="true"></span>
+      <span class="rv-road-cell-label">${label}</span
+      ><span class="rv-road-down" aria-hidden="true"></span>
     </button>`;
 
   const tab = (b: Body, label: string) =>
@@ -124,7 +125,7 @@ export default definePage((ctx) => {
       }}
       @click=${() => loadtabs(b)}
     >
-      ${label}
+      <span class="rv-road-tab-label">${label}</span>
     </button>`;
 
   const draw = () => {
