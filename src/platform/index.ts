@@ -245,6 +245,7 @@ function webMapServices(
     map: { view: (window) => deferred(() => service().then((s) => s.view(window))) },
     webMaps: {
       create: (container) => maps().then((m) => m.createWebMaps(settings).create(container)),
+      preload: () => void maps().then((m) => m.createWebMaps(settings).preload()),
     },
     navigation: {
       navigate: (...args) =>

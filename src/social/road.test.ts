@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreKey } from '../lib';
-import { markerPicture, readRoadReport, roadQuery, roadRows, thumbAddress } from './road';
+import {
+  markerPicture,
+  readRoadReport,
+  roadQuery,
+  roadRows,
+  rowsArgument,
+  thumbAddress,
+} from './road';
 
 const store = (values: Partial<Record<StoreKey, string>>) => (k: StoreKey) => values[k] ?? '';
 const HERE = { userid: '110000001', longi: '114.311586', lati: '30.598468' };
@@ -58,12 +65,14 @@ describe('report pictures and rows', () => {
     expect(markerPicture(c, catalog)).toBe(`${catalog}/roads/types/map_police.svg`);
   });
 
-  it('reads rows from a reply text or from rows handed over, and nothing else', () => {
-    const row = { id: 7001, content: 'a', attachs: { no: 1 } };
-    expect(roadRows(`(${JSON.stringify([row])})`)?.map((r) => [r.id, r.attachs])).toEqual([
-      ['7001', ''],
+  it('hands rows over as lists of their members, and reads them back; nothing else reads as rows', () => {
+    const row = { id: 7001, content: 'a"\\b', attachs: { no: 1 }, extra: 'x' };
+    const back = roadRows(rowsArgument([row]));
+    expect(back?.map((r) => [r.id, r.content, r.attachs])).toEqual([['7001', 'a"\\b', '']]);
+    expect(roadRows(`(${JSON.stringify([row])})`)?.map((r) => r.id)).toEqual(['7001']);
+    expect(roadRows([['7002', 3], 'not a row'])?.map((r) => [r.id, r.userid])).toEqual([
+      ['7002', ''],
     ]);
-    expect(roadRows([JSON.stringify(row), 'not json', '[1]'])?.map((r) => r.id)).toEqual(['7001']);
     expect(roadRows('({"300030":1})')).toBeUndefined();
     expect(roadRows(3)).toBeUndefined();
   });

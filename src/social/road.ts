@@ -118,8 +118,12 @@ export function markerPicture(report: RoadReport, catalog: string): string {
   return report.roadurl === '' ? DEFAULT_MARKER : pictureAddress(report.maprtypeurl, catalog);
 }
 
-/** Rows handed between the road pages in a call: each row as its JSON text. */
-export const rowsArgument = (rows: readonly Row[]): string[] => rows.map((r) => JSON.stringify(r));
+/**
+ * Rows handed between the road pages in a call: each row as the list of its members' texts,
+ * in the order of a report's members.
+ */
+export const rowsArgument = (rows: readonly Row[]): string[][] =>
+  rows.map((r) => MEMBERS.map((m) => fieldText(r[m])));
 
 /**
  * The rows of a road reply, or of rows handed over in a call, read as data; undefined when
@@ -130,10 +134,12 @@ export function roadRows(arg: CallArg | undefined): RoadReport[] | undefined {
   if (!Array.isArray(arg)) return undefined;
   const rows: RoadReport[] = [];
   for (const item of arg) {
-    if (typeof item !== 'string') continue;
-    const v = readReply(item).value;
-    if (typeof v === 'object' && v !== null && !Array.isArray(v))
-      rows.push(readRoadReport(v as Row));
+    if (!Array.isArray(item)) continue;
+    rows.push(
+      Object.fromEntries(
+        MEMBERS.map((m, i) => [m, typeof item[i] === 'string' ? item[i] : '']),
+      ) as unknown as RoadReport,
+    );
   }
   return rows;
 }

@@ -56,7 +56,7 @@ const shownFilters = (h: Harness) =>
     const f = h.platform.windows.findPopover('road_share', p)!.frame;
     return f.x >= 0 && f.y >= 0 && f.w > 0 && f.h > 0;
   });
-const idsOf = (rows: unknown) => (rows as string[]).map((r) => String(JSON.parse(r).id));
+const idsOf = (rows: unknown) => (rows as string[][]).map((r) => r[0]);
 
 describe('the road window', () => {
   it('stores the nearby mode, marks the reports read, closes a publish form and maps the nearby reports', async () => {

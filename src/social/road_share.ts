@@ -156,6 +156,8 @@ export default definePage((ctx) => {
 
   ctx.expose({ roadlist, closesel, closePop });
 
+  // The map body opens at once: its map code comes while the window draws.
+  ctx.platform.webMaps.preload();
   draw();
   lib.setLocVal('roadkm', '400');
   lib.reqMappSvr(numberedQuery('60009', { userid: freeText(lib.getLocVal('userid')) }), () => {

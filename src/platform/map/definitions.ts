@@ -148,6 +148,8 @@ export interface WebMap {
 export interface WebMaps {
   /** A map in the element; taps on the tiles' own features are never taken. */
   create(container: HTMLElement): Promise<WebMap>;
+  /** Starts loading the map code, for a screen that will make a map in a moment. */
+  preload(): void;
 }
 
 /** The systems map tiles are drawn in. */

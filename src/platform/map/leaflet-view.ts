@@ -428,6 +428,17 @@ function fillRoutePanel(panel: HTMLElement, found: Route): void {
 }
 
 /** An in-page map in a page element. */
+/** A marker's own picture in a box, made when Leaflet shows the marker. */
+class PageMarkerIcon extends L.DivIcon {
+  picture: () => HTMLElement = () => document.createElement('span');
+
+  override createIcon(old?: HTMLElement): HTMLElement {
+    const box = super.createIcon(old);
+    box.replaceChildren(this.picture());
+    return box;
+  }
+}
+
 export function createInPageMap(
   container: HTMLElement,
   settings: MapSettings,
@@ -465,26 +476,27 @@ export function createInPageMap(
 
   function pageMarker(point: LngLat, options: WebMarkerOptions): L.Marker {
     const url = options.icon ? pictureUrl(options.icon.url, pictures) : undefined;
-    const img = document.createElement('img');
-    img.src = url ?? DEFAULT_PIN;
-    img.alt = '';
-    if (options.bounce) img.className = 'rv-map-bounce';
     const size: [number, number] = options.icon
       ? [options.icon.width, options.icon.height]
       : [30, 40];
     const anchor: [number, number] = options.icon
       ? [options.icon.anchorX, options.icon.anchorY]
       : [15, 39];
-    Object.assign(img.style, { width: `${size[0]}px`, height: `${size[1]}px` });
-    const marker = L.marker(tiles(point.lng, point.lat), {
-      icon: L.divIcon({
-        html: img,
-        className: 'rv-map-marker',
-        iconSize: size,
-        iconAnchor: anchor,
-      }),
-      keyboard: false,
+    // The picture is made only when the marker is shown: a clustered one may never be.
+    const icon = new PageMarkerIcon({
+      className: 'rv-map-marker',
+      iconSize: size,
+      iconAnchor: anchor,
     });
+    icon.picture = () => {
+      const img = document.createElement('img');
+      img.src = url ?? DEFAULT_PIN;
+      img.alt = '';
+      if (options.bounce) img.className = 'rv-map-bounce';
+      Object.assign(img.style, { width: `${size[0]}px`, height: `${size[1]}px` });
+      return img;
+    };
+    const marker = L.marker(tiles(point.lng, point.lat), { icon, keyboard: false });
     marker.on('click', () => {
       options.onTap?.();
       if (options.bubble)

@@ -215,6 +215,11 @@ export class TestWebMap implements WebMap {
 
 export class TestWebMaps implements WebMaps {
   readonly maps: TestWebMap[] = [];
+  preloads = 0;
+
+  preload(): void {
+    this.preloads++;
+  }
 
   create(container: HTMLElement): Promise<WebMap> {
     const map = new TestWebMap(container);

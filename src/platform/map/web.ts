@@ -120,5 +120,9 @@ export function createWebMaps(settings: MapSettings): WebMaps {
       const [mod, pictures] = await Promise.all([drawing(), settings.pictures()]);
       return mod.createInPageMap(container, settings, pictures);
     },
+    preload() {
+      void drawing();
+      void settings.pictures();
+    },
   };
 }
