@@ -230,6 +230,20 @@ describe('the road report form: its photo', () => {
     }
   });
 
+  it('an uploader that cannot be made says so with its answer, and the photo is left out', async () => {
+    const { h, form } = await openForm();
+    h.platform.uploader.failNextCreate(7);
+    await h.tap(form(), '.rv-pub-add');
+    await h.answerDialog('拍照上传');
+    h.platform.camera.choose();
+    await h.settle();
+    expect(h.dialogs().pop()?.message).toBe('创建失败7');
+    await h.answerDialog('确定');
+    expect(h.platform.uploader.uploads.map((u) => u.closed)).toEqual([true]);
+    await press(h, form());
+    expect(JSON.parse(published(h)[0]).attachs).toBe('');
+  });
+
   it('closing the form ends the upload still running', async () => {
     const { h, form } = await openForm();
     h.platform.uploader.manual = true;
