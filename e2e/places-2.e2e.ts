@@ -100,7 +100,8 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
     await expect.poll(() => tiles.count()).toBe(1);
     await pickPicture(page, wall.locator('.rv-wall-add button'));
     await expect.poll(() => tiles.count()).toBe(2);
-    await expect.poll(() => page.locator('.rv-toast').count()).toBe(0);
+    // The upload's busy toast is gone; the rating's thanks may still be showing its time out.
+    await expect.poll(() => page.locator('.rv-toast-ring').count()).toBe(0);
     await shot(page, 'places2-3-wall');
     await wall.locator('.rv-titlebar-back').click();
     await wall.waitFor({ state: 'detached' });
