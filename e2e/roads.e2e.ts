@@ -34,6 +34,7 @@ describe('a walk through the road reports', () => {
 
   it('maps the nearby reports, opens one, publishes one with a photo and a picked place, deletes it and reads the rules', async () => {
     const { page } = phone;
+    await page.request.post(`${baseUrl}/standin/reset`);
     // The road reports have no opener: the demo entry opens them once the driver is in.
     await page.goto(`${baseUrl}/#open=social/road_share`);
     await page.locator('[data-window="guid"] [data-slide="4"]').click();

@@ -8,6 +8,9 @@ describe('a walk through the friends circle', () => {
 
   it('reads the feeds, likes, comments with an emoticon, replies through "消息" and opens an own post', async () => {
     const { page } = phone;
+    // The walk reads the friends circle and the demo driver's name as the fixtures have them,
+    // whatever the walks before it changed on the shared stand-in.
+    await page.request.post(`${baseUrl}/standin/reset`);
     await page.goto(`${baseUrl}/`);
     await page.locator('[data-window="guid"] [data-slide="4"]').click();
     const login = page.locator('[data-window="index"]');
