@@ -13,4 +13,8 @@ export const contactsPages: PageTable = {
   'contacts/msg_content': () => import('./msg_content'),
   'contacts/msg_detail': () => import('./msg_detail'),
   'contacts/msg_detail_content': () => import('./msg_detail_content'),
+  'contacts/contact_attentionlist': () => import('./contact_attentionlist'),
+  'contacts/contact_attentionlist_content': () => import('./contact_attentionlist_content'),
+  'contacts/contact_fans': () => import('./contact_fans'),
+  'contacts/contact_fans_content': () => import('./contact_fans_content'),
 };
