@@ -63,10 +63,10 @@ export function rowPicture(kind: FollowListKind, code: number): string | undefin
 export function followListWindow(ctx: PageContext, kind: FollowListKind): void {
   const { lib } = ctx;
   let count = lib.getLocVal(kind.count);
-  let input: HTMLInputElement | undefined;
 
   const search = (text: string) => lib.ueppscript('', 'content', callText('kynamesel', text));
-  const selcarfri = () => search(input?.value ?? '');
+  const selcarfri = () =>
+    search(ctx.header.querySelector<HTMLInputElement>('.rv-follow-name')?.value ?? '');
   const setTrack = (target: HTMLInputElement, e: KeyboardEvent) => {
     if (e.key === 'Enter') search(target.value);
   };
@@ -88,7 +88,6 @@ export function followListWindow(ctx: PageContext, kind: FollowListKind): void {
       ctx.header,
     );
   draw();
-  input = ctx.header.querySelector<HTMLInputElement>('.rv-follow-name') ?? undefined;
   ctx.expose({
     getfannum: (n) => {
       count = field(n) ?? '';
