@@ -138,6 +138,13 @@ const contactsKeys = {
   // The conversation, written by its openers.
   msganame: "the conversation: the peer's name, its title",
   msgaavator: "the conversation: the peer's avatar",
+  // The profile card opened from a scan or an application: how it was reached.
+  vtype: 'how the profile card was reached: 1 from a friend application, 2 from a scan',
+  vid: 'emptied when a scan opens a profile card',
+  // The user search and the nearby drivers.
+  schcon: 'the user search: the text as typed',
+  result: "the nearby drivers' last 50003 reply, which the nearby map shows",
+  result_userid: 'the user the stored nearby reply was asked for',
   // The location message map, written by the conversation.
   msg_dlon: "the location map: the message's longitude",
   msg_dlat: "the location map: the message's latitude",
