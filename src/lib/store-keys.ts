@@ -124,6 +124,8 @@ const placesKeys = {
   obj_near: 'the nearest named place of the point picked, or empty',
   obj_longi: 'the point picked: longitude',
   obj_lati: 'the point picked: latitude',
+  addr_longi: "the older picker's start in mode 2: longitude (nothing writes it)",
+  addr_lati: "the older picker's start in mode 2: latitude (nothing writes it)",
 } satisfies Record<string, string>;
 
 /** Written by the contacts and messages screens. */
@@ -163,6 +165,8 @@ const socialKeys = {
   accord_longi: 'the map point viewer: longitude of the point',
   accord_lati: 'the map point viewer: latitude of the point',
   accord_roadurl: "the map point viewer: a road report's picture, empty for a post",
+  pwin: 'the window whose "content" the location picker calls back',
+  pfunc: 'the function the location picker calls there, written as "name()"',
 } satisfies Record<string, string>;
 
 /** Written by the account and vehicle screens. */

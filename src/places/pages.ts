@@ -38,4 +38,11 @@ export const placesPages: PageTable = {
   'places/weather': () => import('./weather'),
   'places/city_manage': () => import('./city_manage'),
   'places/city_manage_content': () => import('./city_manage_content'),
+  'places/station_map': () => import('./station_map'),
+  'places/station_gps': () => import('./station_gps'),
+  'places/station_gps_content': () => import('./station_gps_content'),
+  'places/station_gps_route': () => import('./station_gps_route'),
+  'places/error_gps': () => import('./error_gps'),
+  'places/error_gps_content': () => import('./error_gps_content'),
+  'places/station_path': () => import('./station_path'),
 };

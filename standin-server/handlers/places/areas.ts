@@ -3,6 +3,7 @@ import { cities } from './cities';
 import { detail } from './detail';
 import { favouritePlaces } from './favourites';
 import { list } from './list';
+import { maps } from './maps';
 import { merchant } from './merchant';
 import { photos } from './photos';
 import { rating } from './rating';
@@ -20,4 +21,5 @@ export const placesAreas: HandlerSet[] = [
   favouritePlaces,
   typeGrid,
   weather,
+  maps,
 ];
