@@ -22,7 +22,7 @@ const received: Array<{ page: string; name: string; args: unknown[] }> = [];
 async function openList(list: List, whose = ME, rows: unknown[] | null = ROWS) {
   received.length = 0;
   const set = list === 'contact_fans' ? '800140' : '800120';
-  const keys =
+  const keys: Record<string, string> =
     list === 'contact_fans' ? { fatuid: whose, fsnum: '9' } : { attenuid: whose, gznum: '9' };
   return bootShell({
     first: { name: list, path: `contacts/${list}` },
