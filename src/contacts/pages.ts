@@ -30,4 +30,9 @@ export const contactsPages: PageTable = {
   'contacts/find_wheredetail_content': () => import('./find_wheredetail_content'),
   'contacts/friends_wheredetail': () => import('./friends_wheredetail'),
   'contacts/friends_wheredetail_content': () => import('./friends_wheredetail_content'),
+  'contacts/friends_gps': () => import('./friends_gps'),
+  'contacts/friends_gps_content': () => import('./friends_gps_content'),
+  'contacts/find_gps': () => import('./find_gps'),
+  'contacts/find_gps_content': () => import('./find_gps_content'),
+  'contacts/msg_gps': () => import('./msg_gps'),
 };

@@ -468,26 +468,34 @@ export function createInPageMap(
       map.setView(tiles(point.lng, point.lat), zoom, { animate: false });
     },
     addMarker(point, options: WebMarkerOptions = {}) {
-      const url = options.icon ? pictureUrl(options.icon.url, pictures) : undefined;
-      const img = document.createElement('img');
-      img.src = url ?? DEFAULT_PIN;
-      img.alt = '';
-      if (options.bounce) img.className = 'rv-map-bounce';
-      const size: [number, number] = options.icon
-        ? [options.icon.width, options.icon.height]
-        : [30, 40];
-      const anchor: [number, number] = options.icon
-        ? [options.icon.anchorX, options.icon.anchorY]
-        : [15, 39];
-      Object.assign(img.style, { width: `${size[0]}px`, height: `${size[1]}px` });
+      const { content } = options;
+      let size: [number, number];
+      let anchor: [number, number];
+      let html: HTMLElement;
+      if (content) {
+        size = [content.width, content.height];
+        anchor = [-content.offsetX, -content.offsetY];
+        html = content.element;
+      } else {
+        const url = options.icon ? pictureUrl(options.icon.url, pictures) : undefined;
+        const img = document.createElement('img');
+        img.src = url ?? DEFAULT_PIN;
+        img.alt = '';
+        if (options.bounce) img.className = 'rv-map-bounce';
+        size = options.icon ? [options.icon.width, options.icon.height] : [30, 40];
+        anchor = options.icon ? [options.icon.anchorX, options.icon.anchorY] : [15, 39];
+        Object.assign(img.style, { width: `${size[0]}px`, height: `${size[1]}px` });
+        html = img;
+      }
       const marker = L.marker(tiles(point.lng, point.lat), {
         icon: L.divIcon({
-          html: img,
+          html,
           className: 'rv-map-marker',
           iconSize: size,
           iconAnchor: anchor,
         }),
         keyboard: false,
+        draggable: options.draggable === true,
       });
       marker.on('click', () => {
         options.onTap?.();
@@ -498,6 +506,7 @@ export function createInPageMap(
             .openOn(map);
       });
       markers.addLayer(marker);
+      return { remove: () => void markers.removeLayer(marker) };
     },
     clearMarkers() {
       markers.clearLayers();
