@@ -66,7 +66,7 @@ describe('nearby drivers', () => {
     ]);
     expect(ids(h)).toHaveLength(9);
     expect(ids(h)).not.toContain(ME);
-    expect(JSON.parse(h.store.get('result').slice(1, -1))['500030']).toHaveLength(10);
+    expect(JSON.parse(h.store.get('result')!.slice(1, -1))['500030']).toHaveLength(10);
     expect(h.store.get('result_userid')).toBe(ME);
     h.platform.pullViews.at(-1)!.pullUp();
     await h.settle();
