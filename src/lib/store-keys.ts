@@ -135,6 +135,11 @@ const socialKeys = {
   accord_longi: 'the map point viewer: longitude of the point',
   accord_lati: 'the map point viewer: latitude of the point',
   accord_roadurl: "the map point viewer: a road report's picture, empty for a post",
+  obj_longi: 'the longitude a new post or the location picker marks',
+  obj_lati: 'the latitude a new post or the location picker marks',
+  obj_address: 'the address a new post or the location picker marks',
+  bqpegename: 'the emoticon picker: the window whose form receives the emoticons',
+  setgowith: 'the ride-along list: the trips it showed when it was left, as JSON',
 } satisfies Record<string, string>;
 
 /** Written by the account and vehicle screens. */
