@@ -246,7 +246,7 @@ export default definePage((ctx) => {
       ${
         list_res.length < MAX_PICTURES
           ? html`<button type="button" class="rv-news-add" aria-label="添加图片" @click=${pick}>
-              +
+              <span aria-hidden="true">+</span>
             </button>`
           : nothing
       }

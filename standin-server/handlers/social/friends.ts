@@ -130,7 +130,8 @@ function distanceLabel(post: StoredPost, longi: unknown, lati: unknown): string 
 
 /** Which posts a feed request asks for, newest first. */
 function select(c: Circle, r: Record<string, unknown>): StoredPost[] {
-  const all = [...c.posts].sort((a, b) => a.minutesAgo - b.minutesAgo);
+  // Posts of the same minute: the later one first.
+  const all = [...c.posts].sort((a, b) => a.minutesAgo - b.minutesAgo || b.id - a.id);
   const detail = text(r.mdetailid);
   if (detail !== '') return all.filter((p) => String(p.id) === detail);
   const owner = text(r.userid);
