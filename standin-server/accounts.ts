@@ -16,10 +16,39 @@ function accountState(state: StandinState): AccountState {
   return state.accounts as AccountState;
 }
 
+/**
+ * A second password account (13800000002 / ravelto) that owns no truck, so the demo shows
+ * what a new driver sees: the trucks' introduction and "添加车辆".
+ */
+const driverWithoutTrucks: Account = {
+  id: 110000010,
+  user_code: '13800000002',
+  user_pwd: '72a5ef8c2b6314b8ad08b12154eb36b5',
+  stage_id: '100010',
+  nickname: '小李',
+  user_name: '李文斌',
+  user_phone: '13800000002',
+  photo: '',
+  realnamestate: 0,
+  isgagflag: 0,
+  regmen: '0',
+  area_city: '襄阳',
+  frdalert: 0,
+  wtalert: 0,
+  bfrdalert: 0,
+  islocshare: 1,
+  sex: '1',
+  personal_msg: '刚入行的新司机',
+};
+
 /** Every account: the fixture's and the registered ones, with the walk-through's changes. */
 export function accounts(state: StandinState): Account[] {
   const s = accountState(state);
-  return [...(fixture(users) as Account[]), ...s.registered.map((a) => fixture(a))].map((a) => ({
+  return [
+    ...(fixture(users) as Account[]),
+    fixture(driverWithoutTrucks),
+    ...s.registered.map((a) => fixture(a)),
+  ].map((a) => ({
     ...a,
     ...s.changes[String(a.id)],
   }));

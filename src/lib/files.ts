@@ -68,6 +68,8 @@ export interface UploadOutcome {
   onDone?: (serverName: string, localPath: string) => void;
   /** "上传失败" has been shown; nothing names this picture on the server. */
   onFailed?: () => void;
+  /** What an uploader that cannot be made shows; "创建失败" when not given. */
+  createFailedText?: string;
 }
 
 /** Each page's uploads, downloads and voice playback, with the page's own counters. */
@@ -177,7 +179,7 @@ export function createFiles(host: FilesHost) {
       open.delete(up);
     };
     if (up.answer !== 0) {
-      host.showMessage('创建失败');
+      host.showMessage(outcome.createFailedText ?? '创建失败');
       close();
       outcome.onFailed?.();
       return;

@@ -154,6 +154,26 @@ const accountKeys = {
   filed: 'the profile field being edited ("user_phone")',
   filedname: "the field editor's title",
   filedvalue: "the field's value now: the bound phone number, empty when none",
+  // The trucks: which truck the vehicle windows show, and how they were opened.
+  usercarid: 'the truck (carid) the change, violation and detail windows show',
+  carno: "that truck's plate, the title of its violations and of its detail sheet",
+  car_changetype: 'the change window: 1 opened from my trucks, 2 from the violation lookup',
+  car_certificatetype:
+    'the truck certification: "0" from a trucks list, 1 from the shop\'s free claim',
+  sqlcarphoto: "the certification's truck photo as an SQL text literal, for its second step",
+  carnatv: "the detail sheet's 91010 reply, which the full editor starts from",
+  updatetype: '1: the full editor starts from carnatv; else it loads the truck itself',
+  moto: 'the model text the model picker searches for',
+  car_cpxh: 'the model chosen in the model picker',
+  car_engxh: 'the engine model chosen in the engine picker',
+  oilnum: 'the configuration (model, engine and gearbox) chosen in the gearbox picker',
+  trans: 'the gearbox model chosen in the gearbox picker',
+  // The region picker: its caller's code, written by the caller, and the choice it hands back.
+  protype:
+    'the region picker: who called it, so it knows whom to hand back to (5 the truck editor)',
+  platepro: "the region picker's province",
+  platecity: "the region picker's city",
+  platecounty: "the region picker's county, empty for a city without counties",
 } satisfies Record<string, string>;
 
 /** Written by the points and shop screens. */

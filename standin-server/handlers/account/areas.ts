@@ -3,6 +3,9 @@ import { blacklist } from './blacklist';
 import { helpAndFeedback } from './help';
 import { registration } from './registration';
 import { settings } from './settings';
+import { vehicles } from './vehicles';
+import { vehicleConfigs } from './vehicles-configs';
+import { vehicleViolations } from './vehicles-violations';
 import { version } from './version';
 
 // This subsystem's answers, one module per area of its screens.
@@ -12,4 +15,7 @@ export const accountAreas: HandlerSet[] = [
   blacklist,
   helpAndFeedback,
   version,
+  vehicles,
+  vehicleConfigs,
+  vehicleViolations,
 ];

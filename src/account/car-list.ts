@@ -1,0 +1,114 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import addPicture from '../resources/account/add-car.svg';
+import truckPlaceholder from '../resources/account/truck.svg';
+import { fieldText } from '../lib';
+import { pictureAddress } from '../lib/pictures';
+import { carState, type VehicleRecord } from './vehicle-record';
+import './car-list.css';
+
+/** A light's colour: 0 (or an empty text) red, 1 yellow, 2 green; any other value none. */
+export function lightColour(value: unknown): 'red' | 'yellow' | 'green' | null {
+  const s = fieldText(value).trim();
+  const n = s === '' ? 0 : Number(s);
+  return n === 0 ? 'red' : n === 1 ? 'yellow' : n === 2 ? 'green' : null;
+}
+
+/** A label followed by its light's dot, or by nothing for a value that is no light. */
+export const light = (label: string, value: unknown): TemplateResult => {
+  const colour = lightColour(value);
+  return html`<span class="rv-cars-light"
+    >${label}${
+      colour
+        ? html`<i class="rv-cars-dot rv-cars-dot-${colour}" data-light=${colour}></i>`
+        : nothing
+    }</span
+  >`;
+};
+
+/** The truck's photo, 6 em by 4.5 em; a photo the server does not name shows our drawing. */
+export const carPhoto = (address: unknown, serverFileCatalog: string): TemplateResult => {
+  const src = pictureAddress(address, serverFileCatalog) || truckPlaceholder;
+  return html`<img class="rv-cars-photo" src=${src} alt="" />`;
+};
+
+/** An approved truck's row: the photo, the lines beside it and an arrow. */
+export const approvedEntry = (
+  photo: TemplateResult,
+  lines: TemplateResult,
+  handlers: {
+    onTap: () => void;
+    onPointerDown?: (e: PointerEvent) => void;
+    onPointerMove?: (e: PointerEvent) => void;
+    onPointerEnd?: () => void;
+  },
+): TemplateResult =>
+  html`<li
+    class="rv-cars-entry rv-cars-approved"
+    @click=${handlers.onTap}
+    @pointerdown=${handlers.onPointerDown ?? nothing}
+    @pointermove=${handlers.onPointerMove ?? nothing}
+    @pointerup=${handlers.onPointerEnd ?? nothing}
+    @pointercancel=${handlers.onPointerEnd ?? nothing}
+    @contextmenu=${(e: Event) => e.preventDefault()}
+  >
+    ${photo}
+    <div class="rv-cars-lines">${lines}</div>
+    <span class="rv-cars-arrow" aria-hidden="true"></span>
+  </li>`;
+
+export interface CarListOptions {
+  /** The photo member this list shows. */
+  photo: (row: VehicleRecord) => unknown;
+  serverFileCatalog: string;
+  /** The row of an approved truck. */
+  approved: (row: VehicleRecord) => TemplateResult;
+  /** The introduction's small line. */
+  introNote: string;
+  /** Shown after the entries, when there are any. */
+  tip?: TemplateResult;
+  onAdd: () => void;
+}
+
+/**
+ * A trucks list: an entry for each truck under review or approved, in reply order; the
+ * introduction when none shows; "添加车辆" only for a user who has no truck at all.
+ */
+export function carList(rows: VehicleRecord[], o: CarListOptions): TemplateResult {
+  const entries = rows.flatMap((row) => {
+    const state = carState(row);
+    if (state === 2) return [o.approved(row)];
+    if (state === 1)
+      return [
+        html`<li class="rv-cars-entry rv-cars-review">
+          ${carPhoto(o.photo(row), o.serverFileCatalog)}
+          <div class="rv-cars-lines"><span class="rv-cars-state">审核中</span></div>
+        </li>`,
+      ];
+    return [];
+  });
+  return html`${
+    entries.length > 0
+      ? html`<ul class="rv-cars">
+          ${entries}
+        </ul>`
+      : nothing
+  }
+  ${
+    entries.length === 0
+      ? html`<div class="rv-cars-intro">
+          <p class="rv-cars-intro-head">
+            <span>赶快注册您的卡车吧</span><span class="rv-cars-hl">让卡车生活变得更简单</span>
+          </p>
+          <p class="rv-cars-intro-note">${o.introNote}</p>
+        </div>`
+      : (o.tip ?? nothing)
+  }
+  ${
+    rows.length === 0
+      ? html`<button type="button" class="rv-cars-add" @click=${o.onAdd}>
+          <img src=${addPicture} alt="" /><span>添加车辆</span
+          ><span class="rv-cars-arrow" aria-hidden="true"></span>
+        </button>`
+      : nothing
+  }`;
+}
