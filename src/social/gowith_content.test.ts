@@ -282,11 +282,12 @@ describe('ride-along list: the strip', () => {
           textSize: '0',
         },
       });
-      expect(h.platform.analytics.records()).toContainEqual({
-        kind: 'event',
-        id: 'gowith',
-        label: '发布结伴',
-      });
+      expect(h.platform.analytics.records()).toEqual(
+        expect.arrayContaining([
+          { kind: 'pageStart', page: '结伴同行' },
+          { kind: 'event', id: 'gowith', label: '发布结伴' },
+        ]),
+      );
       buttons.tap('gowith', 1001);
       await h.settle();
       expect(h.windows().at(-1)).toBe('publish_gowith');
@@ -297,6 +298,7 @@ describe('ride-along list: the strip', () => {
       expect(buttons.openIds('gowith')).toEqual([1001]);
       await h.pressKey('back');
       expect(buttons.history.at(-1)).toBe('close gowith 1001');
+      expect(h.platform.analytics.records().at(-1)).toEqual({ kind: 'pageEnd', page: '结伴同行' });
       expect(h.windows()).not.toContain('gowith');
     },
   );
