@@ -119,6 +119,37 @@ describe('windows, popovers and call texts', () => {
   });
 });
 
+describe('hardware keys', () => {
+  it("a popover holds its window's back key while open, then the window's own handler answers", async () => {
+    const pressed: string[] = [];
+    let win!: PageContext;
+    const h = await bootShell({
+      first: { name: 'a', path: 'test/a' },
+      pages: testPages({
+        'test/a': (ctx) => {
+          win = ctx;
+          ctx.onKey('back', () => pressed.push('window'));
+        },
+        'test/pop': (ctx) => ctx.onKey('back', () => pressed.push('popover')),
+      }),
+    });
+    win.openPopover('pop', 'pop', win.bodyFrame());
+    await h.settle();
+    await h.pressKey('back');
+    win.closePopover('pop');
+    await h.pressKey('back');
+    expect(pressed).toEqual(['popover', 'window']);
+
+    // A key bound again after the popover's is left alone when the popover closes.
+    win.openPopover('pop', 'pop', win.bodyFrame());
+    await h.settle();
+    win.onKey('back', () => pressed.push('rebound'));
+    win.closePopover('pop');
+    await h.pressKey('back');
+    expect(pressed).toEqual(['popover', 'window', 'rebound']);
+  });
+});
+
 describe('openage', () => {
   async function stack(phone = true) {
     const pages: Record<string, (ctx: PageContext) => void> = {};

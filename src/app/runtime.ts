@@ -205,7 +205,16 @@ export class Shell {
         return pullView;
       },
       onKey(k: HardwareKey, handler) {
-        wm.setKeyHandler(window, k, handler && guard(handler));
+        const bound = handler && guard(handler);
+        // A popover takes its window's key only while it is open: once it closes, the
+        // window's own handler answers again, unless someone has bound the key since.
+        if (popover !== null && bound) {
+          const before = wm.keyHandler(window, k);
+          closers.push(() => {
+            if (wm.keyHandler(window, k) === bound) wm.setKeyHandler(window, k, before ?? null);
+          });
+        }
+        wm.setKeyHandler(window, k, bound);
       },
     };
 

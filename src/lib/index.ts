@@ -27,6 +27,7 @@ import {
 export { AnalyticsEvents, AnalyticsPages } from './analytics-names';
 export { callText, parseCallText, quoteCallArg, type CallArg } from './calltext';
 export type { ServerConfig } from './config';
+export { FAIL_TOAST, requestAddress, showFailToast, TIMEOUT_MS } from './envelope';
 export type { AppPlatform, PageHost } from './host';
 export { field, fieldText, readReply, Reply, writeSucceeded, type Row } from './reply';
 export { replyWithoutPasswords } from './login-reply';

@@ -51,7 +51,7 @@ describe('points', () => {
       '{"sqlnum":"92001","userid":"110000001"}',
     ]);
     expect(h.platform.http.sent[0]).toMatchObject({ method: 'POST', timeoutMs: 0 });
-    expect(got).toEqual([[1, 'success', { realscore: '1280', realnamestate: '2' }], 1]);
+    expect(got).toEqual([[1, 'success', { realscore: '1260', realnamestate: '2' }], 1]);
   });
 
   it('realscore that fails shows 请求出错！ and the caller does not go on', async () => {

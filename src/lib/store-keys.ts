@@ -177,7 +177,27 @@ const accountKeys = {
 } satisfies Record<string, string>;
 
 /** Written by the points and shop screens. */
-const shopKeys = {} satisfies Record<string, string>;
+const shopKeys = {
+  // The goods detail and its buy sheet.
+  goodsid: 'the goods the detail shows; emptied when the detail goes back',
+  isfreetype: 'above 0 when the goods opened from the grid may be claimed free',
+  freetype: 'the free claim of the goods shown: "N" none, "0" or empty no truck yet, else open',
+  goods: "the goods detail's whole 92011 reply",
+  pricetype: "the buy sheet's mode: 0 free claim, 1 points exchange",
+  // The delivery address chosen for the buy sheet.
+  god_cnee: "the chosen address: the consignee's name",
+  god_iphone: "the chosen address: the consignee's phone",
+  god_area: 'the chosen address: the region',
+  god_addr: 'the chosen address: the street address',
+  // The delivery-address form and its lists.
+  i: 'the address form: the row of the address to edit, empty for a new one',
+  sgtaddr_id: 'the address form: the id of the address to edit, empty for a new one',
+  addrSuecc: "the address list's last 92006 reply, which the form edits from",
+  // The courier trail of an order.
+  godid: 'the courier trail: the order number',
+  mailid: 'the courier trail: the tracking number, as the order gives it',
+  mailcode: "the courier trail: the courier's key",
+} satisfies Record<string, string>;
 
 export const STORE_KEYS = {
   shell: shellKeys,

@@ -55,6 +55,8 @@ export interface WindowManager {
   /** Delivers a call text later, in the target's turn; a missing target means no effect. */
   deliver(window: string, popover: string | null, callText: string): void;
   setKeyHandler(window: string, key: HardwareKey, handler: (() => void) | null): void;
+  /** The handler a window's key has now, if any. */
+  keyHandler(window: string, key: HardwareKey): (() => void) | undefined;
   pressKey(key: HardwareKey): void;
 }
 
@@ -284,6 +286,10 @@ export class DomWindowManager implements WindowManager {
     if (!win) return;
     if (handler) win.keys[key] = handler;
     else delete win.keys[key];
+  }
+
+  keyHandler(window: string, key: HardwareKey): (() => void) | undefined {
+    return this.stack.find((w) => w.name === window)?.keys[key];
   }
 
   /** A hardware key goes to the window on top; without a handler there it does nothing. */

@@ -1,4 +1,35 @@
 import type { PageTable } from '../app/registry';
 
 /** Points and the points shop: its windows and popovers, each loaded on demand. */
-export const shopPages: PageTable = {};
+export const shopPages: PageTable = {
+  'shop/pop_translate': () => import('./pop_translate'),
+  'shop/usercalendar': () => import('./usercalendar'),
+  'shop/usercalendar_content': () => import('./usercalendar_content'),
+  'shop/myscore': () => import('./myscore'),
+  'shop/myscore_content': () => import('./myscore_content'),
+  'shop/myscore_show': () => import('./myscore_show'),
+  'shop/myscore_show_content': () => import('./myscore_show_content'),
+  'shop/consume_record': () => import('./consume_record'),
+  'shop/consume_record_content': () => import('./consume_record_content'),
+  'shop/choose_carfre': () => import('./choose_carfre'),
+  'shop/choose_carfre_content': () => import('./choose_carfre_content'),
+  'shop/score_howget': () => import('./score_howget'),
+  'shop/score_howget_content': () => import('./score_howget_content'),
+  'shop/score_purpose': () => import('./score_purpose'),
+  'shop/score_purpose_content': () => import('./score_purpose_content'),
+  'shop/shop': () => import('./shop'),
+  'shop/shop_content': () => import('./shop_content'),
+  'shop/shop_details': () => import('./shop_details'),
+  'shop/shop_details_content': () => import('./shop_details_content'),
+  'shop/shop_by_content': () => import('./shop_by_content'),
+  'shop/shop_address': () => import('./shop_address'),
+  'shop/shop_address_content': () => import('./shop_address_content'),
+  'shop/shop_addr_selt': () => import('./shop_addr_selt'),
+  'shop/shop_addr_selt_content': () => import('./shop_addr_selt_content'),
+  'shop/new_address': () => import('./new_address'),
+  'shop/new_address_content': () => import('./new_address_content'),
+  'shop/user_indent': () => import('./user_indent'),
+  'shop/user_indent_content': () => import('./user_indent_content'),
+  'shop/logistics': () => import('./logistics'),
+  'shop/logistics_content': () => import('./logistics_content'),
+};

@@ -11,7 +11,8 @@ export interface LibraryState {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-// The shared library's requests: messages, points, weather and the position log.
+// The shared library's requests: messages, points awards, weather and the position log.
+// The points balance (92001) is the shop's: it follows what the shop spends.
 export const library: HandlerSet = {
   queries: {
     // A points award: the new record's id.
@@ -20,8 +21,6 @@ export const library: HandlerSet = {
       state.pointsAwardId = next;
       return { '200020': next };
     },
-    // The points balance.
-    '92001': () => ({ '920010': fixture(data['920010']) }),
   },
   methods: {
     msgSend: (r, state: StandinState & LibraryState) => {

@@ -2,6 +2,7 @@ import { fixture } from '../../fixtures';
 import countersData from '../../fixtures/shell/me-counters.json';
 import usersData from '../../fixtures/users.json';
 import { noticeAlertCount } from './notices';
+import { pointsDelta } from '../shop/points';
 import type { HandlerSet } from '../types';
 
 interface Counters {
@@ -23,6 +24,8 @@ export const me: HandlerSet = {
       const own = Object.prototype.hasOwnProperty.call(counters, userid)
         ? fixture(counters[userid])
         : { score: 0, drivershare: 0, collnumb: 0 };
+      // Points signed in, made up or spent in the shop move the counter too.
+      own.score += pointsDelta(state, userid);
       const unread = noticeAlertCount(state, userid) > 0;
       return {
         '930050': [

@@ -1,0 +1,128 @@
+import { describe, expect, inject, it } from 'vitest';
+import { expectNoProblems, shot, usePhonePage } from './browser';
+
+const baseUrl = inject('baseUrl');
+
+/** The calendar's data-date of a day some days back ("2026-12-23"). */
+function daysBack(n: number): { date: string; month: number } {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return { date: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`, month: d.getMonth() };
+}
+
+describe('points and the shop', () => {
+  const phone = usePhonePage();
+
+  it('signs in, makes up a day, exchanges goods to a new address and follows the order', async () => {
+    const { page } = phone;
+    await page.request.post(`${baseUrl}/standin/reset`);
+    await page.goto(`${baseUrl}/`);
+    await page.locator('[data-window="guid"] [data-slide="4"]').click();
+    const login = page.locator('[data-window="index"]');
+    await login.locator('#usercode').fill('13800000000');
+    await login.locator('#userpwd').fill('ravelto');
+    await login.getByText('登\u3000录').click();
+    const main = page.locator('[data-window="main"]');
+    await main.locator('.rv-car-cell').first().waitFor();
+
+    // The daily sign-in, then its calendar.
+    await main.getByText('签\u00a0到').click();
+    const sign = main.locator('[data-popover="pop_translate"]');
+    await sign.getByText('签到成功').waitFor();
+    await expect.poll(() => sign.locator('.rv-sign-streak').textContent()).toBe('3');
+    await shot(page, 'shop-1-signin');
+    await sign.getByText('签到记录').click();
+    await expect.poll(() => main.locator('[data-popover="pop_translate"]').count()).toBe(0);
+    const calendar = page.locator('[data-window="usercalendar"]');
+    await calendar.locator('.rv-cal-marked').first().waitFor();
+
+    // Three days back the demo driver missed a day: make it up.
+    const missed = daysBack(3);
+    if (missed.month !== new Date().getMonth()) {
+      await calendar.locator('.rv-calpage-prev').click();
+      await calendar.locator('.rv-cal-marked').first().waitFor();
+    }
+    const day = calendar.locator(`.rv-cal-day[data-date="${missed.date}"]:not(.rv-cal-outside)`);
+    await expect.poll(() => day.getAttribute('data-mark')).toBeNull();
+    await day.click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('补签将扣除5个积分，确定么?');
+    await dialog.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByText('补签成功，扣除5个积分').waitFor();
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await expect.poll(() => day.getAttribute('data-mark')).not.toBeNull();
+    await shot(page, 'shop-2-calendar');
+    await calendar.locator('.rv-titlebar-back').click();
+
+    // The me tab: the points before the exchange.
+    await main.locator('[data-tab="4"]').click();
+    const me = main.locator('[data-popover="more_content"]');
+    const points = me.locator('.rv-me-count').first();
+    await expect.poll(() => points.textContent()).not.toBe('0');
+    const before = Number(await points.textContent());
+
+    // The shop, a goods and its exchange button.
+    await me.getByText('积分商城').click();
+    const shop = page.locator('[data-window="shop"]');
+    await shop.getByText('Quennos不锈钢保温杯 500ml').click();
+    const details = page.locator('[data-window="shop_details"]');
+    await details.locator('.rv-detail-name').getByText('Quennos不锈钢保温杯 500ml').waitFor();
+    await shot(page, 'shop-3-goods');
+    await details.locator('.rv-floating[data-floating="1003"]').click();
+    const sheet = details.locator('[data-popover="shop_by_content"]');
+    await sheet.getByText('请选择规格').waitFor();
+
+    // A new address, added from the choice and then chosen.
+    await sheet.locator('.rv-buy-address').click();
+    const choice = page.locator('[data-window="shop_addr_selt"]');
+    await choice.locator('.rv-addr-row').first().waitFor();
+    await choice.getByText('＋添加新地址').click();
+    const form = page.locator('[data-window="new_address"]');
+    await form.locator('#god_cnee').fill('王师傅');
+    await form.locator('#god_iphone').fill('13911112222');
+    await form.locator('#god_area').fill('湖北省襄阳市樊城区');
+    await form.locator('#god_addr').fill('邓城大道物流园\n6号库');
+    await form.getByText('新 增').click();
+    await expect.poll(() => form.count()).toBe(0);
+    await choice.getByText('王师傅 13911112222').click();
+    await expect.poll(() => choice.count()).toBe(0);
+    await expect
+      .poll(() => sheet.locator('.rv-buy-address').textContent())
+      .toContain('湖北省襄阳市樊城区邓城大道物流园6号库');
+
+    // A spec, two pieces, and the order.
+    await sheet.getByText('银色').click();
+    await sheet.locator('.rv-buy-plusnum').click();
+    await shot(page, 'shop-4-sheet');
+    await sheet.getByText('确 定').click();
+    await expect.poll(() => dialog.textContent()).toContain('您将消费240积分,请确认！');
+    await dialog.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByText('购买成功,Quennos尽快为您发货！').waitFor();
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await details.locator('.rv-titlebar-back').click();
+    await shop.locator('.rv-titlebar-back').click();
+
+    // The counter follows: the sign-in's 2, the make-up's 5 and the order's 240.
+    await main.locator('[data-tab="1"]').click();
+    await main.locator('[data-tab="4"]').click();
+    await expect.poll(async () => Number(await points.textContent())).toBe(before - 240);
+
+    // The order waits for dispatch; a dispatched one has its courier trail.
+    await me.getByText('我的订单').click();
+    const orders = page.locator('[data-window="user_indent"]');
+    const first = orders.locator('.rv-order').first();
+    await expect.poll(() => first.textContent()).toContain('王师傅');
+    expect(await first.textContent()).toContain('每周一、周四发货');
+    expect(await first.textContent()).toContain('规格：银色');
+    await shot(page, 'shop-5-orders');
+    await orders.getByText('已发货').click();
+    await orders.getByText('顺丰快递：0071358826401').waitFor();
+    await orders.getByText('查看物流').first().click();
+    const trail = page.locator('[data-window="logistics"]');
+    await trail.locator('.rv-trail-row').first().waitFor();
+    expect(await trail.locator('.rv-trail-row').first().textContent()).toContain('已签收');
+    await shot(page, 'shop-6-trail');
+    expectNoProblems(page);
+  });
+});

@@ -1,0 +1,65 @@
+import { html, nothing, render } from 'lit-html';
+import { fieldText, freeText, numberedQuery, type Row } from '../lib';
+import { definePage } from '../app/page';
+import { scrollBody } from '../app/scroll-body';
+import { pagedList } from './paged-list';
+import './points.css';
+
+export const SPENDING_PAGE = 8;
+
+const row = (r: Row) =>
+  html`<li class="rv-points-row rv-spend-row">
+    <img class="rv-spend-pic" src=${fieldText(r.gds_imgs)} alt="" />
+    <div class="rv-spend-main">
+      <div class="rv-spend-line">
+        <b class="rv-points-name">${fieldText(r.gds_name)}</b>
+        <span class="rv-points-numbs">-${fieldText(r.gds_total)}</span>
+      </div>
+      <div class="rv-spend-line">
+        <span class="rv-points-time">${fieldText(r.createtime)}</span>
+        <span class="rv-spend-state">${fieldText(r.ostatus)}</span>
+      </div>
+    </div>
+  </li>`;
+
+const empty = html`<div class="rv-points-empty">
+  <b>暂无积分记录</b>
+  <div>卡车人也要对自己狠一点</div>
+  <div>赶快去积分商城逛逛</div>
+  <div>选购心仪的Quennos定制商品</div>
+</div>`;
+
+// What the points were spent on, 8 a page; pull-up adds the next page.
+export default definePage((ctx) => {
+  const { lib } = ctx;
+  let rows: Row[] = [];
+  let loaded = false;
+  const { scroller, content } = scrollBody(ctx, 'rv-points-scroll');
+
+  const draw = () =>
+    render(
+      html`<ul class="rv-points-list">
+          ${rows.map(row)}
+        </ul>
+        ${loaded && rows.length === 0 ? empty : nothing}`,
+      content,
+    );
+
+  const list = pagedList(ctx, {
+    set: '970060',
+    request: (page) =>
+      numberedQuery('97006', {
+        userid: freeText(lib.getLocVal('userid')),
+        cur_start: String((page - 1) * SPENDING_PAGE),
+        pagesize: String(SPENDING_PAGE),
+      }),
+    onPage: (got, page) => {
+      rows = page === 1 ? got : [...rows, ...got];
+      loaded = true;
+      draw();
+    },
+  });
+  ctx.pull(scroller, { onPullUp: () => list.next({ pull: 1 }) });
+  draw();
+  list.first({ toast: true });
+});

@@ -1,0 +1,55 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { field, fieldText, freeText, methodCall, readReply } from '../lib';
+import { definePage } from '../app/page';
+import './orders.css';
+
+/** The time column of a trail record: month and day above the hour and minute. */
+export function trailTime(time: string): [string, string] {
+  return [time.substring(5, 10), time.substring(10, 16)];
+}
+
+// One order's courier trail, the newest record first; or what the service says instead.
+export default definePage((ctx) => {
+  const { lib } = ctx;
+  const godid = lib.getLocVal('godid');
+  const draw = (body: TemplateResult) =>
+    render(html`<div class="rv-trail">${body}</div>`, ctx.root);
+
+  // The id goes in as a bare number: only digits may stand there, or the text would break;
+  // a number too long to write exactly would name another order.
+  if (!/^\d+$/.test(godid) || !Number.isSafeInteger(Number(godid))) {
+    lib.logLine(`courier trail not asked: the order number "${godid}" is not a number`);
+    return;
+  }
+  lib.$toast();
+  lib.reqMappSvr(
+    methodCall('askForLogistic', 'AskLogistics', {
+      id: Number(godid),
+      mailcode: freeText(lib.getLocVal('mailcode')),
+      gds_order: freeText(lib.getLocVal('mailid')),
+    }),
+    (_count, _status, text) => {
+      lib.$closeToast();
+      const reply = readReply(text);
+      if (!reply.usable) return;
+      if (field(reply.member('error_code')) !== '0')
+        return draw(html`<div class="rv-trail-reason">${fieldText(reply.member('reason'))}</div>`);
+      const records = [...(reply.rows('result') ?? [])].reverse();
+      draw(
+        html`<ul class="rv-trail-list">
+          ${records.map((r) => {
+            const [day, clock] = trailTime(fieldText(r.time));
+            return html`<li class="rv-trail-row">
+              <div class="rv-trail-time">
+                <div>${day}</div>
+                <div>${clock}</div>
+              </div>
+              <span class="rv-trail-dot"></span>
+              <div class="rv-trail-text">${fieldText(r.context)}</div>
+            </li>`;
+          })}
+        </ul>`,
+      );
+    },
+  );
+});

@@ -1,0 +1,68 @@
+import { html, nothing, render } from 'lit-html';
+import { field, fieldText, freeText, numberedQuery, type Row } from '../lib';
+import { definePage } from '../app/page';
+import { scrollBody } from '../app/scroll-body';
+import { pagedList } from './paged-list';
+import './points.css';
+
+export const HISTORY_PAGE = 20;
+
+/** The points of an entry: a plus sign before what was earned, the rest as it comes. */
+export function pointsText(numbs: unknown): string {
+  const text = field(numbs) ?? '';
+  return Number(text) > 0 ? `+${text}` : text;
+}
+
+const row = (r: Row) =>
+  html`<li class="rv-points-row">
+    <div class="rv-points-main">
+      <b class="rv-points-name">${fieldText(r.type)}</b>
+      <span class="rv-points-time">${fieldText(r.updatetime)}</span>
+    </div>
+    <span class="rv-points-numbs">${pointsText(r.numbs)}</span>
+  </li>`;
+
+const empty = html`<div class="rv-points-empty">
+  <b>暂未获得任何积分</b>
+  <div>懒家伙，还不快去赚取您的Quennos积分</div>
+  <div>赚积分，换好礼</div>
+  <div>High到您根本停不下来</div>
+</div>`;
+
+// The points history, 20 a page: pull-down reloads, pull-up adds the next page.
+export default definePage((ctx) => {
+  const { lib } = ctx;
+  let rows: Row[] = [];
+  let loaded = false;
+  const { scroller, content } = scrollBody(ctx, 'rv-points-scroll');
+
+  const draw = () =>
+    render(
+      html`<ul class="rv-points-list">
+          ${rows.map(row)}
+        </ul>
+        ${loaded && rows.length === 0 ? empty : nothing}`,
+      content,
+    );
+
+  const list = pagedList(ctx, {
+    set: '9700100',
+    request: (page) =>
+      numberedQuery('970010', {
+        userid: freeText(lib.getLocVal('userid')),
+        cur_start: String((page - 1) * HISTORY_PAGE),
+        pagesize: String(HISTORY_PAGE),
+      }),
+    onPage: (got, page) => {
+      rows = page === 1 ? got : [...rows, ...got];
+      loaded = true;
+      draw();
+    },
+  });
+  ctx.pull(scroller, {
+    onPullDown: () => list.first({ pull: 0 }),
+    onPullUp: () => list.next({ pull: 1 }),
+  });
+  draw();
+  list.first({ toast: true });
+});

@@ -1,0 +1,72 @@
+import { readReply, type Row } from '../lib';
+import type { PageContext } from '../app/page';
+
+export interface PagedListOptions {
+  /** The result set that holds the rows. */
+  set: string;
+  /** The request text of a page, counted from 1. */
+  request: (page: number) => string;
+  /** A page has arrived: page 1 replaces what the list shows, a later page adds to it. */
+  onPage: (rows: Row[], page: number) => void;
+}
+
+export interface PagedList {
+  /**
+   * Asks page 1 again. It outdates a request still out, whose reply is then dropped, so a
+   * late page of an earlier list (another tab, say) never lands in this one.
+   */
+  first(options?: { toast?: boolean; pull?: 0 | 1 }): void;
+  /** Asks the next page, unless a request is still out: the same page would come twice. */
+  next(options?: { pull?: 0 | 1 }): void;
+}
+
+/**
+ * The paging of the points and orders lists: one request out at a time for the next page,
+ * the newest request's reply alone shown, and the pull view put back to rest either way.
+ */
+export function pagedList(ctx: PageContext, options: PagedListOptions): PagedList {
+  const { lib } = ctx;
+  let page = 1;
+  let latest = 0;
+  let out = false;
+
+  const send = (p: number, pull?: 0 | 1) => {
+    const id = ++latest;
+    out = true;
+    const settle = () => pull !== undefined && lib.resetBV(pull);
+    lib.reqMappSvr(
+      options.request(p),
+      (_count, _status, text) => {
+        settle();
+        if (id !== latest) return;
+        out = false;
+        lib.$closeToast();
+        const rows = readReply(text).rows(options.set);
+        // A reply without its list keeps what the list shows.
+        if (!rows) return;
+        // Past the last page nothing is added, and the next pull asks that page again.
+        if (p > 1 && rows.length === 0) return;
+        page = p;
+        options.onPage(rows, p);
+      },
+      () => {
+        settle();
+        if (id === latest) out = false;
+      },
+    );
+  };
+
+  return {
+    first({ toast = false, pull } = {}) {
+      if (toast) lib.$toast();
+      send(1, pull);
+    },
+    next({ pull } = {}) {
+      if (out) {
+        if (pull !== undefined) lib.resetBV(pull);
+        return;
+      }
+      send(page + 1, pull);
+    },
+  };
+}

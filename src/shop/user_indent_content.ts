@@ -1,0 +1,110 @@
+import { html, nothing, render } from 'lit-html';
+import courierIcon from '../resources/shop/courier.svg';
+import { fieldText, freeText, numberedQuery, type Row } from '../lib';
+import { definePage } from '../app/page';
+import { scrollBody } from '../app/scroll-body';
+import { pagedList } from './paged-list';
+import './orders.css';
+
+export const ORDERS_PAGE = 10;
+
+const empty = html`<div class="rv-orders-empty">
+  <b>暂无积分消费记录</b>
+  <div>卡车人也要对自己狠一点</div>
+  <div>赶快去积分商城逛逛</div>
+  <div>选购心仪的Quennos定制商品</div>
+</div>`;
+
+// The orders of one tab, 10 a page: waiting for dispatch (0) or dispatched (1).
+export default definePage((ctx) => {
+  const { lib } = ctx;
+  let rectype = 0;
+  // The tab the rows shown were listed for.
+  let shownTab = 0;
+  let rows: Row[] = [];
+  let loaded = false;
+  const { scroller, content } = scrollBody(ctx, 'rv-orders-scroll');
+
+  const openGoods = (row: Row) => {
+    lib.setLocVal('isfreetype', '0');
+    lib.setLocVal('goodsid', fieldText(row.gds_id));
+    lib.openage('shop_details', 1, 'shop_details');
+  };
+  const openTrail = (row: Row) => {
+    lib.setLocVal('godid', fieldText(row.id));
+    lib.setLocVal('mailid', fieldText(row.gds_mail_code));
+    lib.setLocVal('mailcode', fieldText(row.gds_mail));
+    lib.openage('logistics', 1, 'logistics');
+  };
+
+  const card = (row: Row) =>
+    html`<li class="rv-order">
+      <div class="rv-order-head">
+        <span>订单号：${fieldText(row.id)}</span>
+        <span class="rv-order-time">下单时间：${fieldText(row.createtime)}</span>
+      </div>
+      <div class="rv-order-goods" @click=${() => openGoods(row)}>
+        <img class="rv-order-pic" src=${fieldText(row.gds_imgs)} alt="" />
+        <div class="rv-order-facts">
+          <div>商品：${fieldText(row.gds_name)}</div>
+          <div>规格：${fieldText(row.gds_type)}</div>
+          <div>数量：${fieldText(row.gds_numbs)}件</div>
+          <div class="rv-order-money">
+            <span>单价：${fieldText(row.gds_price)}</span>
+            <span>实付：${fieldText(row.gds_total)}</span>
+          </div>
+        </div>
+      </div>
+      <div class="rv-order-address">
+        <div>${fieldText(row.god_cnee)} ${fieldText(row.god_iphone)}</div>
+        <div>${fieldText(row.god_area)}${fieldText(row.god_addr)}</div>
+      </div>
+      ${
+        shownTab === 0
+          ? html`<div class="rv-order-ship"><img src=${courierIcon} alt="" />每周一、周四发货</div>`
+          : html`<div class="rv-order-ship">
+              <span>${fieldText(row.gdsname)}快递：${fieldText(row.gds_mail_code)}</span>
+              <button type="button" class="rv-order-trail" @click=${() => openTrail(row)}>
+                查看物流
+              </button>
+            </div>`
+      }
+    </li>`;
+
+  const draw = () =>
+    render(
+      html`<ul class="rv-orders">
+          ${rows.map(card)}
+        </ul>
+        ${loaded && rows.length === 0 ? empty : nothing}`,
+      content,
+    );
+
+  const list = pagedList(ctx, {
+    set: '920040',
+    request: (page) =>
+      numberedQuery('92004', {
+        userid: freeText(lib.getLocVal('userid')),
+        cur_start: String((page - 1) * ORDERS_PAGE),
+        pagesize: String(ORDERS_PAGE),
+        rectype: String(rectype),
+      }),
+    onPage: (got, page) => {
+      // An earlier tab's reply never gets here: a tab change outdates it.
+      shownTab = rectype;
+      rows = page === 1 ? got : [...rows, ...got];
+      loaded = true;
+      draw();
+    },
+  });
+
+  ctx.expose({
+    tab1(id: unknown) {
+      rectype = Number(id) === 1 ? 1 : 0;
+      list.first();
+    },
+  });
+  ctx.pull(scroller, { onPullUp: () => list.next({ pull: 1 }) });
+  draw();
+  list.first({ toast: true });
+});
