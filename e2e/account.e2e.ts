@@ -68,6 +68,12 @@ describe('a new driver registers, changes settings, logs out and resets the pass
     expect(await stored(page, 'usercode')).toBe(number);
     expect(await stored(page, 'loginRes')).not.toContain('user_pwd');
 
+    // A new account is asked to complete its profile once; skipping saves nothing.
+    const firstLogin = main.locator('[data-popover="weixin_certificate"]');
+    await firstLogin.getByText('跳过').click();
+    await expect.poll(() => firstLogin.count()).toBe(0);
+    expect(await stored(page, 'frtlogin')).toBe('');
+
     // Settings from the me tab: the sound off, about and one of its texts.
     await main.locator('[data-tab="4"]').click();
     await main.locator('.rv-main-header').getByText('设置').click();

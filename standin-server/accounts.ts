@@ -87,6 +87,7 @@ export function registerAccount(state: StandinState, phone: string, digest: stri
     isgagflag: 0,
     regmen: '0',
     area_city: '',
+    oftenarea: '',
     frdalert: 0,
     wtalert: 0,
     bfrdalert: 0,

@@ -1,9 +1,9 @@
 import { reverseGeocode } from './geocoder';
 import { PushHub } from './push';
-import { createFileArea, receiveUpload, serveUpload } from './files';
+import { createFileArea, QR_CARD_PATH, qrCardPicture, receiveUpload, serveUpload } from './files';
 import { serveFixtureFile } from './fixture-files';
 import { answerHandshake } from './handshake';
-import { methodHandlers, queryHandlers, type StandinState } from './handlers';
+import { methodHandlers, queryHandlers, type StandinServices, type StandinState } from './handlers';
 
 export interface StandinRequest {
   method: string;
@@ -67,6 +67,9 @@ export function createStandin(): Standin {
   const state: StandinState = {};
   const push = new PushHub();
   const files = createFileArea();
+  const services: StandinServices = {
+    push: (alias, extras) => void push.send({ alias }, extras),
+  };
 
   async function handle(req: StandinRequest): Promise<StandinResponse> {
     const url = new URL(req.url, req.origin ?? FALLBACK_ORIGIN);
@@ -98,7 +101,7 @@ export function createStandin(): Standin {
           headers: TEXT,
           body: `no stand-in answer for ${mtd || sqlnum || 'this request'}`,
         };
-      return paren(await handler(r, state), url.origin);
+      return paren(await handler(r, state, services), url.origin);
     }
     if (url.pathname === '/handshake/handshake.jsp') {
       const a = answerHandshake(params, state);
@@ -122,6 +125,8 @@ export function createStandin(): Standin {
       const full = serverPath.replace(/\/minpic\/(?=[^/]+$)/, '/');
       return full !== serverPath ? serveUpload(files, full) : stored;
     }
+    const card = req.method === 'GET' ? QR_CARD_PATH.exec(url.pathname) : null;
+    if (card) return qrCardPicture(card[1]);
     if (url.pathname === '/geocoder') {
       return {
         status: 200,

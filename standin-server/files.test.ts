@@ -1,3 +1,4 @@
+import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { createStandin } from './app';
 import { storedName } from './files';
@@ -68,4 +69,26 @@ describe('the file server', () => {
     });
     expect(none.status).toBe(404);
   });
+
+  it.each(['110000001', '110000102'])('draws the QR card of %s from its card text', async (id) => {
+    const s = createStandin();
+    const got = await s.handle({
+      method: 'GET',
+      url: `/handshake/filedownload/qrcode/myqrcode_${id}.png`,
+    });
+    expect([got.status, got.headers['content-type']]).toEqual([200, 'image/png']);
+    const drawn = await QRCode.toBuffer(`0$$${id}$`, { type: 'png', width: 360, margin: 2 });
+    expect(Buffer.from(got.bytes!).equals(drawn)).toBe(true);
+  });
+
+  it.each(['myqrcode_.png', 'myqrcode_1%2F..%2Fx.png', 'myqrcode_1.jpg', 'other_1.png'])(
+    'has no QR card at %s',
+    async (name) => {
+      const got = await createStandin().handle({
+        method: 'GET',
+        url: `/handshake/filedownload/qrcode/${name}`,
+      });
+      expect(got.status).toBe(404);
+    },
+  );
 });

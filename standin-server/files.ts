@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve, sep } from 'node:path';
+import QRCode from 'qrcode';
 import { parseMultipart } from './multipart';
 
 /**
@@ -102,4 +103,22 @@ export function serveUpload(area: FileArea, serverPath: string): FileReply {
   if (!data) return { status: 404, headers: TEXT, body: 'not found' };
   const type = TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
   return { status: 200, headers: { 'content-type': type }, body: '', bytes: data };
+}
+
+/** Where the file server keeps each account's QR card picture. */
+export const QR_CARD_PATH =
+  /^\/handshake\/filedownload\/qrcode\/myqrcode_([A-Za-z0-9_-]{1,40})\.png$/;
+
+/**
+ * An account's QR card picture, drawn when asked for: a PNG whose code holds the card text
+ * "0$$" + user id + "$", which the app's scanner reads back as that user.
+ */
+export async function qrCardPicture(userid: string): Promise<FileReply> {
+  const png = await QRCode.toBuffer(`0$$${userid}$`, { type: 'png', width: 360, margin: 2 });
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/png' },
+    body: '',
+    bytes: new Uint8Array(png),
+  };
 }

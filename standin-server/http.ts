@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { createStandin, type Standin } from './app';
+import { deliverPeerMessage } from './handlers/contacts/messages';
 import { smsOutbox } from './sms-outbox';
 
 const TYPES: Record<string, string> = {
@@ -13,6 +14,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.jpg': 'image/jpeg',
   '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
   '.ico': 'image/x-icon',
 };
 
@@ -159,6 +161,33 @@ export async function startStandinServer(options: StandinServerOptions): Promise
     if (pathname === '/standin/received') {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(standin.received));
+      return;
+    }
+    if (pathname === '/standin/message' && req.method === 'POST') {
+      // A fixture peer writes to a user: the message is stored and push 8 goes out.
+      const q = new URL(url, 'http://standin.local').searchParams;
+      const from = q.get('from') ?? '';
+      const to = q.get('to') ?? '';
+      const text = await new Promise<string>((ok) => {
+        let data = '';
+        req.setEncoding('utf8');
+        req.on('data', (c: string) => (data += c));
+        req.on('end', () => ok(data));
+      });
+      if (!/^\d+$/.test(from) || !/^\d+$/.test(to) || text.trim() === '') {
+        res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('from and to must be user ids and the body the message text');
+        return;
+      }
+      const row = deliverPeerMessage(
+        standin.state,
+        { push: (alias, extras) => void standin.push.send({ alias }, extras) },
+        from,
+        to,
+        text,
+      );
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify(row));
       return;
     }
     if (pathname.startsWith('/push/') || pathname === '/standin/push') {

@@ -154,3 +154,30 @@ describe.each(SCREENS)('the SMS code step on $screen', (s) => {
     } else expect(button()).toBe(`55${s.countdown}`);
   });
 });
+
+describe('the SMS code step after a start-over', () => {
+  it('drops a code that answers for an earlier number once one is asked for another', async () => {
+    const s = SCREENS[0];
+    const { h, view, ask } = await open(s);
+    const other = '13912345679';
+    await h.type(view(), s.phone, s.accepted);
+    h.platform.http.hold();
+    await ask();
+    h.platform.http.release();
+    h.platform.http.hold();
+    await h.settle();
+    // The code for the first number is on its way when the driver types another and asks.
+    await ask(other);
+    h.platform.http.answerNext({ status: 200, text: '([{"status":"f","chkcode":""}])' }, (u) =>
+      decodeURIComponent(u).includes(`"p":"${other}"`),
+    );
+    h.platform.http.release('lifo');
+    await h.settle();
+    const first = smsOutbox(h.standin.state).find((m) => m.phone === s.accepted)!.code;
+    await h.type(view(), '#user_pchek', first);
+    await h.type(view(), '#user_pwd', 'abcd1234');
+    await h.tap(view(), { text: '注\u3000册' });
+    expect(messages(h).map((m) => m.message)).toEqual(['验证码获取失败，请重新获取']);
+    expect(h.requests().filter((r) => r.includes('"mtd":"userReg"'))).toEqual([]);
+  });
+});

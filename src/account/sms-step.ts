@@ -52,6 +52,16 @@ export const SMS_SCREENS = {
     countdownText: '秒后点击',
     resetOnKey: false,
   },
+  // Real-name certification, for an account with no phone on record.
+  certification: {
+    pattern: MOBILE,
+    formMessage: '请输入正确手机号！',
+    dialog: 'alert',
+    accepts: 'none',
+    refusedMessage: '您手机号已经注册过，请重新输入!',
+    countdownText: '秒后点击',
+    resetOnKey: false,
+  },
   // The older registration form takes 7 to 11 characters.
   olderRegister: {
     pattern: /^1[34578][0-9]\d{4,8}$/,
@@ -75,6 +85,8 @@ export interface SmsStepHooks {
   onAccepted?(phone: string): void;
   /** The number check refused it; without this the screen's refusedMessage shows. */
   onRefused?(phone: string): void;
+  /** Every key release in the phone field, on a screen that does not start over on it. */
+  onPhoneKey?(): void;
 }
 
 /**
@@ -91,6 +103,9 @@ export function createSmsStep(
 ) {
   const { lib } = ctx;
   let held = '';
+  // The number the held code was sent to, and the number the last code was asked for.
+  let heldFor = '';
+  let askedFor = '';
   let requested = '';
   let armed = true;
   let seconds = COUNTDOWN_SECONDS;
@@ -125,9 +140,14 @@ export function createSmsStep(
     hooks.redraw();
   }
 
-  function smsSuss(text: string): void {
+  function smsSuss(text: string, phone: string): void {
+    // A code asked for an earlier number may not stand for the one asked for since.
+    if (phone !== askedFor) return;
     const row = readReply(text).list()?.[0];
-    if (row && field(row.status) === 's') held = field(row.chkcode) ?? held;
+    const code = row && field(row.status) === 's' ? field(row.chkcode) : undefined;
+    if (code === undefined) return;
+    held = code;
+    heldFor = phone;
   }
 
   function phoneChk(text: string, phone: string): void {
@@ -137,9 +157,10 @@ export function createSmsStep(
     const ok = screen.accepts === 'none' ? count === 0 : count > 0;
     refused = !ok;
     if (ok && armed) {
+      askedFor = phone;
       lib.reqMappSvr(
         methodCall('SmsChk', 'QuennosSvr', { tpid: SMS_TEMPLATE, p: freeText(phone) }),
-        (_n, _s, reply) => smsSuss(reply),
+        (_n, _s, reply) => smsSuss(reply, phone),
       );
       startCountdown();
       hooks.onAccepted?.(phone);
@@ -173,16 +194,22 @@ export function createSmsStep(
 
   /** Registration: every key release in the phone field starts the step over. */
   function showpchek(): void {
-    const code = input('user_pchek');
-    if (code) code.value = '';
-    held = '';
+    dropHeldCode();
     checking = false;
     generation++;
     stopCountdown();
     hooks.redraw();
   }
 
-  const onPhoneKey = screen.resetOnKey ? showpchek : undefined;
+  /** Empties the code field and the held code; a countdown goes on. */
+  function dropHeldCode(): void {
+    const code = input('user_pchek');
+    if (code) code.value = '';
+    held = '';
+    heldFor = '';
+  }
+
+  const onPhoneKey = screen.resetOnKey ? showpchek : hooks.onPhoneKey;
 
   return {
     /** The phone field, telephone keyboard, at most 11 characters. */
@@ -222,6 +249,9 @@ export function createSmsStep(
     /** The phone field's text at the last tap on the armed code button. */
     requested: () => requested,
     hasHeldCode: () => held.trim() !== '',
+    /** The number the held code was sent to; empty while no code is held. */
+    heldFor: () => heldFor,
+    dropHeldCode,
     /** The typed code and the held one, each trimmed, are the same. */
     codeMatches: () => held.trim() === (input('user_pchek')?.value ?? '').trim(),
     /** The last answered number check refused the requested number. */

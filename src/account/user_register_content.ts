@@ -4,12 +4,12 @@ import {
   fieldText,
   freeText,
   methodCall,
-  passwordDigest,
   readReply,
   replyWithoutPasswords,
   type Row,
   type StoreKey,
 } from '../lib';
+import { passwordDigest } from '../lib/md5';
 import { definePage } from '../app/page';
 import { createSmsStep, SMS_SCREENS } from './sms-step';
 

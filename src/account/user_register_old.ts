@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
-import { callText, field, freeText, numberedQuery, passwordDigest, readReply } from '../lib';
+import { callText, field, freeText, numberedQuery, readReply } from '../lib';
+import { passwordDigest } from '../lib/md5';
 import { definePage } from '../app/page';
 import { createSmsStep, SMS_SCREENS } from './sms-step';
 

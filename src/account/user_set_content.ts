@@ -1,15 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import {
-  field,
-  fieldText,
-  freeText,
-  methodCall,
-  numberedQuery,
-  randomState,
-  readReply,
-  type StoreKey,
-} from '../lib';
+import { field, fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
+import { createWechatBinding } from './wechat-binding';
 import './user_set.css';
 
 const sharesLocation = (v: string) => v !== '0' && v !== '';
@@ -17,7 +9,7 @@ const sharesLocation = (v: string) => v !== '0' && v !== '';
 // The settings list: location sharing, sound, blacklist, password, phone and WeChat
 // binding, help, version, about and log-out.
 export default definePage((ctx) => {
-  const { lib, platform, config } = ctx;
+  const { lib, platform } = ctx;
   const userid = lib.getLocVal('userid');
   let mapchk = sharesLocation(lib.getLocVal('islocshare'));
   let ringShare = lib.getLocVal('ringshare') !== '0';
@@ -27,6 +19,7 @@ export default definePage((ctx) => {
   let latest = 0;
 
   const open = (name: string) => lib.openage(name, 1, name);
+  const wechat = createWechatBinding(ctx, { userid, onChanged: () => sendHttp() });
 
   function sendHttp(): void {
     const id = ++latest;
@@ -73,75 +66,6 @@ export default definePage((ctx) => {
     open('forget-password');
   }
 
-  async function weixinLogin(): Promise<void> {
-    const wx = platform.wechat;
-    if (!(await wx.register(config.appwxId)) || ctx.closed) return;
-    if (!(await wx.isInstalled())) {
-      if (!ctx.closed) lib.showMessage('请先安装微信');
-      return;
-    }
-    if (ctx.closed) return;
-    const state = randomState();
-    const auth = await wx.authorize('snsapi_userinfo,snsapi_base', state);
-    if (ctx.closed || auth.result !== 0 || auth.state !== state || !auth.code) return;
-    const tokenText = await wx.getAccessToken(config.AppSecret, auth.code, 'authorization_code');
-    if (ctx.closed || tokenText === null) return;
-    const token = readReply(tokenText);
-    const openid = field(token.member('openid'));
-    const access = field(token.member('access_token'));
-    if (openid && access) qq_seHttp(openid, access);
-  }
-
-  function qq_seHttp(openid: string, access: string): void {
-    const stored = (k: StoreKey) => freeText(lib.getLocVal(k));
-    lib.reqMappSvr(
-      methodCall('askForThirdinfo', 'QuennosSvr', {
-        openid: freeText(openid),
-        userid: freeText(userid),
-        usercode: '$usercode$',
-        access: freeText(access),
-        thirdtype: 'wechat',
-        optype: 'binding',
-        longi: stored('longi'),
-        lati: stored('lati'),
-        addr: stored('addr'),
-        device_model: stored('device_model'),
-        regid: stored('regid'),
-        device_mac: stored('device_macaddr'),
-        soft_ver: stored('soft_ver'),
-        appid: stored('appid'),
-        platform: platform.flag.isAndroid() ? '1' : '0',
-      }),
-      (_n, _s, text) => wechatSuecc(text),
-    );
-  }
-
-  function wechatSuecc(text: string): void {
-    const reply = readReply(text);
-    const msg = fieldText(reply.member('msg'));
-    if (msg) lib.showMessage(msg);
-    if (field(reply.member('result')) === '0') sendHttp();
-  }
-
-  function weixinremoveLogin(): void {
-    lib.showMessage(
-      '确定要解除微信绑定?',
-      () =>
-        lib.reqMappSvr(
-          numberedQuery('92013', { userid: freeText(userid), optype: 'wechat_type' }),
-          (_n, _s, text) => removeSuccess(text),
-        ),
-      () => undefined,
-    );
-  }
-
-  function removeSuccess(text: string): void {
-    if (readReply(text).written('920130') === true) {
-      lib.showMessage('成功解除绑定！');
-      sendHttp();
-    } else lib.showMessage('解除失败，请明天在试！');
-  }
-
   function closesyst(): void {
     lib.reqMappSvr(numberedQuery('70003', { userid: freeText(userid) }));
     lib.openage('index', 1, '../shell/index');
@@ -171,9 +95,7 @@ export default definePage((ctx) => {
 
   const wechatText = () => {
     if (wechatBound === undefined) return nothing;
-    const [text, action] = wechatBound
-      ? ['解除绑定', weixinremoveLogin]
-      : ['点击绑定', () => void weixinLogin()];
+    const [text, action] = wechatBound ? ['解除绑定', wechat.unbind] : ['点击绑定', wechat.bind];
     return html`<a id="wxbd" role="button" @click=${action}>${text}</a>`;
   };
 

@@ -1,4 +1,4 @@
-import { resPicture } from '../resources/res-pictures';
+import { resPicture, resSound } from '../resources/res-pictures';
 import { standinDefaults as d } from './standin-defaults';
 
 /** The server configuration and keys every page loads; fixed at build time. */
@@ -106,6 +106,7 @@ export function webSettings(config: ServerConfig, echoLog = true) {
     fallbackPosition: config.defaultPosition,
     pushChannel: config.pushChannel,
     resolvePicture: resPicture,
+    resolveSound: resSound,
   };
 }
 

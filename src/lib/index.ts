@@ -24,6 +24,8 @@ import {
   trim,
 } from './text';
 
+// The sanitiser (./formatted), MD5 (./md5) and the request cipher are not re-exported:
+// whatever this file exports lands in the first window's script.
 export { AnalyticsEvents, AnalyticsPages } from './analytics-names';
 export { callText, parseCallText, quoteCallArg, type CallArg } from './calltext';
 export type { ServerConfig } from './config';
@@ -32,9 +34,14 @@ export type { AppPlatform, PageHost } from './host';
 export { field, fieldText, readReply, Reply, writeSucceeded, type Row } from './reply';
 export { replyWithoutPasswords } from './login-reply';
 export { installAnnouncedPackage, PACKAGE_INCOMPLETE } from './package-install';
-export { passwordDigest } from './md5';
 export { randomState } from './random-state';
-export { userPlainText, userText } from './render';
+export {
+  messagePlainText,
+  messageText,
+  userPlainText,
+  userText,
+  type UserTextPart,
+} from './render';
 export { typedText } from './emoticons';
 export {
   freeText,

@@ -121,7 +121,22 @@ const placesKeys = {
 } satisfies Record<string, string>;
 
 /** Written by the contacts and messages screens. */
-const contactsKeys = {} satisfies Record<string, string>;
+const contactsKeys = {
+  // The profile card, for the screens it opens.
+  unickname: "the remark editor: the user's own nickname",
+  freid: 'the friend request: whom it goes to',
+  attenuid: 'the following list: whose list',
+  gznum: 'the following list: the count its title shows',
+  fatuid: 'the fans list: whose list',
+  fsnum: 'the fans list: the count its title shows',
+  // The conversation, written by its openers.
+  msganame: "the conversation: the peer's name, its title",
+  msgaavator: "the conversation: the peer's avatar",
+  // The location message map, written by the conversation.
+  msg_dlon: "the location map: the message's longitude",
+  msg_dlat: "the location map: the message's latitude",
+  msg_addr: "the location map: the message's address",
+} satisfies Record<string, string>;
 
 /** Written by the friends circle, ride-along and road report screens. */
 const socialKeys = {
@@ -150,10 +165,11 @@ const accountKeys = {
   regtitle: "the success window's title",
   user_phone: 'the phone number the last reset or registration was for',
   user_spt: "the referrer's number the older registration form sent",
-  // The one-field editor's parameters, written by the settings before it opens.
-  filed: 'the profile field being edited ("user_phone")',
+  // The one-field editors' parameters, written by the settings and the personal centre.
+  filed: 'the profile field being edited ("user_phone", "nickname", "oftenarea", "personal_msg")',
   filedname: "the field editor's title",
-  filedvalue: "the field's value now: the bound phone number, empty when none",
+  filedvalue: "the field's value now (the bound phone number, empty when none)",
+  sextype: 'the kind of field editor: "text", "user_phone" or "erwm"',
   // The trucks: which truck the vehicle windows show, and how they were opened.
   usercarid: 'the truck (carid) the change, violation and detail windows show',
   carno: "that truck's plate, the title of its violations and of its detail sheet",
@@ -168,12 +184,12 @@ const accountKeys = {
   car_engxh: 'the engine model chosen in the engine picker',
   oilnum: 'the configuration (model, engine and gearbox) chosen in the gearbox picker',
   trans: 'the gearbox model chosen in the gearbox picker',
-  // The region picker: its caller's code, written by the caller, and the choice it hands back.
+  // The region picker: the caller's code, and the choice it hands back.
   protype:
-    'the region picker: who called it, so it knows whom to hand back to (5 the truck editor)',
+    "the region picker's caller: 1 certification, 2 and 5 the vehicle screens, 3 a delivery address",
   platepro: "the region picker's province",
   platecity: "the region picker's city",
-  platecounty: "the region picker's county, empty for a city without counties",
+  platecounty: "the region picker's county; empty when the city has none",
 } satisfies Record<string, string>;
 
 /** Written by the points and shop screens. */
@@ -211,7 +227,9 @@ export const STORE_KEYS = {
 /** Keys that carry an id in their name. */
 type KeyWithId =
   // A local file's real path, by the id it was asked with.
-  `my${number}`;
+  | `my${number}`
+  // A conversation as last shown, by the peer's id: its rows and echoes as JSON.
+  | `msg_ctt${number}`;
 
 export type StoreKey =
   | keyof typeof shellKeys

@@ -18,10 +18,13 @@ export interface AudioService {
  * was never mirrored plays nothing), "res://" from the app's own resources, web addresses as
  * they are.
  */
-export function createWebAudio(files: FileStore): AudioService {
+export function createWebAudio(
+  files: FileStore,
+  packed: (name: string) => string = (name) => `./${name.slice('res://'.length)}`,
+): AudioService {
   const resolve = async (path: string): Promise<string | null> => {
     if (path.startsWith('wgt:')) return files.displayUrl(path);
-    if (path.startsWith('res://')) return `./${path.slice('res://'.length)}`;
+    if (path.startsWith('res://')) return packed(path) || null;
     if (/^https?:\/\//i.test(path)) return path;
     return null;
   };

@@ -215,13 +215,14 @@ function webFileServices(
   clock: Clock,
   windows: WindowManager,
   log: (line: string) => void,
+  resolveSound?: (name: string) => string,
 ): Pick<Platform, FileServices> {
   const files = createWebFileStore();
   return {
     files,
     uploader: createWebUploader(files),
     downloader: createWebDownloader(files),
-    audio: createWebAudio(files),
+    audio: createWebAudio(files, resolveSound),
     ...createWebPictureServices({ layer, files, clock, windows, log }),
   };
 }
@@ -250,6 +251,8 @@ export interface WebSettings {
   simulatedBridges?: boolean;
   /** The address of a packed picture the shell's native parts name ("res://…"). */
   resolvePicture?: PictureResolver;
+  /** The address of a packed sound ("res://audio/…"); the empty text when none is packed. */
+  resolveSound?: (name: string) => string;
 }
 
 /** Without a resolver a packed name shows no picture; a web address is used as it is. */
@@ -297,7 +300,13 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     datePicker: new DomDatePicker(windows, clock),
     indexBar: new DomIndexBar(windows),
     scanner: createWebScanner(windows, app),
-    ...webFileServices(overlayLayer, clock, windows, (line) => log.write(line)),
+    ...webFileServices(
+      overlayLayer,
+      clock,
+      windows,
+      (line) => log.write(line),
+      settings.resolveSound,
+    ),
     floatingButtons: new DomFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
   };
 }

@@ -21,3 +21,21 @@ export function resPicture(name: string): string {
   if (!packed) return /^(https?:|data:|blob:|\/)/i.test(name) ? name : '';
   return Object.prototype.hasOwnProperty.call(BY_NAME, packed[1]) ? BY_NAME[packed[1]] : '';
 }
+
+const SOUNDS = import.meta.glob<string>('./res/**/*.wav', {
+  eager: true,
+  query: '?no-inline',
+  import: 'default',
+});
+const SOUND_BY_NAME: Record<string, string> = Object.fromEntries(
+  Object.entries(SOUNDS).map(([file, url]) => [file.replace(/^\.\/res\/|\.wav$/g, ''), url]),
+);
+
+/** The address of a "res://" sound ("res://audio/msgalert.mp3"), the extension aside; "" when none. */
+export function resSound(name: string): string {
+  const packed = /^res:\/\/(.+?)(?:\.[A-Za-z0-9]+)?$/.exec(String(name ?? '').trim());
+  if (!packed) return '';
+  return Object.prototype.hasOwnProperty.call(SOUND_BY_NAME, packed[1])
+    ? SOUND_BY_NAME[packed[1]]
+    : '';
+}

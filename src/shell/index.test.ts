@@ -285,11 +285,11 @@ describe('WeChat sign-in', () => {
       '{"mtd":"askForThirdinfo","svr":"QuennosSvr","openid":"standin-wechat-openid","userid":"","usercode":"$usercode$","access":"token-simulated-code","thirdtype":"wechat","optype":"login","longi":"","lati":"","addr":"","device_model":"Test Phone","regid":"","device_mac":"02:00:00:00:00:01","soft_ver":"1.0.0","appid":"ravelto-test","platform":"1"}',
     ]);
     expect(openedMain(h)).toBe(true);
-    expect([h.store.get('logintype'), h.store.get('userid'), h.store.get('frtlogin')]).toEqual([
-      '1',
-      '110000002',
-      '1',
-    ]);
+    expect([h.store.get('logintype'), h.store.get('userid')]).toEqual(['1', '110000002']);
+    // A new account's first login: the main frame shows the profile completion, which
+    // clears the flag as it opens.
+    expect(h.popovers('main')).toContain('weixin_certificate');
+    expect(h.store.get('frtlogin')).toBe('');
   });
 
   it('judges each answer by the sign-in it answers, not by a later tap', async () => {

@@ -125,7 +125,8 @@ describe('loading the main frame', () => {
 
   it('opens the profile completion over everything on a first login', async () => {
     const h = await boot({ frtlogin: '1' });
-    expect(h.log().some((l) => l.includes('no page at account/weixin_certificate'))).toBe(true);
+    expect(h.popovers('main').at(-1)).toBe('weixin_certificate');
+    expect(h.text('main', 'weixin_certificate')).toContain('欢迎使用Ravelto');
   });
 });
 

@@ -13,7 +13,7 @@ import { accountAreas } from './account/areas';
 import { shopAreas } from './shop/areas';
 import type { Handler, HandlerSet } from './types';
 
-export type { Handler, HandlerSet, StandinState } from './types';
+export type { Handler, HandlerSet, StandinServices, StandinState } from './types';
 
 // Each area of the app keeps its answers in a module of its own; the subsystems list theirs.
 const areas: HandlerSet[] = [

@@ -1,6 +1,9 @@
 import type { HandlerSet } from '../types';
 import { blacklist } from './blacklist';
+import { certification } from './certification';
 import { helpAndFeedback } from './help';
+import { profile } from './profile';
+import { regionLists } from './regions';
 import { registration } from './registration';
 import { settings } from './settings';
 import { vehicles } from './vehicles';
@@ -18,4 +21,7 @@ export const accountAreas: HandlerSet[] = [
   vehicles,
   vehicleConfigs,
   vehicleViolations,
+  regionLists,
+  certification,
+  profile,
 ];

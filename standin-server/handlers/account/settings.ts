@@ -29,7 +29,7 @@ export const settings: HandlerSet = {
                 avator: a.photo,
                 nickname: a.nickname,
                 wechat_type: a.openid ? 1 : 0,
-                oftenarea: a.area_city,
+                oftenarea: a.oftenarea,
                 personal_msg: a.personal_msg,
                 user_phone: a.user_phone,
               },
@@ -42,11 +42,18 @@ export const settings: HandlerSet = {
       if (a) changeAccount(state, a.id, { islocshare: r.isshare === '1' ? 1 : 0 });
       return { '900060': a !== undefined };
     },
+    // One profile field: the bound phone from its binding, the others from the one-field editor.
     '91003': (r, state) => {
       const a = accountById(state, r.userid);
-      const phone = text(r.newv);
-      if (!a || r.filed !== 'user_phone' || !phone) return { '910030': 0 };
-      changeAccount(state, a.id, { user_phone: phone });
+      const value = typeof r.newv === 'string' ? r.newv : '';
+      if (!a) return { '910030': 0 };
+      if (r.filed === 'user_phone') {
+        if (!value.trim()) return { '910030': 0 };
+        changeAccount(state, a.id, { user_phone: value.trim() });
+      } else if (r.filed === 'nickname') changeAccount(state, a.id, { nickname: value });
+      else if (r.filed === 'oftenarea') changeAccount(state, a.id, { oftenarea: value });
+      else if (r.filed === 'personal_msg') changeAccount(state, a.id, { personal_msg: value });
+      else return { '910030': 0 };
       return { '910030': 1 };
     },
     '92013': (r, state) => {

@@ -1,6 +1,6 @@
+import { accountById } from '../../accounts';
 import { fixture } from '../../fixtures';
 import countersData from '../../fixtures/shell/me-counters.json';
-import usersData from '../../fixtures/users.json';
 import { noticeAlertCount } from './notices';
 import { pointsDelta } from '../shop/points';
 import type { HandlerSet } from '../types';
@@ -12,15 +12,15 @@ interface Counters {
 }
 
 const counters = countersData as Record<string, Counters>;
-const users = usersData as Array<{ id: number; wtalert: number; realnamestate: number }>;
 
 export const me: HandlerSet = {
   queries: {
     // The "me" tab's counters: points, own posts, favourite places, the notices count and
-    // the certification state. Notices the user has read no longer count.
+    // the certification state, as an application may have changed it. Notices the user has
+    // read no longer count.
     '93005': (r, state) => {
       const userid = String(r.userid ?? '');
-      const user = users.find((u) => String(u.id) === userid);
+      const user = accountById(state, userid);
       const own = Object.prototype.hasOwnProperty.call(counters, userid)
         ? fixture(counters[userid])
         : { score: 0, drivershare: 0, collnumb: 0 };

@@ -1,0 +1,74 @@
+import { describe, expect, inject, it } from 'vitest';
+import { expectNoProblems, shot, usePhonePage } from './browser';
+
+const baseUrl = inject('baseUrl');
+
+describe('messages and contacts, from the main frame', () => {
+  const phone = usePhonePage();
+
+  it('writes to a driver, gets his answer by push, and gives a friend a remark name', async () => {
+    const { page } = phone;
+    await fetch(`${baseUrl}/standin/reset`, { method: 'POST' });
+    await page.goto(`${baseUrl}/`);
+    await page.locator('[data-window="guid"] [data-slide="4"]').click();
+    const login = page.locator('[data-window="index"]');
+    await login.locator('#usercode').fill('13800000000');
+    await login.locator('#userpwd').fill('ravelto');
+    await login.getByText('登\u3000录').click();
+    const main = page.locator('[data-window="main"]');
+
+    // 留言: the conversations, then the one with 江城老刘.
+    await main.locator('[data-tab="2"]').click();
+    const tab = main.locator('[data-popover="msg_content"]');
+    await tab.locator('.rv-msgs-row', { hasText: '江城老刘' }).click();
+    const chat = page.locator('[data-window="msg_detail"]');
+    const bubbles = chat.locator('[data-popover="content"] .rv-chat-bubble');
+    await expect.poll(() => bubbles.count()).toBe(10);
+    await shot(page, 'contacts-1-conversation');
+
+    await chat.locator('.rv-inputbar-emojikey').click();
+    await chat.locator('.rv-inputbar-emoji[data-tag="[微笑]"]').click();
+    await chat.locator('.rv-inputbar-text').pressSequentially('好');
+    await chat.locator('.rv-inputbar-send').click();
+    const mine = chat.locator('.rv-chat-own .rv-chat-bubble').last();
+    await expect.poll(() => mine.textContent()).toContain('好');
+    await expect(mine.locator('img.rv-emoji').count()).resolves.toBe(1);
+
+    // The peer answers; the push reloads the open conversation.
+    const sent = await fetch(`${baseUrl}/standin/message?from=110000013&to=110000001`, {
+      method: 'POST',
+      body: '到哪了？',
+    });
+    expect(sent.status).toBe(200);
+    const theirs = chat.locator('.rv-chat-peer .rv-chat-bubble').last();
+    await expect.poll(() => theirs.textContent(), { timeout: 10000 }).toContain('到哪了？');
+    await expect(
+      chat.locator('.rv-chat-own .rv-chat-bubble img.rv-emoji').count(),
+    ).resolves.toBeGreaterThan(0);
+    await shot(page, 'contacts-2-answer');
+    await chat.locator('.rv-titlebar-back').click();
+    await chat.waitFor({ state: 'detached' });
+
+    // 联系人: the index bar takes the list to "J", where 江城老刘 stands.
+    await main.locator('[data-tab="3"]').click();
+    const friends = main.locator('[data-popover="contact_content"]');
+    await friends.locator('.rv-friend').first().waitFor();
+    await main.locator('.rv-indexbar-item[data-index="J"]').click();
+    const heading = friends.locator('.rv-friends-heading[data-letter="J"]');
+    await expect.poll(async () => (await heading.boundingBox())!.y).toBeLessThan(200);
+    await shot(page, 'contacts-3-friends');
+
+    await friends.locator('.rv-friend', { hasText: '江城老刘' }).locator('.rv-friend-open').click();
+    const card = page.locator('[data-window="contact-crony"]');
+    await card.locator('.rv-card-name', { hasText: '江城老刘' }).waitFor();
+    await card.getByText('更多').click();
+    await page.locator('.rv-sheet-button', { hasText: '备注' }).click();
+    const editor = page.locator('[data-window="contact_comm"]');
+    await editor.locator('.rv-comm-remark').fill('长沙刘哥');
+    await editor.locator('.rv-comm-save').click();
+    await editor.waitFor({ state: 'detached' });
+    await card.locator('.rv-card-name', { hasText: '长沙刘哥' }).waitFor();
+    await shot(page, 'contacts-4-remark');
+    expectNoProblems(page);
+  });
+});

@@ -1,0 +1,134 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { field, fieldText, freeText, numberedQuery, readReply } from '../lib';
+import { definePage } from '../app/page';
+import { avatarPicture, createAvatarChange, defaultAvatar } from './avatar';
+import {
+  checkNickname,
+  notice,
+  profileFields,
+  profileProblem,
+  readProfileInput,
+  SIGN_LIMIT,
+  type ProfileInput,
+} from './profile-form';
+
+/** A save the server took: "9700020" is 1 or true. */
+const saved = (v: unknown) => v === true || field(v) === '1';
+
+// The profile form: avatar, nickname, sex, often-visited area and signature. A save updates
+// the server, the store, the open profile card and the me tab, and closes the editor.
+export default definePage((ctx) => {
+  const { lib, config } = ctx;
+  const userid = lib.getLocVal('userid');
+  let loaded: Partial<ProfileInput> = {};
+  let nicknameAtLoad = '';
+  // The avatar path a save records; "" until the profile arrives, and after a failed upload.
+  let avatarPath = '';
+  let picture = defaultAvatar;
+  let signLeft = SIGN_LIMIT;
+  // Once the driver has cropped a new avatar, a late profile reply must not bring back the old.
+  let changing = false;
+
+  const changeAvatar = createAvatarChange(ctx, {
+    onCropped: () => (changing = true),
+    onUploaded: (name) => {
+      avatarPath = name;
+      picture = config.serverFileCatalog + name;
+      draw();
+    },
+    onFailed: () => (avatarPath = ''),
+  });
+
+  const countSign = () => {
+    signLeft = SIGN_LIMIT - readProfileInput(ctx.root).personal_msg.length;
+    draw();
+  };
+
+  const row = (label: string, control: TemplateResult, onTap?: () => void) =>
+    html`<div class="rv-profile-row" @click=${onTap}>
+      <span class="rv-profile-label">${label}</span>
+      <span class="rv-profile-control">${control}</span>
+    </div>`;
+
+  const draw = () =>
+    render(
+      html`<div class="rv-profile">
+        <div class="rv-profile-rows">
+          ${row(
+            '头像',
+            html`<img class="rv-profile-avatar" src=${picture} alt="" />`,
+            changeAvatar,
+          )}
+          ${profileFields(
+            {
+              nickPlaceholder: '请输入昵称（必填）',
+              signPlaceholder: '请输入个性签名（80字）',
+              values: loaded,
+              signLeft,
+              onSignKey: countSign,
+            },
+            row,
+          )}
+        </div>
+      </div>`,
+      ctx.root,
+    );
+
+  function write(p: ProfileInput): void {
+    const problem = profileProblem(p, avatarPath);
+    if (problem) return notice(ctx, problem);
+    const path = avatarPath;
+    lib.reqMappSvr(
+      numberedQuery('970002', {
+        userid: freeText(userid),
+        nickname: freeText(p.nickname),
+        photo: freeText(path),
+        sex: freeText(p.sex),
+        oftenarea: freeText(p.oftenarea),
+        personal_msg: freeText(p.personal_msg),
+      }),
+      (_n, _s, text) => {
+        if (!saved(readReply(text).member('9700020'))) return;
+        lib.setLocVal('photodata', path);
+        lib.setLocVal('userphoto', path.slice(path.lastIndexOf('/') + 1));
+        lib.setLocVal('nickname', p.nickname);
+        lib.ueppscript('contact-crony', 'content', 'sendHttp()');
+        lib.ueppscript('main', 'more_content', 'useract()');
+        lib.uescript('user_detail', 'close_user_detail()');
+      },
+    );
+  }
+
+  function mubmit(): void {
+    const p = readProfileInput(ctx.root);
+    if (p.nickname.trim() === '') return notice(ctx, '昵称不能为空！');
+    if (p.nickname === nicknameAtLoad) return write(p);
+    checkNickname(
+      ctx,
+      p.nickname,
+      (count) => count !== 0,
+      () => write(p),
+    );
+  }
+
+  ctx.expose({ mubmit });
+  draw();
+  lib.reqMappSvr(numberedQuery('91019', { userid: freeText(userid) }), (_n, _s, text) => {
+    const row = readReply(text).rows('910190')?.[0];
+    if (!row) return;
+    loaded = {
+      nickname: fieldText(row.nickname),
+      sex: fieldText(row.sex),
+      oftenarea: fieldText(row.oftenarea),
+      personal_msg: fieldText(row.personal_msg),
+    };
+    nicknameAtLoad = loaded.nickname ?? '';
+    if (!changing) {
+      avatarPath = fieldText(row.photodata);
+      lib.setLocVal('photodata', avatarPath);
+      picture = avatarPicture(fieldText(row.photo) || avatarPath, config.serverFileCatalog);
+    }
+    draw();
+    countSign();
+  });
+});

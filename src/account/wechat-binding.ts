@@ -1,0 +1,102 @@
+import {
+  field,
+  fieldText,
+  freeText,
+  methodCall,
+  numberedQuery,
+  randomState,
+  readReply,
+  type StoreKey,
+} from '../lib';
+import type { PageContext } from '../app/page';
+
+/**
+ * Binding a WeChat account to the signed-in driver, and taking it off again, as the
+ * settings and the personal centre offer it. Each binding attempt carries a fresh random
+ * state that its sign-in answer must bring back; the app secret is a setting.
+ */
+export function createWechatBinding(
+  ctx: PageContext,
+  options: {
+    userid: string;
+    /** The binding changed on the server: the screen reloads what it shows. */
+    onChanged: () => void;
+    /** Just before the binding goes out. */
+    beforeSend?: () => void;
+  },
+) {
+  const { lib, platform, config } = ctx;
+  const { userid } = options;
+
+  async function weixinLogin(): Promise<void> {
+    const wx = platform.wechat;
+    if (!(await wx.register(config.appwxId)) || ctx.closed) return;
+    if (!(await wx.isInstalled())) {
+      if (!ctx.closed) lib.showMessage('请先安装微信');
+      return;
+    }
+    if (ctx.closed) return;
+    const state = randomState();
+    const auth = await wx.authorize('snsapi_userinfo,snsapi_base', state);
+    if (ctx.closed || auth.result !== 0 || auth.state !== state || !auth.code) return;
+    const tokenText = await wx.getAccessToken(config.AppSecret, auth.code, 'authorization_code');
+    if (ctx.closed || tokenText === null) return;
+    const token = readReply(tokenText);
+    const openid = field(token.member('openid'));
+    const access = field(token.member('access_token'));
+    if (openid && access) qq_seHttp(openid, access);
+  }
+
+  function qq_seHttp(openid: string, access: string): void {
+    const stored = (k: StoreKey) => freeText(lib.getLocVal(k));
+    options.beforeSend?.();
+    lib.reqMappSvr(
+      methodCall('askForThirdinfo', 'QuennosSvr', {
+        openid: freeText(openid),
+        userid: freeText(userid),
+        usercode: '$usercode$',
+        access: freeText(access),
+        thirdtype: 'wechat',
+        optype: 'binding',
+        longi: stored('longi'),
+        lati: stored('lati'),
+        addr: stored('addr'),
+        device_model: stored('device_model'),
+        regid: stored('regid'),
+        device_mac: stored('device_macaddr'),
+        soft_ver: stored('soft_ver'),
+        appid: stored('appid'),
+        platform: platform.flag.isAndroid() ? '1' : '0',
+      }),
+      (_n, _s, text) => wechatSuecc(text),
+    );
+  }
+
+  function wechatSuecc(text: string): void {
+    const reply = readReply(text);
+    const msg = fieldText(reply.member('msg'));
+    if (msg) lib.showMessage(msg);
+    if (field(reply.member('result')) === '0') options.onChanged();
+  }
+
+  function weixinremoveLogin(): void {
+    lib.showMessage(
+      '确定要解除微信绑定?',
+      () =>
+        lib.reqMappSvr(
+          numberedQuery('92013', { userid: freeText(userid), optype: 'wechat_type' }),
+          (_n, _s, text) => removeSuccess(text),
+        ),
+      () => undefined,
+    );
+  }
+
+  function removeSuccess(text: string): void {
+    if (readReply(text).written('920130') === true) {
+      lib.showMessage('成功解除绑定！');
+      options.onChanged();
+    } else lib.showMessage('解除失败，请明天在试！');
+  }
+
+  return { bind: () => void weixinLogin(), unbind: weixinremoveLogin };
+}

@@ -1,0 +1,374 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { fieldText, freeText, messageText, methodCall, numberedQuery, readReply } from '../lib';
+import { isPlainServerPath } from '../lib/files';
+import { pictureAddress } from '../lib/pictures';
+import type { ChatAnswer } from '../platform';
+import locationPicture from '../resources/contacts/dw.svg';
+import voiceOwn from '../resources/contacts/voice_playing_l.svg';
+import voiceOwnPlaying from '../resources/contacts/voice_playing_l_anim.svg';
+import voicePeer from '../resources/contacts/voice_playing_r.svg';
+import voicePeerPlaying from '../resources/contacts/voice_playing_r_anim.svg';
+import avatarPlaceholder from '../resources/shell/me/avatar.svg';
+import { definePage } from '../app/page';
+import { scrollBody } from '../app/scroll-body';
+import { cacheText, messageOf, readCache, type Message } from './message-list';
+import { writeAccepted } from './write-outcome';
+import './msg_detail_content.css';
+
+/** What a location message carries as its content: the app's location picture. */
+export const LOCATION_CONTENT = '../dw.png';
+const LONG_PRESS_MS = 1000;
+const LOCATION_OFF = {
+  title: '定位服务未开启',
+  text: '请在手机设置中开启定位服务，以便准确获得您的位置信息',
+};
+const MOVE_SLOP = 10;
+
+type Placement = 'replace' | 'prepend' | 'merge';
+
+/** The echo's time: month-day hour:minute:second, no leading zeros. */
+export function echoTime(now: Date): string {
+  return `${now.getMonth() + 1}-${now.getDate()} ${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`;
+}
+
+// The conversation with one peer: its pages of messages, and sending text, a picture or
+// the position through the chat bar.
+export default definePage((ctx) => {
+  const { lib, platform, config } = ctx;
+  const catalog = config.serverFileCatalog;
+  const me = lib.getLocVal('userid');
+  const peer = lib.getLocVal('msgaid');
+  const cacheKey = `msg_ctt${peer}` as `msg_ctt${number}`;
+  let page = 1;
+  let mode: 'replace' | 'prepend' = 'replace';
+  let black = 'N';
+  let messages: Message[] = [];
+  // Addresses of local pictures the echoes show, once the file store has given them.
+  const localUrls = new Map<string, string>();
+  let pressTimer = 0;
+  let pressed = false;
+  let voiceSeq = 0;
+  const { scroller, content } = scrollBody(ctx, 'rv-chat-scroll', { className: 'rv-chat' });
+
+  const openCard = (uid: string) => {
+    lib.setLocVal('uid', uid);
+    lib.openage('contact-crony', 1, 'contact-crony');
+  };
+  const openMap = (m: Message) => {
+    lib.setLocVal('msg_dlon', m.longi);
+    lib.setLocVal('msg_dlat', m.lati);
+    lib.setLocVal('msg_addr', m.addr);
+    lib.openage('msg_gps', 1, 'msg_gps');
+  };
+  const ownAvatar = () => {
+    const photo = lib.getLocVal('photodata');
+    if (photo === '') return avatarPlaceholder;
+    return /^http/i.test(photo) ? photo : catalog + photo;
+  };
+  const meswait = () => lib.uescript('main', 'meswait()');
+  const reloadTab = () => lib.ueppscript('main', 'msg_content', 'sendHttp()');
+
+  // A press held a second on a message from the server asks to delete it.
+  const cancelPress = () => {
+    if (pressTimer) ctx.clearTimeout(pressTimer);
+    pressTimer = 0;
+  };
+  const pressHandlers = (m: Message) => {
+    if (m.echo) return { down: nothing, move: nothing, up: nothing };
+    let x = 0;
+    let y = 0;
+    return {
+      down: (e: PointerEvent) => {
+        cancelPress();
+        pressed = false;
+        x = e.clientX;
+        y = e.clientY;
+        pressTimer = ctx.setTimeout(() => {
+          pressTimer = 0;
+          pressed = true;
+          askDelete(m);
+        }, LONG_PRESS_MS);
+      },
+      move: (e: PointerEvent) => {
+        if (Math.abs(e.clientX - x) > MOVE_SLOP || Math.abs(e.clientY - y) > MOVE_SLOP)
+          cancelPress();
+      },
+      up: cancelPress,
+    };
+  };
+  const askDelete = (m: Message) =>
+    lib.showMessage('确定删除吗？', () => {
+      messages = messages.filter((x) => x !== m);
+      draw();
+      lib.reqMappSvr(numberedQuery('70004', { msgid: freeText(m.id), mid: freeText(me) }));
+      meswait();
+    });
+  // The tap that ends a long press is no tap on the message.
+  const tap = (onTap?: (e: Event) => void) => (e: Event) => {
+    if (pressed) {
+      pressed = false;
+      return;
+    }
+    onTap?.(e);
+  };
+
+  const playVoice = (m: Message, own: boolean, e: Event) => {
+    if (!isPlainServerPath(m.content)) return;
+    const img = (e.currentTarget as HTMLElement).querySelector('img');
+    if (!img) return;
+    img.setAttribute('src', own ? voiceOwnPlaying : voicePeerPlaying);
+    lib.playBackRecord(`wgt:/${m.content}`, img.id, own ? voiceOwn : voicePeer);
+  };
+
+  const bubbleContent = (
+    m: Message,
+    own: boolean,
+  ): { body: TemplateResult | string; onTap?: (e: Event) => void; wide?: boolean } => {
+    switch (m.estimate) {
+      case '0':
+      case '6':
+        return { body: html`${messageText(m.content)}` };
+      case '4':
+        return { body: html`${messageText(m.content, { onFollower: openCard })}` };
+      case '1': {
+        const src = m.echo ? (localUrls.get(m.content) ?? '') : pictureAddress(m.content, catalog);
+        const view = m.echo ? m.content : pictureAddress(m.content, catalog);
+        return {
+          body: src ? html`<img class="rv-chat-picture" src=${src} alt="" />` : '',
+          onTap: () => view && platform.pictureViewer.open([view], 0),
+          wide: true,
+        };
+      }
+      case '2': {
+        const id = `rv-voice-${++voiceSeq}`;
+        return {
+          body: html`<img
+            id=${id}
+            class="rv-chat-voice"
+            src=${own ? voiceOwn : voicePeer}
+            alt="语音"
+          />`,
+          onTap: (e) => playVoice(m, own, e),
+        };
+      }
+      case '3':
+        return {
+          body: html`<img class="rv-chat-location" src=${locationPicture} alt="" />
+            <span class="rv-chat-addr">${m.addr}</span>`,
+          onTap: () => openMap(m),
+          wide: true,
+        };
+      default:
+        return { body: '' };
+    }
+  };
+
+  const block = (m: Message): TemplateResult => {
+    const own = m.echo === true || m.addressorid === me;
+    const avatar = own ? ownAvatar() : pictureAddress(m.avator, catalog) || avatarPlaceholder;
+    const { body, onTap, wide } = bubbleContent(m, own);
+    const press = pressHandlers(m);
+    return html`<li class="rv-chat-block" data-id=${m.id || nothing}>
+      <div class="rv-chat-time">${m.createtime}</div>
+      <div class="rv-chat-line ${own ? 'rv-chat-own' : 'rv-chat-peer'}">
+        <img
+          class="rv-chat-avatar"
+          src=${avatar}
+          alt=""
+          @click=${() => openCard(own ? me : peer)}
+        />
+        <div
+          class="rv-chat-bubble ${wide ? 'rv-chat-wide' : ''}"
+          @pointerdown=${press.down}
+          @pointermove=${press.move}
+          @pointerup=${press.up}
+          @pointercancel=${press.up}
+          @pointerleave=${press.up}
+          @click=${tap(onTap)}
+        >
+          ${body}
+        </div>
+      </div>
+    </li>`;
+  };
+
+  function draw(): void {
+    voiceSeq = 0;
+    render(
+      html`${
+          messages.length === 0
+            ? html`<p class="rv-chat-empty">暂无留言，赶快找卡友唠唠嗑吧</p>`
+            : nothing
+        }
+        <ul class="rv-chat-list">
+          ${messages.map(block)}
+        </ul>`,
+      content,
+    );
+  }
+  const toBottom = () => (scroller.scrollTop = scroller.scrollHeight);
+
+  const place = (rows: Message[], how: Placement) => {
+    if (how === 'replace') {
+      messages = rows;
+      draw();
+      toBottom();
+    } else if (how === 'prepend') {
+      if (rows.length === 0) return;
+      const fromBottom = scroller.scrollHeight - scroller.scrollTop;
+      messages = [...rows, ...messages];
+      draw();
+      scroller.scrollTop = scroller.scrollHeight - fromBottom;
+    } else {
+      const shown = new Set(messages.filter((m) => !m.echo).map((m) => m.id));
+      messages = [...messages.filter((m) => !m.echo), ...rows.filter((m) => !shown.has(m.id))];
+      draw();
+      toBottom();
+    }
+  };
+
+  const request = (wanted: number, how: Placement) =>
+    lib.reqMappSvr(
+      methodCall('msgDetail', 'SysService', {
+        mid: freeText(me),
+        para_aid: freeText(peer),
+        cur_page: String(wanted),
+      }),
+      (_n, _s, text) => {
+        const reply = readReply(text);
+        const flag = fieldText(reply.rows('black')?.[0]?.isblack);
+        if (flag !== '') black = flag;
+        const rows = reply.rows('mes');
+        if (rows) {
+          const got = rows.map(messageOf).filter((m): m is Message => m !== undefined);
+          place(got, how);
+          // Voice clips are mirrored before they are tapped, the last first.
+          const clips = got
+            .filter((m) => m.estimate === '2' && isPlainServerPath(m.content))
+            .map((m) => m.content);
+          if (clips.length > 0) lib.down_svrfile(clips.length - 1, clips);
+        }
+        lib.$closeToast();
+        meswait();
+      },
+    );
+
+  /** From outside: page 1, which holds what the peer just sent. */
+  const sendHttp = () => request(1, mode === 'replace' ? 'replace' : 'merge');
+
+  const setmsgHtml = () => lib.setLocVal(cacheKey, cacheText(messages));
+
+  const delallmsg = () =>
+    lib.showMessage('确定清空吗？', () => {
+      lib.$toast();
+      lib.reqMappSvr(
+        numberedQuery('70005', { para_aid: freeText(peer), mid: freeText(me) }),
+        (_n, _s, text) => {
+          lib.$closeToast();
+          // A clearing the server refused keeps the list and the window.
+          if (!writeAccepted(text, '700050')) return;
+          messages = [];
+          draw();
+          meswait();
+          lib.uescript('', 'backKeyDeal()');
+        },
+      );
+    });
+
+  // Sending: the checks, then "msgSend"; its reply reloads the messages tab.
+  const send = (kind: '0' | '1' | '3', msg: string) => {
+    if (lib.getLocVal('isgagflag') === '1') lib.$alerttrue(lib.gagflagtext, '知道了');
+    else if (black === 'Y') lib.$alerttrue('您已被拉黑，无法送达此信息！', '知道了');
+    else if (lib.trim(msg) === '') return;
+    else lib.msgsendtofid(me, lib.getLocVal('nickname'), peer, kind, msg, () => reloadTab());
+    lib.umEvent('UM_sendmsg');
+  };
+  const echo = (kind: '0' | '1' | '3', contentText: string) => {
+    if (lib.getLocVal('isgagflag') === '1' || black !== 'N' || lib.trim(contentText) === '') return;
+    const here = kind === '3';
+    messages = [
+      ...messages,
+      {
+        id: '',
+        createtime: echoTime(new Date(platform.clock.now())),
+        addressorid: me,
+        avator: '',
+        estimate: kind,
+        content: contentText,
+        longi: here ? lib.getLocVal('longi') : '',
+        lati: here ? lib.getLocVal('lati') : '',
+        addr: here ? lib.getLocVal('addr') : '',
+        echo: true,
+      },
+    ];
+    draw();
+    toBottom();
+    reloadTab();
+  };
+
+  const sendText = (typed: string) => {
+    const committed = lib.MsgReplace(typed);
+    echo('0', committed);
+    send('0', committed);
+  };
+  const sendPicture = (path: string) => {
+    const local = String(path ?? '').split(',')[0] ?? '';
+    if (local === '') return;
+    echo('1', local);
+    if (messages.some((m) => m.echo && m.content === local)) showLocal(local);
+    lib.uploadPicture(
+      local,
+      { kind: '2', level: 2, width: 640 },
+      { onDone: (serverName) => send('1', serverName) },
+    );
+  };
+  const sendLocation = () => {
+    const longi = lib.getLocVal('longi');
+    if (longi === '' || longi === '0') {
+      platform.overlays.alert(LOCATION_OFF.title, LOCATION_OFF.text, '确定');
+      return;
+    }
+    echo('3', LOCATION_CONTENT);
+    send('3', LOCATION_CONTENT);
+  };
+  const onChat = (answer: ChatAnswer) => {
+    if (answer.type === 'commit') sendText(answer.commit.emojiconsText);
+    else if (answer.item === 0) lib.takePhoto(sendPicture);
+    else if (answer.item === 1) lib.pickPictures(1, sendPicture);
+    else sendLocation();
+  };
+
+  ctx.expose({ sendHttp, setmsgHtml, delallmsg });
+  lib.$toast();
+  // The system sender "1" is read, never written to.
+  if (peer > '1') {
+    lib.openChatKeyboard();
+    platform.inputBar.onChat(ctx.window, ctx.guard(onChat));
+  }
+  ctx.pull(scroller, {
+    onPullDown: () => {
+      lib.resetBV(0);
+      mode = 'prepend';
+      page += 1;
+      request(page, 'prepend');
+    },
+    onPullUp: () => lib.resetBV(1),
+  });
+  const cached = readCache(lib.getLocVal(cacheKey));
+  if (cached.length > 0) {
+    messages = cached;
+    for (const m of cached) if (m.echo && m.estimate === '1') showLocal(m.content);
+    draw();
+    toBottom();
+  }
+  request(1, 'replace');
+
+  function showLocal(local: string): void {
+    void platform.files.displayUrl(local).then(
+      ctx.guard((url: string | null) => {
+        if (url) localUrls.set(local, url);
+        draw();
+      }),
+    );
+  }
+});

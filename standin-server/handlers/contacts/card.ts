@@ -1,0 +1,81 @@
+import { blacklistAdd, followCounts, isBlacklisted, relationCode } from '../../relations';
+import { person, remarks } from './people';
+import type { HandlerSet } from '../types';
+
+/** How the server words a relationship on the card. */
+const WORDING = { 1: '我关注的人', 2: '互相关注', 3: '关注我的人', 4: '陌生人' } as const;
+
+/** What users reported, for a walk-through to see its own report. */
+export interface ReportState {
+  reports?: Array<{ isreport_id: string; report_id: string; report_comm: string }>;
+}
+
+export const card: HandlerSet = {
+  queries: {
+    // One user's card as the viewer sees it; no row for an id nobody has.
+    '970001': (r, state) => {
+      const p = person(state, r.taid);
+      if (!p) return { '9700010': [] };
+      const viewer = String(r.userid ?? '');
+      const code = relationCode(state, viewer, p.id);
+      const { gznum, fsnum } = followCounts(state, p.id);
+      const f = p.profile;
+      return {
+        '9700010': [
+          {
+            id: p.id,
+            avator: p.avator,
+            nickname: p.nickname,
+            myfremark: remarks(state, viewer)[String(p.id)] || p.nickname,
+            stage_id: f.stage_id ?? '',
+            mylookes: gznum,
+            myfans: fsnum,
+            ismyfrd: code,
+            isblack: isBlacklisted(state, viewer, p.id) ? 1 : 0,
+            drivershare: f.drivershare ?? 0,
+            content: f.content ?? '',
+            hypsucce: f.hypsucce ?? '',
+            lastpic: f.lastpic ?? '',
+            distance: f.distance ?? '',
+            lastdat: f.lastdat ?? '',
+            user_style: f.user_style ?? '0',
+            user_phone: f.user_phone ?? '',
+            area_city: f.area_city ?? '',
+            oftenarea: f.oftenarea ?? '',
+            personal_msg: f.personal_msg ?? '',
+            my_carname: f.my_carname ?? '',
+            ismycomm: String(p.id) === viewer ? '' : WORDING[code],
+            regdat: f.regdat ?? '',
+          },
+        ],
+      };
+    },
+    // The remark name the viewer gives a user; an empty one takes it away.
+    '80007': (r, state) => {
+      const names = remarks(state, r.mid);
+      const remark = String(r.ufremark ?? '').trim();
+      if (remark === '') delete names[String(r.fid)];
+      else names[String(r.fid)] = remark;
+      return { '800070': 1 };
+    },
+    '93002': (r, state) => {
+      const p = person(state, r.issetblack_id);
+      if (!p) return { '930020': 0 };
+      blacklistAdd(state, r.setblack_id, {
+        id: p.id,
+        avator: p.avator,
+        addror: p.nickname,
+        personal_msg: p.profile.personal_msg ?? '',
+      });
+      return { '930020': 1 };
+    },
+    '93001': (r, state: Parameters<typeof person>[0] & ReportState) => {
+      (state.reports ??= []).push({
+        isreport_id: String(r.isreport_id ?? ''),
+        report_id: String(r.report_id ?? ''),
+        report_comm: String(r.report_comm ?? ''),
+      });
+      return { '930010': 1 };
+    },
+  },
+};
