@@ -11,12 +11,28 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const filePort = env.VITE_FILE_PORT || '8080';
   const origin = (host: string, port: string) =>
     host ? `http://${host}:${port}` : `http://*:${port}`;
-  const connect = ["'self'", origin(serverHost, serverPort), origin(fileHost, filePort)].join(' ');
+  // The map's tiles and its web service (geocoder, route search) may lie elsewhere; without
+  // those settings they are the stand-in's, on the server origin.
+  const originOf = (address: string | undefined) => {
+    try {
+      return address ? new URL(address.replace(/\{[^}]*\}/g, '0')).origin : '';
+    } catch {
+      return '';
+    }
+  };
+  const tiles = originOf(env.VITE_MAP_TILES);
+  const mapService = originOf(env.VITE_GEOCODER_URL);
+  const connect = ["'self'", origin(serverHost, serverPort), origin(fileHost, filePort), mapService]
+    .filter(Boolean)
+    .join(' ');
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${origin(fileHost, filePort)} ${origin(serverHost, serverPort)} http: https:`,
+    `img-src 'self' data: blob: ${origin(fileHost, filePort)} ${origin(serverHost, serverPort)} ${tiles} http: https:`.replace(
+      / {2,}/g,
+      ' ',
+    ),
     `media-src 'self' blob: ${origin(fileHost, filePort)}`,
     `connect-src ${connect}`,
     'frame-src http: https:',
@@ -64,6 +80,9 @@ export default defineConfig(({ mode }) => {
   return {
     base: '/',
     plugins: [contentSecurityPolicy(env), appFilesWorker()],
+    // Leaflet's own ES module build, not its UMD one: the map chunk then needs no CommonJS
+    // interop of its own, and the cluster plugin extends the same module.
+    resolve: { alias: [{ find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' }] },
     build: {
       target: 'es2020',
       outDir: env.VITE_OUT_DIR || 'dist',

@@ -18,11 +18,17 @@ const extraPages: PageTable = Object.fromEntries(
 
 const root = document.getElementById('rv-shell')!;
 const config = loadConfig();
-const first = new URLSearchParams(location.search).get('first') ?? 'first';
+const query = new URLSearchParams(location.search);
+const first = query.get('first') ?? 'first';
+// ?window=station_map&address=places/station_map opens one of the app's windows first,
+// over a store the test seeded.
+const appWindow = query.get('window');
 boot({
   platform: createWebPlatform(root, webSettings(config)),
   config,
   // The app's own pages stay reachable, so a test page may open them by address.
   pages: [...appPages, extraPages],
-  first: { name: first, path: `e2e/${first}` },
+  first: appWindow
+    ? { name: appWindow, path: query.get('address') ?? '' }
+    : { name: first, path: `e2e/${first}` },
 });

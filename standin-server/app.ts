@@ -1,4 +1,6 @@
 import { reverseGeocode } from './geocoder';
+import { directionsPage, keyedGeocoder, routeSearch } from './map-service';
+import { tileFor } from './map-tiles';
 import { PushHub } from './push';
 import { createFileArea, QR_CARD_PATH, qrCardPicture, receiveUpload, serveUpload } from './files';
 import { serveFixtureFile } from './fixture-files';
@@ -48,6 +50,11 @@ export interface Standin {
 }
 
 const TEXT = { 'content-type': 'text/plain; charset=utf-8' };
+const SCRIPT = { 'content-type': 'text/javascript; charset=utf-8' };
+const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
+const HTML = { 'content-type': 'text/html; charset=utf-8' };
+// Tiles never change while the stand-in runs: a browser may keep them.
+const SVG = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' };
 
 /**
  * Fixture addresses of the stand-in's own pages begin with this mark; a reply carries them
@@ -73,6 +80,12 @@ export function createStandin(): Standin {
 
   async function handle(req: StandinRequest): Promise<StandinResponse> {
     const url = new URL(req.url, req.origin ?? FALLBACK_ORIGIN);
+    // Tiles are asked by the hundred as a map moves; they are not worth a record each.
+    if (url.pathname.startsWith('/maptiles/')) {
+      const tile = tileFor(url.pathname, url.searchParams.get('crs'));
+      if (tile === undefined) return { status: 404, headers: TEXT, body: 'no such tile' };
+      return { status: 200, headers: SVG, body: tile };
+    }
     const params: Record<string, string> = {};
     for (const [k, v] of url.searchParams) params[k] = v;
     const record: ReceivedRequest = { method: req.method, path: url.pathname, params };
@@ -127,6 +140,19 @@ export function createStandin(): Standin {
     }
     const card = req.method === 'GET' ? QR_CARD_PATH.exec(url.pathname) : null;
     if (card) return qrCardPicture(card[1]);
+    if (url.pathname === '/geocoder/v2/' || url.pathname === '/geocoder/v2') {
+      return { status: 200, headers: SCRIPT, body: keyedGeocoder(url.searchParams) };
+    }
+    if (url.pathname === '/direction/v2/driving') {
+      return {
+        status: 200,
+        headers: JSON_TYPE,
+        body: JSON.stringify(routeSearch(url.searchParams)),
+      };
+    }
+    if (url.pathname === '/direction') {
+      return { status: 200, headers: HTML, body: directionsPage(url.searchParams) };
+    }
     if (url.pathname === '/geocoder') {
       return {
         status: 200,

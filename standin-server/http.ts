@@ -237,7 +237,14 @@ export async function startStandinServer(options: StandinServerOptions): Promise
       res.end();
       return;
     }
-    if (pathname.startsWith('/handshake/') || pathname === '/geocoder') {
+    if (
+      pathname.startsWith('/handshake/') ||
+      pathname === '/geocoder' ||
+      pathname.startsWith('/geocoder/') ||
+      pathname === '/direction' ||
+      pathname.startsWith('/direction/') ||
+      pathname.startsWith('/maptiles/')
+    ) {
       try {
         const body = req.method === 'POST' ? await readBody(req) : undefined;
         const r = await standin.handle({

@@ -1,3 +1,4 @@
+import type { TilesCrs } from '../platform';
 import { resPicture, resSound } from '../resources/res-pictures';
 import { standinDefaults as d } from './standin-defaults';
 
@@ -15,7 +16,10 @@ export interface ServerConfig {
   analyticsKey: string;
   analyticsChannel: string;
   mapAk: string;
+  /** The map tiles: {layer} (standard, satellite, traffic), {z}, {x}, {y}. */
   mapTiles: string;
+  /** The system the tiles are drawn in. */
+  mapTilesCrs: TilesCrs;
   servicePhone: string;
   /** The app's download page, named in the invitation's SMS text. */
   appDownloadUrl: string;
@@ -74,7 +78,8 @@ export function loadConfig(
     analyticsKey: pick(env, 'VITE_ANALYTICS_KEY', d.analyticsKey),
     analyticsChannel: pick(env, 'VITE_ANALYTICS_CHANNEL', d.analyticsChannel),
     mapAk: pick(env, 'VITE_MAP_AK', d.mapAk),
-    mapTiles: pick(env, 'VITE_MAP_TILES', ''),
+    mapTiles: pick(env, 'VITE_MAP_TILES', standinTiles(serverOrigin, tilesCrs(env))),
+    mapTilesCrs: tilesCrs(env),
     servicePhone: pick(env, 'VITE_SERVICE_PHONE', d.servicePhone),
     appDownloadUrl: pick(env, 'VITE_DOWNLOAD_URL', `${sptUrl}/spt/download.html`),
     inviteShortLink: pick(env, 'VITE_INVITE_LINK', `${sptUrl}/spt/a.html`),
@@ -88,6 +93,16 @@ export function loadConfig(
     defaultPosition: parsePosition(pick(env, 'VITE_DEFAULT_POSITION', d.defaultPosition)),
     againstStandin: pick(env, 'VITE_SERVER_HOST', '') === '',
   };
+}
+
+/** WGS-84 or GCJ-02, GCJ-02 unless WGS-84 is named. */
+function tilesCrs(env: Env): TilesCrs {
+  return /^wgs/i.test(pick(env, 'VITE_MAP_TILES_CRS', 'GCJ-02').trim()) ? 'WGS-84' : 'GCJ-02';
+}
+
+/** The stand-in's own offline tiles, drawn in the system the app expects. */
+function standinTiles(serverOrigin: string, crs: TilesCrs): string {
+  return `${serverOrigin}/maptiles/{layer}/{z}/{x}/{y}.svg?crs=${crs}`;
 }
 
 function parsePosition(text: string): { lat: number; lng: number } | null {
@@ -105,6 +120,18 @@ export function webSettings(config: ServerConfig, echoLog = true) {
     appId: config.containerAppId,
     fallbackPosition: config.defaultPosition,
     pushChannel: config.pushChannel,
+    map: {
+      tiles: config.mapTiles,
+      tilesCrs: config.mapTilesCrs,
+      serviceBase: config.geocoderBase,
+      ak: config.mapAk,
+      fallbackPosition: config.defaultPosition,
+      // Marker pictures come with the first map, not with the first window.
+      pictures: () =>
+        import('../resources/places/map-pictures').then(
+          (m) => (name: string) => m.mapPicture(name) ?? (resPicture(name) || undefined),
+        ),
+    },
     resolvePicture: resPicture,
     resolveSound: resSound,
   };

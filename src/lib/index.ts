@@ -60,6 +60,19 @@ export {
   type ShareContent,
 } from './sharecontent';
 export { ReplaceText } from './text';
+export {
+  MAP_TYPE_BUTTON,
+  mapButtonFrames,
+  mapButtonStyle,
+  mapScreen,
+  OWN_POSITION_BUTTON,
+  TRAFFIC_BUTTON,
+  type MapButtonId,
+  type MapScreen,
+  type MapScreenHost,
+  type MapScreenOptions,
+} from './map-screen';
+export { addmarker, type BubbleContent } from './web-map';
 export { serviceNumbers } from './service-call';
 export type { UploadOutcome, UploadSettings } from './files';
 export type { HandshakeReply } from './handshake';

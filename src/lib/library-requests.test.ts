@@ -126,12 +126,19 @@ describe('getCityWeather', () => {
     expect(h.requests()[0]).not.toContain('武汉');
   });
 
-  it('a failed weather request shows the network message', async () => {
+  it('a failed weather request shows the network message, then tells the caller which one failed', async () => {
     const { h, lib } = await onePage();
+    const failed: number[] = [];
     h.platform.http.answerNext({ status: 500, text: '' });
-    lib.getCityWeather(0, '武汉', () => undefined);
+    lib.getCityWeather(
+      3,
+      '武汉',
+      () => failed.push(-1),
+      (index) => failed.push(index),
+    );
     await h.settle();
     expect(h.dialogs().map((d) => d.message)).toEqual([URL_FAIL_MESSAGE]);
+    expect(failed).toEqual([3]);
   });
 });
 

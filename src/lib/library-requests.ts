@@ -85,9 +85,20 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
     );
   }
 
-  /** The weather of a city; the answer carries the index it was asked with. */
-  function getCityWeather(index: number, city: string, onReply?: WeatherReply | ''): void {
-    const failed = () => host.overlays.message(URL_FAIL_MESSAGE, { withCancel: false });
+  /**
+   * The weather of a city; the answer carries the index it was asked with. A failure shows
+   * its message and then tells onFail, when given, which request failed.
+   */
+  function getCityWeather(
+    index: number,
+    city: string,
+    onReply?: WeatherReply | '',
+    onFail?: (index: number) => void,
+  ): void {
+    const failed = () => {
+      host.overlays.message(URL_FAIL_MESSAGE, { withCancel: false });
+      onFail?.(index);
+    };
     // The cipher loads with the first weather request (or the first older-form statement).
     void import('./cipher').then(({ encipherText }) => {
       const location = encipherText(String(city ?? ''), config.cipherKeys);

@@ -101,6 +101,7 @@ const placesKeys = {
   citywin: 'the city picker: the window whose "content" receives the callback',
   cityfunc: 'the city picker: the callback, a call with no arguments ("tocity()")',
   cityname: "the city picker's choice",
+  citycode: "the city picker's choice: its code from a search, empty otherwise",
   collshopshua: '"1" while a favourite opened the detail: its closing refreshes the favourites',
   // The place detail, for its sub-screens.
   cardfirmes: "the place detail's last reply, whose comments the all-comments screen lists",
@@ -118,6 +119,13 @@ const placesKeys = {
   path_dname: "the route screen: the destination's name",
   errortype:
     'the location picker\'s mode: "1" reports the open place, "5" the add-a-merchant form, else a callback',
+  // The location picker's result.
+  obj_address: 'the address of the point picked',
+  obj_near: 'the nearest named place of the point picked, or empty',
+  obj_longi: 'the point picked: longitude',
+  obj_lati: 'the point picked: latitude',
+  addr_longi: "the older picker's start in mode 2: longitude (nothing writes it)",
+  addr_lati: "the older picker's start in mode 2: latitude (nothing writes it)",
 } satisfies Record<string, string>;
 
 /** Written by the contacts and messages screens. */
@@ -150,11 +158,12 @@ const socialKeys = {
   accord_longi: 'the map point viewer: longitude of the point',
   accord_lati: 'the map point viewer: latitude of the point',
   accord_roadurl: "the map point viewer: a road report's picture, empty for a post",
-  obj_longi: 'the longitude a new post or the location picker marks',
-  obj_lati: 'the latitude a new post or the location picker marks',
-  obj_address: 'the address a new post or the location picker marks',
+  // The post editor writes obj_longi, obj_lati and obj_address too (the places group):
+  // where the driver was when the editor opened.
   bqpegename: 'the emoticon picker: the window whose form receives the emoticons',
   setgowith: 'the ride-along list: the trips it showed when it was left, as JSON',
+  pwin: 'the window whose "content" the location picker calls back',
+  pfunc: 'the function the location picker calls there, written as "name()"',
 } satisfies Record<string, string>;
 
 /** Written by the account and vehicle screens. */

@@ -22,3 +22,28 @@ export function starBar(width: unknown, score: unknown): TemplateResult {
     ><span class="rv-stars-score">${field(score) ?? ''}</span></span
   >`;
 }
+
+/**
+ * The star bar of the rating form: a tap on star k (outline or filled) chooses k stars,
+ * which fill 20 x k percent of the bar. The page keeps the score and draws it again.
+ */
+export function starPicker(score: number, onPick: (stars: number) => void): TemplateResult {
+  return html`<span class="rv-stars rv-stars-pick" role="radiogroup"
+    ><span class="rv-stars-empty" aria-hidden="true">★★★★★</span
+    ><span class="rv-stars-full" aria-hidden="true" style=${`width:${20 * score}%`}>★★★★★</span
+    ><span class="rv-stars-taps"
+      >${[1, 2, 3, 4, 5].map(
+        (k) =>
+          html`<button
+            type="button"
+            class="rv-star-tap"
+            role="radio"
+            aria-checked=${String(k === score)}
+            aria-label=${`${k} 星`}
+            data-star=${k}
+            @click=${() => onPick(k)}
+          ></button>`,
+      )}</span
+    ></span
+  >`;
+}

@@ -17,7 +17,8 @@ export interface AppContainer {
   /** Installs a downloaded package from its local path. */
   installPackage(localPath: string): void;
   /**
-   * Opens an address outside the app (an install address, a web page). On Android a type
+   * Opens an address outside the app (an install address, a web page, a geo: position for
+   * the device's map apps). On Android a type
    * ("text/html") makes it a view action on the address of that type.
    */
   openAddress(url: string, type?: string): void;
@@ -64,6 +65,11 @@ function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
+/** A position for the device's map apps (the navigation hand-off). */
+function isGeoAddress(url: string): boolean {
+  return /^geo:-?\d/i.test(url);
+}
+
 export function createWebAppContainer(options: {
   info: AppInfo;
   windowsTopFirst: () => string[];
@@ -91,7 +97,7 @@ export function createWebAppContainer(options: {
       options.log(`install package ${localPath}: not possible in a browser`);
     },
     openAddress(url) {
-      if (!isWebAddress(url)) return options.log(`refused to open ${url}`);
+      if (!isWebAddress(url) && !isGeoAddress(url)) return options.log(`refused to open ${url}`);
       doc.defaultView?.open(url, '_blank', 'noopener');
     },
     exit() {

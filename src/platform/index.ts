@@ -2,7 +2,16 @@ import { createAnalytics, type Analytics } from './analytics';
 import { createWebAppContainer, TestAppContainer, type AppContainer } from './app-container';
 import { createWebClock, TestClock, type Clock } from './clock';
 import { TestDeviceInfo, WebDeviceInfo, type DeviceInfoService } from './device-info';
-import { createWebLocation, TestLocation, type LocationService } from './location';
+import {
+  createWebLocation,
+  phoneFixConversion,
+  TestLocation,
+  type LocationService,
+} from './location';
+import type { MapService, MapSettings, WebMaps } from './map/definitions';
+import { deferred, once } from './deferred';
+import { TestMapService, TestWebMaps } from './map/test';
+import { TestNavigation, type NavigationHandOff } from './nav-handoff';
 import { createWebPush, TestPush, type PushService } from './push';
 import { createPlatformFlag, TestPlatformFlag, type PlatformFlag } from './device';
 import { createWebHttp, TestHttp, type HttpClient, type TestHandler } from './http';
@@ -70,6 +79,11 @@ export type { Analytics, AnalyticsRecord } from './analytics';
 export type { AppContainer, AppInfo } from './app-container';
 export { DeviceItem, type DeviceInfoService } from './device-info';
 export type { LocationService } from './location';
+export type * from './map/definitions';
+export type { MapCall, RecordedMarker } from './map/test';
+export { TestMapService, TestWebMap, TestWebMaps } from './map/test';
+export type { NavigationHandOff } from './nav-handoff';
+export { TestNavigation };
 export type { PushService } from './push';
 export type { Clock, TimerId } from './clock';
 export type { PlatformFlag } from './device';
@@ -185,6 +199,12 @@ export interface Platform {
   uploader: Uploader;
   downloader: Downloader;
   audio: AudioService;
+  /** The native map view of each window. */
+  map: MapService;
+  /** Maps drawn inside a page. */
+  webMaps: WebMaps;
+  /** Hands a trip to the phone's navigation. */
+  navigation: NavigationHandOff;
   /** Image buttons floating over a window, scoped to it. */
   floatingButtons: FloatingButtons;
   /** One photo; the window's slot receives its local path. */
@@ -209,6 +229,29 @@ type FileServices =
   | 'pictureViewer'
   | 'cropper'
   | 'gallery';
+
+/**
+ * The maps and the navigation hand-off, whose code comes only with the first screen that
+ * uses them: the first window carries none of it.
+ */
+function webMapServices(
+  windows: WindowManager,
+  app: AppContainer,
+  settings: MapSettings,
+): Pick<Platform, 'map' | 'webMaps' | 'navigation'> {
+  const maps = once(() => import('./map/web'));
+  const service = once(() => maps().then((m) => m.createWebMapService(windows, settings)));
+  return {
+    map: { view: (window) => deferred(() => service().then((s) => s.view(window))) },
+    webMaps: {
+      create: (container) => maps().then((m) => m.createWebMaps(settings).create(container)),
+    },
+    navigation: {
+      navigate: (...args) =>
+        void import('./nav-handoff-web').then((m) => m.createWebNavigation(app).navigate(...args)),
+    },
+  };
+}
 
 function webFileServices(
   layer: HTMLElement,
@@ -249,6 +292,7 @@ export interface WebSettings {
   pushChannel: string;
   /** Demo builds: WeChat and QQ answer as installed and record what is shared. */
   simulatedBridges?: boolean;
+  map: MapSettings;
   /** The address of a packed picture the shell's native parts name ("res://…"). */
   resolvePicture?: PictureResolver;
   /** The address of a packed sound ("res://audio/…"); the empty text when none is packed. */
@@ -263,15 +307,16 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
   const { windowsRoot, overlayLayer } = shellLayers(root);
   const windows = new DomWindowManager(windowsRoot, clock);
   const log = createLog({ echo: settings.echoLog });
-  root.ownerDocument.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') windows.pressKey('back');
-    else if (e.key === 'ContextMenu') windows.pressKey('menu');
-  });
+  const android = settings.platform.toLowerCase() !== 'ios';
   const app = createWebAppContainer({
     info: { version: settings.appVersion, appId: settings.appId },
     windowsTopFirst: () => windows.windowNames().reverse(),
     log: (line) => log.write(line),
     doc: root.ownerDocument,
+  });
+  root.ownerDocument.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') windows.pressKey('back');
+    else if (e.key === 'ContextMenu') windows.pressKey('menu');
   });
   return {
     clock,
@@ -284,11 +329,8 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     windows,
     overlays: new DomOverlays(overlayLayer, clock),
     createPullView: (scroller, handlers) => new DomPullView(scroller, handlers),
-    location: createWebLocation(clock, settings.fallbackPosition),
-    device: new WebDeviceInfo(
-      (fn) => clock.defer(fn),
-      settings.platform.toLowerCase() === 'ios' ? 'iOS' : 'Android',
-    ),
+    location: createWebLocation(clock, settings.fallbackPosition, phoneFixConversion(android)),
+    device: new WebDeviceInfo((fn) => clock.defer(fn), android ? 'Android' : 'iOS'),
     push: createWebPush(settings.pushChannel),
     web: createWebContent((line) => log.write(line)),
     ...socialBridges(settings.simulatedBridges === true, (line) => log.write(line)),
@@ -307,6 +349,7 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
       (line) => log.write(line),
       settings.resolveSound,
     ),
+    ...webMapServices(windows, app, settings.map),
     floatingButtons: new DomFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
   };
 }
@@ -344,6 +387,9 @@ export interface TestPlatform extends Platform {
   uploader: TestUploader;
   downloader: TestDownloader;
   audio: TestAudio;
+  map: TestMapService;
+  webMaps: TestWebMaps;
+  navigation: TestNavigation;
   floatingButtons: TestFloatingButtons;
   camera: TestCamera;
   picturePicker: TestPicturePicker;
@@ -393,6 +439,8 @@ export function createTestPlatform(
   const log = createLog();
   const windows = new DomWindowManager(windowsRoot, clock);
   const app = new TestAppContainer((fn) => clock.defer(fn));
+  const map = new TestMapService();
+  windows.onClosed((window, popover) => popover === null && map.windowClosed(window));
   return {
     clock,
     store: new MemoryStore(options.store),
@@ -424,6 +472,9 @@ export function createTestPlatform(
       return v;
     },
     ...testFileServices(clock, windows, options.transfer),
+    map,
+    webMaps: new TestWebMaps(),
+    navigation: new TestNavigation(),
     floatingButtons: new TestFloatingButtons(windows),
   };
 }

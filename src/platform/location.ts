@@ -11,13 +11,39 @@ export interface LocationService {
   start(p1: number, p2: number, onFix: FixHandler): void;
 }
 
+type Fix = { lat: number; lng: number };
+
+/** Turns a browser's WGS-84 fix, or a configured stored position, into a phone's fix. */
+export interface FixConversion {
+  fromBrowser(lat: number, lng: number): Promise<Fix>;
+  fromStored(lat: number, lng: number): Promise<Fix>;
+}
+
+/**
+ * The conversion for a phone platform. The conversion code is loaded with the first fix
+ * that needs it; a stored position on Android needs none.
+ */
+export function phoneFixConversion(android: boolean): FixConversion {
+  const coords = () => import('./map/coords');
+  return {
+    fromBrowser: (lat, lng) => coords().then((c) => c.browserFixToPhone(lat, lng, android)),
+    fromStored: (lat, lng) =>
+      android
+        ? Promise.resolve({ lat, lng })
+        : coords().then((c) => c.storedToPhone(lat, lng, android)),
+  };
+}
+
 /**
  * The browser's geolocation, and the configured position when the browser has none or
- * refuses: a desktop without a position still behaves like a phone that has one.
+ * refuses: a desktop without a position still behaves like a phone that has one. A
+ * browser reports WGS-84 and the configured position is stored-style (BD-09); both reach
+ * the app as the phone would report them, BD-09 on Android and GCJ-02 on iOS.
  */
 export function createWebLocation(
   clock: Clock,
-  fallback: { lat: number; lng: number } | null,
+  fallback: Fix | null,
+  conversion: FixConversion,
   geo: Geolocation | undefined = typeof navigator !== 'undefined'
     ? navigator.geolocation
     : undefined,
@@ -25,8 +51,16 @@ export function createWebLocation(
   return {
     start(_p1, _p2, onFix) {
       let gotReal = false;
+      // Fixes are handed on in the order they came, each once it is converted.
+      let last: Promise<unknown> = Promise.resolve();
+      const deliver = (fix: () => Promise<Fix>) => {
+        last = last.then(fix).then(
+          (p) => onFix(p.lat, p.lng),
+          () => undefined,
+        );
+      };
       const useFallback = () => {
-        if (!gotReal && fallback) onFix(fallback.lat, fallback.lng);
+        if (!gotReal && fallback) deliver(() => conversion.fromStored(fallback.lat, fallback.lng));
       };
       if (!geo) {
         clock.defer(useFallback);
@@ -35,7 +69,8 @@ export function createWebLocation(
       geo.watchPosition(
         (p) => {
           gotReal = true;
-          onFix(p.coords.latitude, p.coords.longitude);
+          const { latitude, longitude } = p.coords;
+          deliver(() => conversion.fromBrowser(latitude, longitude));
         },
         useFallback,
         { enableHighAccuracy: false, maximumAge: 60000, timeout: 20000 },

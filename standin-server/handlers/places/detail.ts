@@ -2,6 +2,7 @@ import { fixture } from '../../fixtures';
 import commentsData from '../../fixtures/places/comments.json';
 import promotionsData from '../../fixtures/places/promotions.json';
 import { findPlace, PLACE_TYPES } from './place-data';
+import { ratingsOf } from './rating';
 import type { HandlerSet, StandinState } from '../types';
 
 interface Comment {
@@ -45,8 +46,9 @@ const known = (r: Record<string, unknown>) => findPlace(r.companyid) !== undefin
 
 export const detail: HandlerSet = {
   queries: {
-    // The place, its information rows (type 1 promotions) and its comments, newest first.
-    '40010': (r) => {
+    // The place, its information rows (type 1 promotions) and its comments, newest first:
+    // the ratings sent in this walk-through before the recorded ones.
+    '40010': (r, state) => {
       const p = findPlace(r.companyid);
       if (!p) return { '400100': [], '400101': [], '400102': [] };
       const [comm1, comm2, comm3] = PLACE_TYPES[p.code]?.aspects ?? ['服务', '环境', '价格'];
@@ -78,17 +80,20 @@ export const detail: HandlerSet = {
         '400101': fixture(PROMOTIONS.filter((x) => String(x.aid) === aid)).map(
           ({ type, id, content, updatetime }) => ({ type, id, content, updatetime }),
         ),
-        '400102': fixture(COMMENTS.filter((c) => String(c.aid) === aid))
-          .sort((a, b) => b.commtime.localeCompare(a.commtime))
-          .map(({ avator, userid, username, commtime, score, allscore, content }) => ({
-            avator,
-            userid,
-            username,
-            commtime,
-            score,
-            allscore,
-            content,
-          })),
+        '400102': [
+          ...fixture(ratingsOf(state, aid)).reverse(),
+          ...fixture(COMMENTS.filter((c) => String(c.aid) === aid))
+            .sort((a, b) => b.commtime.localeCompare(a.commtime))
+            .map(({ avator, userid, username, commtime, score, allscore, content }) => ({
+              avator,
+              userid,
+              username,
+              commtime,
+              score,
+              allscore,
+              content,
+            })),
+        ],
       };
     },
     // Whether the place is one of the user's favourites: a row when it is.

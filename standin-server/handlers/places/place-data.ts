@@ -23,6 +23,8 @@ export interface Place {
   avgscore2: string;
   avgscore3: string;
   recom: string;
+  /** The landmark the place is near, where the fixture knows one. */
+  near?: string;
 }
 
 export interface PlaceTypeData {

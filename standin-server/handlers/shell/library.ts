@@ -1,7 +1,3 @@
-import { decipherText } from '../../../src/lib/cipher';
-import { fixture } from '../../fixtures';
-import data from '../../fixtures/shell/library.json';
-import { standinCipherKeys } from '../../cipher-keys';
 import type { HandlerSet, StandinState } from '../types';
 
 /** Messages sent so far, so a walk-through can see its own message arrive. */
@@ -9,10 +5,9 @@ export interface LibraryState {
   sentMessages?: Array<Record<string, unknown>>;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
-// The shared library's requests: messages, points awards, weather and the position log.
-// The points balance (92001) is the shop's: it follows what the shop spends.
+// The shared library's requests: messages, points awards and the position log. The points
+// balance (92001) is the shop's: it follows what the shop spends. The weather
+// ("askForWeather") is answered from the places' weather table, city by city.
 export const library: HandlerSet = {
   queries: {
     // A points award: the new record's id.
@@ -26,14 +21,6 @@ export const library: HandlerSet = {
     msgSend: (r, state: StandinState & LibraryState) => {
       (state.sentMessages ??= []).push({ ...r });
       return { result: 0 };
-    },
-    // Both city names come ciphered; the answer names the city that was asked for.
-    askForWeather: (r) => {
-      const city = decipherText(text(r.location), standinCipherKeys());
-      if (city === null || decipherText(text(r.second), standinCipherKeys()) === null) return [];
-      const w = fixture(data.weather);
-      w.results[0].currentCity = city;
-      return [w];
     },
     appLog: () => ({ result: 0 }),
   },

@@ -1,0 +1,50 @@
+import { html, type TemplateResult } from 'lit-html';
+import { callText, freeText, numberedQuery, type Lib } from '../lib';
+import { storedCallback } from './stored-callback';
+import './city-picker.css';
+
+/** The server's city search: rows of "200060" with "city" and "code". */
+export function citySearch(text: string): string {
+  return numberedQuery('20006', { city: freeText(text) });
+}
+
+/** The weather screens show a city just added: every page and every tile again. */
+export function weatherCityAdded(lib: Lib): void {
+  lib.uescript('weather', callText('huad'));
+  lib.ueppscript('city_manage', 'content', callText('autoview'));
+}
+
+/**
+ * Hands the chosen city back to the caller: the function `cityfunc` names in the "content"
+ * of `citywin`. Only a plain call the store names is made; anything else calls nothing.
+ */
+export function handCityBack(lib: Lib): void {
+  const win = lib.getLocVal('citywin');
+  const text = lib.getLocVal('cityfunc');
+  const fn = storedCallback(text);
+  if (fn === undefined) {
+    if (text !== '') lib.logLine(`city picker: stored callback refused: ${text}`);
+    return;
+  }
+  if (win !== '') lib.ueppscript(win, 'content', callText(fn));
+}
+
+/** The search bar: the field and its button; submitting the field searches too. */
+export function citySearchBar(onSearch: (text: string) => void): TemplateResult {
+  const submit = (e: Event) => {
+    e.preventDefault();
+    const input = (e.currentTarget as HTMLFormElement).querySelector('input');
+    onSearch(input?.value ?? '');
+  };
+  return html`<form class="rv-city-search" @submit=${submit}>
+    <input class="rv-city-input" type="search" placeholder="搜索" enterkeyhint="search" />
+    <button class="rv-city-go" type="submit">搜索</button>
+  </form>`;
+}
+
+/** One city of a list; with no action, a row that only says something. */
+export function cityRow(name: string, onTap?: () => void): TemplateResult {
+  return onTap
+    ? html`<li class="rv-city-row" @click=${onTap}>${name}</li>`
+    : html`<li class="rv-city-row rv-city-none">${name}</li>`;
+}

@@ -1,0 +1,60 @@
+import { html, render } from 'lit-html';
+import { mapScreen } from '../lib';
+import { definePage } from '../app/page';
+import { titleBar } from '../app/title-bar';
+
+const NO_LOCATION_TITLE = '定位服务未开启';
+const NO_LOCATION_TEXT = '请在手机设置中开启定位服务，以便准确获得您的位置信息';
+
+/** The driving route from the stored position to one place, and the hand-off to navigation. */
+export default definePage((ctx) => {
+  const { lib, platform } = ctx;
+  // Read once: later fixes do not move the start.
+  const start = { longitude: lib.getLocVal('longi'), latitude: lib.getLocVal('lati') };
+  const end = {
+    longitude: lib.getLocVal('path_dlon'),
+    latitude: lib.getLocVal('path_dlat'),
+    name: lib.getLocVal('path_dname'),
+  };
+  // Without a position there is no route to plan and nothing to hand over.
+  const located = Number(start.longitude) > 0 && Number(start.latitude) > 0;
+  const noLocation = () => platform.overlays.alert(NO_LOCATION_TITLE, NO_LOCATION_TEXT, '确定');
+
+  const navigate = () => {
+    if (!located) return noLocation();
+    platform.navigation.navigate(
+      start.latitude,
+      start.longitude,
+      '当前位置',
+      end.latitude,
+      end.longitude,
+      end.name,
+    );
+  };
+
+  const screen = mapScreen(ctx, {
+    start,
+    onOwnPosition: () => screen.view.setCenter(start.longitude, start.latitude),
+  });
+  render(
+    titleBar({
+      title: '路径规划',
+      onBack: () => screen.close(),
+      right: html`<button type="button" class="rv-titlebar-action" @click=${navigate}>
+        导航
+      </button>`,
+    }),
+    ctx.header,
+  );
+
+  screen.openMap();
+  if (located)
+    screen.view.planRoute({
+      id: 'rp345',
+      type: '0',
+      start: { longitude: start.longitude, latitude: start.latitude },
+      end: { longitude: end.longitude, latitude: end.latitude },
+    });
+  else noLocation();
+  screen.openButtons();
+});
