@@ -37,7 +37,7 @@ async function uploaded(page: Page): Promise<string[]> {
   return received.flatMap((r) => (r.file ? [r.file.name] : []));
 }
 
-describe('posting to the friends circle and riding along', () => {
+describe('posting to the friends circle, riding along and the map point viewer', () => {
   const phone = usePhonePage();
 
   // The walk adds posts and trips; the next file finds the stand-in as it started.
@@ -97,6 +97,19 @@ describe('posting to the friends circle and riding along', () => {
     });
     await shot(page, 'post-3-in-the-feed');
 
+    // The post's position on the map point viewer.
+    await first.locator('.rv-frd-pos').click();
+    const viewer = page.locator('[data-window="accord_gps"]');
+    await expect.poll(() => viewer.locator('.rv-native-map .leaflet-marker-icon').count()).toBe(1);
+    await expect.poll(() => viewer.locator('.rv-floating').count()).toBe(2);
+    await viewer.locator('[data-floating="1001"]').click();
+    await expect
+      .poll(() => viewer.locator('img.leaflet-tile[src*="/maptiles/satellite/"]').count())
+      .toBeGreaterThan(0);
+    await shot(page, 'post-4-viewer');
+    await viewer.locator('.rv-titlebar-back').click();
+    await viewer.waitFor({ state: 'detached' });
+
     // A link, pasted into the link box and analysed by the server.
     await circle.locator('.rv-frd-edit').click();
     await page.evaluate(() =>
@@ -106,19 +119,19 @@ describe('posting to the friends circle and riding along', () => {
     const box = editor.locator('[data-popover="syst_hyperlink"]');
     await box.locator('.rv-link-button').click();
     await box.getByText('http://www.example.com/news/road-rules.html').waitFor();
-    await shot(page, 'post-4-link-box');
+    await shot(page, 'post-5-link-box');
     await box.locator('.rv-link-button', { hasText: '确定' }).click();
     await expect.poll(() => box.count()).toBe(0);
     await expect
       .poll(() => form.locator('.rv-news-preview-title').textContent())
       .toBe('货车新规解读：超限超载到底怎么罚？');
-    await shot(page, 'post-5-link');
+    await shot(page, 'post-6-link');
     await form.getByText('信息发布').click();
     await expect.poll(() => editor.count()).toBe(0);
     await expect
       .poll(() => first.locator('.rv-frd-link-title').textContent())
       .toContain('货车新规解读');
-    await shot(page, 'post-6-link-in-the-feed');
+    await shot(page, 'post-7-link-in-the-feed');
     expectNoProblems(page);
   });
 
@@ -141,6 +154,14 @@ describe('posting to the friends circle and riding along', () => {
     await expect.poll(() => card.locator('.rv-gw-badge').textContent()).toBe('已结伴');
     await expect.poll(() => card.locator('.rv-gw-companion').count()).toBe(companions + 1);
     await shot(page, 'ride-2-joined');
+
+    // The poster's position on the viewer; the strip is still there when it closes.
+    await card.locator('.rv-gw-where').click();
+    const viewer = page.locator('[data-window="accord_gps"]');
+    await expect.poll(() => viewer.locator('.rv-native-map .leaflet-marker-icon').count()).toBe(1);
+    await viewer.locator('.rv-titlebar-back').click();
+    await viewer.waitFor({ state: 'detached' });
+    await expect.poll(() => win.locator('[data-floating="1001"]').count()).toBe(1);
 
     // The strip along the bottom opens the editor.
     await win.locator('[data-floating="1001"]').click();

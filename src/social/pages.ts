@@ -17,6 +17,8 @@ export const socialPages: PageTable = {
   'social/gowith_content': () => import('./gowith_content'),
   'social/publish_gowith': () => import('./publish_gowith'),
   'social/publish_gowith_content': () => import('./publish_gowith_content'),
+  'social/accord_gps': () => import('./accord_gps'),
+  'social/accord_gps_content': () => import('./accord_gps_content'),
   // The older generation; the road detail owns the window name my_road_share_byid.
   'social/older/my_road_share_byid': () => import('./older/my_road_share_byid'),
   'social/older/my_road_share_byid_content': () => import('./older/my_road_share_byid_content'),
