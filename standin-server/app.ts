@@ -130,7 +130,13 @@ export function createStandin(): Standin {
     if (url.pathname.startsWith('/handshake/fileupload/') && req.method === 'GET') {
       const serverPath = url.pathname.slice('/handshake/fileupload'.length);
       const stored = serveUpload(files, serverPath);
-      return stored.status === 404 ? (serveFixtureFile(serverPath) ?? stored) : stored;
+      if (stored.status !== 404) return stored;
+      const fixed = serveFixtureFile(serverPath);
+      if (fixed) return fixed;
+      // The maker's server makes a thumbnail of each uploaded picture; the stand-in makes
+      // none and answers the picture itself.
+      const full = serverPath.replace(/\/minpic\/(?=[^/]+$)/, '/');
+      return full !== serverPath ? serveUpload(files, full) : stored;
     }
     const card = req.method === 'GET' ? QR_CARD_PATH.exec(url.pathname) : null;
     if (card) return qrCardPicture(card[1]);

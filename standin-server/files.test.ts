@@ -54,6 +54,22 @@ describe('the file server', () => {
     expect(traversal.status).toBe(404);
   });
 
+  it('answers the thumbnail address of an upload with the upload itself', async () => {
+    const s = createStandin();
+    const name = '/circlefriend/110000001_17413095020000.jpg';
+    await s.handle({ method: 'POST', url: '/handshake/fileupload', ...upload(name, 'full') });
+    const got = await s.handle({
+      method: 'GET',
+      url: '/handshake/fileupload/circlefriend/minpic/110000001_17413095020000.jpg',
+    });
+    expect([got.status, new TextDecoder().decode(got.bytes)]).toEqual([200, 'full']);
+    const none = await s.handle({
+      method: 'GET',
+      url: '/handshake/fileupload/circlefriend/minpic/110000001_1.jpg',
+    });
+    expect(none.status).toBe(404);
+  });
+
   it.each(['110000001', '110000102'])('draws the QR card of %s from its card text', async (id) => {
     const s = createStandin();
     const got = await s.handle({

@@ -53,4 +53,12 @@ describe('parseCallText', () => {
     expect(parsed).toEqual({ name: 'dealCookie', args: [hostile, 3] });
     expect(quoteCallArg('a')).toBe('"a"');
   });
+
+  it('brings lists of texts back unchanged', () => {
+    const lists = [['/picked/1_a,b.jpg', `it's "x"`], [], ['\\', 'n']];
+    expect(parseCallText(callText('uploadmyMuti', ...lists))).toEqual({
+      name: 'uploadmyMuti',
+      args: lists,
+    });
+  });
 });

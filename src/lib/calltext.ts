@@ -156,7 +156,13 @@ export function quoteCallArg(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** A whole call text: texts quoted, numbers and flags as they are. */
-export function callText(name: string, ...args: Array<string | number | boolean>): string {
-  return `${name}(${args.map((a) => (typeof a === 'string' ? quoteCallArg(a) : String(a))).join(',')})`;
+function callArg(a: CallArg): string {
+  if (typeof a === 'string') return quoteCallArg(a);
+  if (Array.isArray(a)) return `[${a.map(callArg).join(',')}]`;
+  return String(a);
+}
+
+/** A whole call text: texts quoted, numbers and flags as they are, arrays of these. */
+export function callText(name: string, ...args: CallArg[]): string {
+  return `${name}(${args.map(callArg).join(',')})`;
 }

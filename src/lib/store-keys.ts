@@ -165,6 +165,10 @@ const socialKeys = {
   accord_longi: 'the map point viewer: longitude of the point',
   accord_lati: 'the map point viewer: latitude of the point',
   accord_roadurl: "the map point viewer: a road report's picture, empty for a post",
+  // The post editor writes obj_longi, obj_lati and obj_address too (the places group):
+  // where the driver was when the editor opened.
+  bqpegename: 'the emoticon picker: the window whose form receives the emoticons',
+  setgowith: 'the ride-along list: the trips it showed when it was left, as JSON',
   pwin: 'the window whose "content" the location picker calls back',
   pfunc: 'the function the location picker calls there, written as "name()"',
 } satisfies Record<string, string>;

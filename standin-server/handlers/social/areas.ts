@@ -1,5 +1,7 @@
 import type { HandlerSet } from '../types';
 import { friends } from './friends';
+import { gowith } from './gowith';
+import { linkAnalysis } from './links';
 
 // This subsystem's answers, one module per area of its screens.
-export const socialAreas: HandlerSet[] = [friends];
+export const socialAreas: HandlerSet[] = [friends, linkAnalysis, gowith];
