@@ -10,10 +10,13 @@ const ME = '110000001';
 const reply = (value: unknown) => ({ status: 200, text: `(${JSON.stringify(value)})` });
 const stubs = testPages(
   Object.fromEntries(
-    ['contact-crony', 'find_gps', 'friends_wheredetail', 'contact_newsearecords'].map((p) => [
-      `contacts/${p}`,
-      recordingPage([], []),
-    ]),
+    [
+      'contacts/contact-crony',
+      'contacts/find_gps',
+      'contacts/friends_wheredetail',
+      'contacts/contact_newsearecords',
+      'social/gowith',
+    ].map((p) => [p, recordingPage([], [])]),
   ),
 );
 
@@ -27,12 +30,19 @@ describe('discovery menu', () => {
     });
     const menu = h.view('find');
     expect(h.find(menu, '.rv-titlebar-title').textContent).toBe('发\u2003\u2003现');
+    await h.tap(menu, { text: '结伴同行' });
     await h.tap(menu, { text: '好友位置' });
     await h.tap(menu, '.rv-find-map');
     await h.tap(menu, { text: '扫一扫' });
     h.platform.scanner.scan('0$$110000013$');
     await h.settle();
-    expect(h.windows()).toEqual(['find', 'friends_wheredetail', 'find_gps', 'contact-crony']);
+    expect(h.windows()).toEqual([
+      'find',
+      'gowith',
+      'friends_wheredetail',
+      'find_gps',
+      'contact-crony',
+    ]);
     expect(h.store.get('uid')).toBe('110000013');
     await h.tap(menu, { text: '扫一扫' });
     h.platform.scanner.fail(2, '无法读取图片');
