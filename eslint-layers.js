@@ -39,16 +39,16 @@ const rule = {
     // Tests beside the code are test equipment: they boot the whole app through the harness.
     if (!allowed || /\.test\.ts$/.test(context.filename)) return {};
     const check = (node) => {
-      const spec = node?.type === 'Literal' ? node.value : undefined;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const target = layerOf(resolve(dirname(context.filename), spec));
+      const source = node?.type === 'Literal' ? node.value : undefined;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = layerOf(resolve(dirname(context.filename), source));
       if (target !== null && target !== '' && allowed.includes(target)) return;
       context.report({
         node,
         messageId: 'forbidden',
         data: {
           from,
-          to: target === null ? `${spec} (outside src/)` : target === '' ? spec : `${target}/`,
+          to: target === null ? `${source} (outside src/)` : target === '' ? source : `${target}/`,
           allowed: allowed.map((l) => `${l}/`).join(', '),
         },
       });

@@ -87,6 +87,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       outDir: env.VITE_OUT_DIR || 'dist',
       emptyOutDir: true,
+      // A page's shared scripts come with it anyway; listing them beside every entry of
+      // the page tables would weigh down the first window. Its styles must still load.
+      modulePreload: {
+        resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+      },
       rollupOptions: { input },
     },
   };

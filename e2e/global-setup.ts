@@ -56,9 +56,11 @@ function buildApp(serverPort: number, filePort: number, dir: string): void {
       encoding: 'utf8',
       env: {
         ...process.env,
-        VITE_SERVER_HOST: HOST,
+        // No host: the app talks to the host that served it (HOST), as a build against the
+        // stand-in does, so its demo entries ("#open=") work in the browser tests too.
+        VITE_SERVER_HOST: '',
         VITE_SERVER_PORT: String(serverPort),
-        VITE_FILE_HOST: HOST,
+        VITE_FILE_HOST: '',
         VITE_FILE_PORT: String(filePort),
         VITE_OUT_DIR: dir,
         // The browser tests reach pages without an opener through the demo entry.

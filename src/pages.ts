@@ -1,19 +1,17 @@
-import type { PageTable } from './app/registry';
-import { accountPages } from './account/pages';
-import { contactsPages } from './contacts/pages';
-import { placesPages } from './places/pages';
+import type { AnyPageTable, PageTable } from './app/registry';
 import { shellPages } from './shell/pages';
-import { shopPages } from './shop/pages';
-import { socialPages } from './social/pages';
 
-// The one place that knows every subsystem: pages reach each other only by address.
-export const appPages: PageTable[] = [
+const later = (folder: string, load: () => Promise<PageTable>): AnyPageTable => ({ folder, load });
+
+// The one place that knows every subsystem: pages reach each other only by address. The
+// shell's table comes with the first window; every other subsystem's with its first page.
+export const appPages: AnyPageTable[] = [
   shellPages,
-  placesPages,
-  contactsPages,
-  socialPages,
-  accountPages,
-  shopPages,
+  later('places', () => import('./places/pages').then((m) => m.placesPages)),
+  later('contacts', () => import('./contacts/pages').then((m) => m.contactsPages)),
+  later('social', () => import('./social/pages').then((m) => m.socialPages)),
+  later('account', () => import('./account/pages').then((m) => m.accountPages)),
+  later('shop', () => import('./shop/pages').then((m) => m.shopPages)),
 ];
 
 /** The hidden root window every start opens first. */

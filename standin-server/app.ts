@@ -133,9 +133,9 @@ export function createStandin(): Standin {
       if (stored.status !== 404) return stored;
       const fixed = serveFixtureFile(serverPath);
       if (fixed) return fixed;
-      // The maker's server keeps a thumbnail of each uploaded picture in the "minpic" folder
-      // beside it; the stand-in answers a thumbnail with the picture itself.
-      const full = serverPath.replace(/\/minpic(\/[^/]+)$/, '$1');
+      // The maker's server makes a thumbnail of each uploaded picture; the stand-in makes
+      // none and answers the picture itself.
+      const full = serverPath.replace(/\/minpic\/(?=[^/]+$)/, '/');
       return full !== serverPath ? serveUpload(files, full) : stored;
     }
     const card = req.method === 'GET' ? QR_CARD_PATH.exec(url.pathname) : null;

@@ -54,18 +54,18 @@ describe('the file server', () => {
     expect(traversal.status).toBe(404);
   });
 
-  it('answers the thumbnail of an upload with the upload, and nothing for a picture it never got', async () => {
+  it('answers the thumbnail address of an upload with the upload itself', async () => {
     const s = createStandin();
-    const name = '/roads/110000001_1741309502000.jpg';
-    await s.handle({ method: 'POST', url: '/handshake/fileupload', ...upload(name, 'road') });
-    const thumb = await s.handle({
+    const name = '/circlefriend/110000001_17413095020000.jpg';
+    await s.handle({ method: 'POST', url: '/handshake/fileupload', ...upload(name, 'full') });
+    const got = await s.handle({
       method: 'GET',
-      url: '/handshake/fileupload/roads/minpic/110000001_1741309502000.jpg',
+      url: '/handshake/fileupload/circlefriend/minpic/110000001_17413095020000.jpg',
     });
-    expect([thumb.status, new TextDecoder().decode(thumb.bytes)]).toEqual([200, 'road']);
+    expect([got.status, new TextDecoder().decode(got.bytes)]).toEqual([200, 'full']);
     const none = await s.handle({
       method: 'GET',
-      url: '/handshake/fileupload/roads/minpic/110000001_1.jpg',
+      url: '/handshake/fileupload/circlefriend/minpic/110000001_1.jpg',
     });
     expect(none.status).toBe(404);
   });

@@ -1,13 +1,13 @@
 import type { Platform } from '../platform';
 import type { ServerConfig } from '../lib';
-import { PageRegistry, type PageTable } from './registry';
+import { PageRegistry, type AnyPageTable } from './registry';
 import { Shell } from './runtime';
 
 export interface BootOptions {
   platform: Platform;
   config: ServerConfig;
   /** Every page the app has, one table per subsystem. */
-  pages: PageTable[];
+  pages: AnyPageTable[];
   /** The first window to open: the app's is its hidden root window. */
   first: { name: string; path: string };
 }

@@ -4,7 +4,7 @@ import { recordingPage, testPages } from '../testing/pages';
 import { callText } from '../lib';
 import { FAIL_TOAST } from '../lib/envelope';
 import type { PageContext } from './page';
-import { resolveAddress } from './registry';
+import { NoSuchPage, PageRegistry, resolveAddress } from './registry';
 import { titledWindow } from './window-body';
 
 describe('resolveAddress', () => {
@@ -271,5 +271,53 @@ describe('a page whose code cannot be loaded', () => {
     c.openPopover('q', 'c', c.bodyFrame(), () => failed.push('q'));
     await h.settle();
     expect([h.popovers('c'), failed, h.toast()?.message]).toEqual([['q'], ['p'], FAIL_TOAST]);
+  });
+});
+
+describe('a folder whose table loads with its first page', () => {
+  const page = (name: string) => Promise.resolve({ default: () => void name });
+
+  it('finds its pages once the table is there, and fetches the table once', async () => {
+    let fetched = 0;
+    const registry = new PageRegistry({
+      folder: 'far',
+      load: async () => {
+        fetched += 1;
+        return { 'far/x': () => page('x'), 'far/y': () => page('y') };
+      },
+    });
+    await registry.find('far/x')!();
+    await registry.find('far/y')!();
+    await expect(registry.find('far/z')!()).rejects.toBeInstanceOf(NoSuchPage);
+    expect([fetched, registry.find('near/x')]).toEqual([1, undefined]);
+  });
+
+  it('asks for a table that could not be fetched again next time', async () => {
+    let tries = 0;
+    const registry = new PageRegistry({
+      folder: 'far',
+      load: async () => {
+        tries += 1;
+        if (tries === 1) throw new Error('offline');
+        return { 'far/x': () => page('x') };
+      },
+    });
+    await expect(registry.find('far/x')!()).rejects.toThrow('offline');
+    await expect(registry.find('far/x')!()).resolves.toBeDefined();
+  });
+
+  it('opens nothing for a page its table lacks, with no network toast', async () => {
+    let a!: PageContext;
+    const h = await bootShell({
+      first: { name: 'a', path: 'test/a' },
+      pages: {
+        ...testPages({ 'test/a': (ctx) => void (a = ctx) }),
+        'test/none': () => Promise.reject(new NoSuchPage('test/none')),
+      },
+    });
+    a.lib.openage('none', 2, 'none');
+    await h.settle();
+    expect([h.windows(), h.toast()]).toEqual([['a'], null]);
+    expect(h.log().some((l) => l.includes('no page at test/none: nothing opened'))).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { createLib, parseCallText, type Lib, type ServerConfig } from '../lib';
 import { getCurDatetime } from '../lib/dates';
 import { showFailToast } from '../lib/envelope';
 import type { ExposedFunction, PageContext } from './page';
-import { PageRegistry, resolveAddress, type PageLoader } from './registry';
+import { NoSuchPage, PageRegistry, resolveAddress, type PageLoader } from './registry';
 
 interface Instance {
   ctx: PageContext;
@@ -258,10 +258,17 @@ export class Shell {
     // A page whose code cannot be fetched (no network, say) leaves no empty window or
     // popover behind: it closes again, the network toast says why, and the opener stays.
     const cannotLoad = (err: unknown) => {
-      this.log(`page ${path} could not be loaded: ${(err as Error)?.message ?? err}`);
+      // An address that names no page opens nothing, as when the table is at hand.
+      const missing = err instanceof NoSuchPage;
+      this.log(
+        missing
+          ? `no page at ${path}: nothing opened`
+          : `page ${path} could not be loaded: ${(err as Error)?.message ?? err}`,
+      );
       if (closed) return;
       if (popover === null) wm.closeWindow(window);
       else wm.closePopover(window, popover);
+      if (missing) return;
       showFailToast(platform.overlays);
       onFailed?.();
     };

@@ -54,11 +54,11 @@ describe('parseCallText', () => {
     expect(quoteCallArg('a')).toBe('"a"');
   });
 
-  it('brings a list of texts back as the same list', () => {
-    const rows = [`{"content":"a\\"b'c"}`, '', ['x', 2, false]];
-    expect(parseCallText(callText('commentMap', rows))).toEqual({
-      name: 'commentMap',
-      args: [rows],
+  it('brings lists of texts back unchanged', () => {
+    const lists = [['/picked/1_a,b.jpg', `it's "x"`], [], ['\\', 'n']];
+    expect(parseCallText(callText('uploadmyMuti', ...lists))).toEqual({
+      name: 'uploadmyMuti',
+      args: lists,
     });
   });
 });

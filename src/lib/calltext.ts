@@ -156,13 +156,13 @@ export function quoteCallArg(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-function argText(a: CallArg): string {
+function callArg(a: CallArg): string {
   if (typeof a === 'string') return quoteCallArg(a);
-  if (Array.isArray(a)) return `[${a.map(argText).join(',')}]`;
+  if (Array.isArray(a)) return `[${a.map(callArg).join(',')}]`;
   return String(a);
 }
 
-/** A whole call text: texts quoted, numbers and flags as they are, lists in brackets. */
+/** A whole call text: texts quoted, numbers and flags as they are, arrays of these. */
 export function callText(name: string, ...args: CallArg[]): string {
-  return `${name}(${args.map(argText).join(',')})`;
+  return `${name}(${args.map(callArg).join(',')})`;
 }

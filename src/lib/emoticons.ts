@@ -121,7 +121,8 @@ export function MsgReplace(text: string): string {
   });
 }
 
-const emojicons: readonly EmojiconItem[] = EMOJI_TAGS.map((tag) => ({
+/** The emoticon set: each tag with its picture, in set order. */
+export const emojicons: readonly EmojiconItem[] = EMOJI_TAGS.map((tag) => ({
   tag,
   picture: emojiconPictures[getEmoji(tag)],
 }));

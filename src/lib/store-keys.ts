@@ -140,6 +140,13 @@ const contactsKeys = {
   // The conversation, written by its openers.
   msganame: "the conversation: the peer's name, its title",
   msgaavator: "the conversation: the peer's avatar",
+  // The profile card opened from a scan or an application: how it was reached.
+  vtype: 'how the profile card was reached: 1 from a friend application, 2 from a scan',
+  vid: 'emptied when a scan opens a profile card',
+  // The user search and the nearby drivers.
+  schcon: 'the user search: the text as typed',
+  result: "the nearby drivers' last 50003 reply, which the nearby map shows",
+  result_userid: 'the user the stored nearby reply was asked for',
   // The location message map, written by the conversation.
   msg_dlon: "the location map: the message's longitude",
   msg_dlat: "the location map: the message's latitude",
@@ -166,6 +173,10 @@ const socialKeys = {
   accord_longi: 'the map point viewer: longitude of the point',
   accord_lati: 'the map point viewer: latitude of the point',
   accord_roadurl: "the map point viewer: a road report's picture, empty for a post",
+  // The post editor writes obj_longi, obj_lati and obj_address too (the places group):
+  // where the driver was when the editor opened.
+  bqpegename: 'the emoticon picker: the window whose form receives the emoticons',
+  setgowith: 'the ride-along list: the trips it showed when it was left, as JSON',
   pwin: 'the window whose "content" the location picker calls back',
   pfunc: 'the function the location picker calls there, written as "name()"',
 } satisfies Record<string, string>;

@@ -182,8 +182,20 @@ abstract class TestOperations<
   manual = false;
   private createAnswer = 0;
   private sinks = new Map<R, (s: S) => void>();
+  private inflight = new Set<Promise<void>>();
 
   constructor(protected readonly records: R[]) {}
+
+  /** Keeps a transfer's work in sight, so a test can wait until none is on its way. */
+  protected track(work: Promise<void>): void {
+    this.inflight.add(work);
+    void work.finally(() => this.inflight.delete(work));
+  }
+
+  /** Resolves once no transfer is on its way to or from the transport. */
+  async idle(): Promise<void> {
+    while (this.inflight.size > 0) await Promise.allSettled([...this.inflight]);
+  }
 
   failNextCreate(answer = 1): void {
     this.createAnswer = answer;
@@ -234,19 +246,21 @@ export class TestUploader
       start: (localPath, serverName, level, width) => {
         Object.assign(rec, { localPath, serverName, level, width });
         if (this.manual) return;
-        void (async () => {
-          const file = await this.files.read(localPath);
-          const sent =
-            file && this.transport
-              ? await this.transport.upload(endpoint, serverName, file).catch(() => false)
-              : false;
-          this.later(() => {
-            emit({ fileSize: file?.size ?? -1, percent: 0, serverPath: '', status: 0 });
-            if (sent)
-              emit({ fileSize: file!.size, percent: 100, serverPath: serverName, status: 1 });
-            else emit({ fileSize: -1, percent: 0, serverPath: '', status: 2 });
-          });
-        })();
+        this.track(
+          (async () => {
+            const file = await this.files.read(localPath);
+            const sent =
+              file && this.transport
+                ? await this.transport.upload(endpoint, serverName, file).catch(() => false)
+                : false;
+            this.later(() => {
+              emit({ fileSize: file?.size ?? -1, percent: 0, serverPath: '', status: 0 });
+              if (sent)
+                emit({ fileSize: file!.size, percent: 100, serverPath: serverName, status: 1 });
+              else emit({ fileSize: -1, percent: 0, serverPath: '', status: 2 });
+            });
+          })(),
+        );
       },
       close: () => void (rec.closed = true),
     };
@@ -296,17 +310,19 @@ export class TestDownloader
       start: (address, localPath, mode) => {
         Object.assign(rec, { address, localPath, mode });
         if (this.manual) return;
-        void (async () => {
-          const blob = this.transport
-            ? await this.transport.download(address).catch(() => null)
-            : null;
-          if (blob && !rec.closed) await this.files.write(localPath, blob);
-          this.later(() => {
-            if (!blob) return emit({ fileSize: -1, percent: 0, status: 2 });
-            emit({ fileSize: blob.size, percent: 100, status: 0 });
-            emit({ fileSize: blob.size, percent: 100, status: 1 });
-          });
-        })();
+        this.track(
+          (async () => {
+            const blob = this.transport
+              ? await this.transport.download(address).catch(() => null)
+              : null;
+            if (blob && !rec.closed) await this.files.write(localPath, blob);
+            this.later(() => {
+              if (!blob) return emit({ fileSize: -1, percent: 0, status: 2 });
+              emit({ fileSize: blob.size, percent: 100, status: 0 });
+              emit({ fileSize: blob.size, percent: 100, status: 1 });
+            });
+          })(),
+        );
       },
       close: () => void (rec.closed = true),
     };

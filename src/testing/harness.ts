@@ -62,6 +62,8 @@ export class Harness {
     for (let quiet = 0; quiet < 3;) {
       const ran = this.clock.runDeferred();
       await this.shell.idle();
+      // Uploads and downloads reach the in-process stand-in, which may take a while.
+      await Promise.all([this.platform.uploader.idle(), this.platform.downloader.idle()]);
       await new Promise((r) => setTimeout(r, 0));
       quiet = ran === 0 && this.clock.pendingDeferred() === 0 ? quiet + 1 : 0;
     }

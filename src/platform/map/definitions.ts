@@ -101,9 +101,22 @@ export interface WebMapIcon {
   anchorY: number;
 }
 
+/** A marker drawn from page content (an avatar in a pin) instead of a picture. */
+export interface WebMarkerContent {
+  element: HTMLElement;
+  width: number;
+  height: number;
+  /** Where the content's top-left corner stands from the point, in pixels. */
+  offsetX: number;
+  offsetY: number;
+}
+
 export interface WebMarkerOptions {
-  /** Without one, the map's standard marker. */
+  /** Without one (or content), the map's standard marker. */
   icon?: WebMapIcon;
+  content?: WebMarkerContent;
+  /** The user may drag the marker elsewhere; a tap still reaches onTap. */
+  draggable?: boolean;
   bounce?: boolean;
   /** Shown in an information bubble when the marker is tapped. */
   bubble?: HTMLElement;
@@ -119,9 +132,14 @@ export interface WebClusterMarker {
 }
 
 /** An in-page map drawn into a page element. */
+/** A marker on an in-page map. */
+export interface WebMarker {
+  remove(): void;
+}
+
 export interface WebMap {
   centerAndZoom(point: LngLat, zoom: number): void;
-  addMarker(point: LngLat, options?: WebMarkerOptions): void;
+  addMarker(point: LngLat, options?: WebMarkerOptions): WebMarker;
   clearMarkers(): void;
   /**
    * Markers gathered into clusters that part as the map zooms in. Each call hands its set to

@@ -475,28 +475,39 @@ export function createInPageMap(
   };
 
   function pageMarker(point: LngLat, options: WebMarkerOptions): L.Marker {
-    const url = options.icon ? pictureUrl(options.icon.url, pictures) : undefined;
-    const size: [number, number] = options.icon
-      ? [options.icon.width, options.icon.height]
-      : [30, 40];
-    const anchor: [number, number] = options.icon
-      ? [options.icon.anchorX, options.icon.anchorY]
-      : [15, 39];
+    const { content } = options;
+    let size: [number, number];
+    let anchor: [number, number];
+    let picture: () => HTMLElement;
+    if (content) {
+      size = [content.width, content.height];
+      anchor = [-content.offsetX, -content.offsetY];
+      picture = () => content.element;
+    } else {
+      const url = options.icon ? pictureUrl(options.icon.url, pictures) : undefined;
+      size = options.icon ? [options.icon.width, options.icon.height] : [30, 40];
+      anchor = options.icon ? [options.icon.anchorX, options.icon.anchorY] : [15, 39];
+      picture = () => {
+        const img = document.createElement('img');
+        img.src = url ?? DEFAULT_PIN;
+        img.alt = '';
+        if (options.bounce) img.className = 'rv-map-bounce';
+        Object.assign(img.style, { width: `${size[0]}px`, height: `${size[1]}px` });
+        return img;
+      };
+    }
     // The picture is made only when the marker is shown: a clustered one may never be.
     const icon = new PageMarkerIcon({
       className: 'rv-map-marker',
       iconSize: size,
       iconAnchor: anchor,
     });
-    icon.picture = () => {
-      const img = document.createElement('img');
-      img.src = url ?? DEFAULT_PIN;
-      img.alt = '';
-      if (options.bounce) img.className = 'rv-map-bounce';
-      Object.assign(img.style, { width: `${size[0]}px`, height: `${size[1]}px` });
-      return img;
-    };
-    const marker = L.marker(tiles(point.lng, point.lat), { icon, keyboard: false });
+    icon.picture = picture;
+    const marker = L.marker(tiles(point.lng, point.lat), {
+      icon,
+      keyboard: false,
+      draggable: options.draggable === true,
+    });
     marker.on('click', () => {
       options.onTap?.();
       if (options.bubble)
@@ -514,7 +525,9 @@ export function createInPageMap(
       map.setView(tiles(point.lng, point.lat), zoom, { animate: false });
     },
     addMarker(point, options: WebMarkerOptions = {}) {
-      markers.addLayer(pageMarker(point, options));
+      const marker = pageMarker(point, options);
+      markers.addLayer(marker);
+      return { remove: () => void markers.removeLayer(marker) };
     },
     clearMarkers() {
       markers.clearLayers();

@@ -10,6 +10,7 @@ import type {
   WebClusterMarker,
   WebMap,
   WebMaps,
+  WebMarker,
   WebMarkerOptions,
 } from './definitions';
 
@@ -172,8 +173,10 @@ export class TestWebMap implements WebMap {
     this.center = point;
     this.zoom = zoom;
   }
-  addMarker(point: LngLat, options: WebMarkerOptions = {}): void {
-    this.markers.push({ point, options });
+  addMarker(point: LngLat, options: WebMarkerOptions = {}): WebMarker {
+    const recorded = { point, options };
+    this.markers.push(recorded);
+    return { remove: () => void (this.markers = this.markers.filter((m) => m !== recorded)) };
   }
   clearMarkers(): void {
     this.markers = [];

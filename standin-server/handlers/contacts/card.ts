@@ -50,6 +50,42 @@ export const card: HandlerSet = {
         ],
       };
     },
+    // The signed-in user's own card, with his latest post when he has one.
+    '80002': (r, state) => {
+      const p = person(state, r.uid);
+      if (!p) return { '800020': [], '800021': [] };
+      const f = p.profile;
+      return {
+        '800020': [
+          {
+            avator: p.avator,
+            stage_id: f.stage_id ?? '',
+            nickname: p.nickname,
+            friendid: p.id,
+            user_name: f.user_name || p.nickname,
+            user_style: f.user_style ?? '0',
+            user_phone: f.user_phone ?? '',
+            area_city: f.area_city ?? '',
+            oftenarea: f.oftenarea ?? '',
+            personal_msg: f.personal_msg ?? '',
+            brand: f.my_carname ?? '',
+            createtime: f.regdat ?? '',
+          },
+        ],
+        '800021':
+          (f.drivershare ?? 0) > 0
+            ? [
+                {
+                  alln: f.drivershare,
+                  content: f.content ?? '',
+                  hypsucce: f.hypsucce ?? '',
+                  dist: f.distance ?? '',
+                  time: f.lastdat ?? '',
+                },
+              ]
+            : [],
+      };
+    },
     // The remark name the viewer gives a user; an empty one takes it away.
     '80007': (r, state) => {
       const names = remarks(state, r.mid);

@@ -1,4 +1,4 @@
-import { accountById } from '../../accounts';
+import { accountById, accounts } from '../../accounts';
 import { fixture } from '../../fixtures';
 import friendsData from '../../fixtures/contacts/friends.json';
 import profilesData from '../../fixtures/contacts/profiles.json';
@@ -18,6 +18,7 @@ export interface FriendRow {
 /** What the profile card shows of a user beyond his account. */
 export type Profile = Partial<{
   nickname: string;
+  avator: string;
   user_name: string;
   stage_id: string;
   user_style: string;
@@ -65,8 +66,9 @@ export function person(state: StandinState, id: unknown): Person | undefined {
   return {
     id: Number(id),
     nickname: account?.nickname || profile.nickname || row?.user_name || '',
-    avator: account?.photo ?? row?.avator ?? '',
+    avator: account?.photo ?? row?.avator ?? profile.avator ?? '',
     profile: {
+      user_name: account?.user_name ?? '',
       stage_id: account?.stage_id ?? String(Number(id) % 1000000),
       user_phone: account?.user_phone ?? '',
       area_city: account?.area_city ?? '',
@@ -81,4 +83,26 @@ export function person(state: StandinState, id: unknown): Person | undefined {
 export function remarks(state: StandinState, viewer: unknown): Record<string, string> {
   const all = (state.remarks ??= {}) as Record<string, Record<string, string>>;
   return (all[key(viewer)] ??= {});
+}
+
+/** Everyone the stand-in knows: the accounts, the card profiles and the friends rows. */
+export function everyone(state: StandinState): Person[] {
+  const ids = new Set<string>([
+    ...accounts(state).map((a) => key(a.id)),
+    ...Object.keys(PROFILES),
+    ...Object.values(FRIENDS).flatMap((rows) => rows.map((r) => key(r.uid))),
+  ]);
+  return [...ids].map((id) => person(state, id)).filter((p): p is Person => p !== undefined);
+}
+
+/** A text as the user typed it, from the escaped form the app sends (the app's ReplaceText). */
+export function typedText(v: unknown): string {
+  return String(v ?? '')
+    .replace(/<br>/g, '\n')
+    .replace(/\\\\/g, '\\')
+    .replace(/%2B/g, '+')
+    .replace(/%26/g, '&')
+    .replace(/&quot;/g, '"')
+    .replace(/%23/g, '#')
+    .replace(/%25/g, '%');
 }

@@ -130,7 +130,8 @@ function distanceLabel(post: StoredPost, longi: unknown, lati: unknown): string 
 
 /** Which posts a feed request asks for, newest first. */
 function select(c: Circle, r: Record<string, unknown>): StoredPost[] {
-  const all = [...c.posts].sort((a, b) => a.minutesAgo - b.minutesAgo);
+  // Posts of the same minute: the later one first.
+  const all = [...c.posts].sort((a, b) => a.minutesAgo - b.minutesAgo || b.id - a.id);
   const detail = text(r.mdetailid);
   if (detail !== '') return all.filter((p) => String(p.id) === detail);
   const owner = text(r.userid);
@@ -266,6 +267,36 @@ function comment(r: Record<string, unknown>, state: StandinState) {
   return { '600040': aid };
 }
 
+/** A new post: its position when the editor opened, its pictures by server name. */
+function publish(r: Record<string, unknown>, state: StandinState) {
+  const c = circle(state);
+  const author = Number(text(r.userid));
+  const content = text(r.roadcon);
+  const pictures = text(r.attachs)
+    .split(',')
+    .map((x) => x.trim())
+    .filter((x) => x !== '');
+  const hypsucce = text(r.hypsucce);
+  if (!(author > 0) || (content === '' && pictures.length === 0 && hypsucce === ''))
+    return { '1300030': 0 };
+  const [lng, lat] = [Number(text(r.obj_longi)), Number(text(r.obj_lati))];
+  const id = Math.max(0, ...c.posts.map((p) => p.id)) + 1;
+  c.posts.push({
+    id,
+    author,
+    // Newer than every fixture post, whatever time the stand-in has been up.
+    minutesAgo: -ageOf(c, 0),
+    content,
+    pictures,
+    hypsucce,
+    position: lng > 0 && lat > 0 ? [lng, lat] : null,
+    likes: [],
+    comments: [],
+    voice: null,
+  });
+  return { '1300030': id };
+}
+
 // The friends circle: feeds, likes, comments, deletions and the received likes and comments.
 export const friends: HandlerSet = {
   methods: {
@@ -286,6 +317,7 @@ export const friends: HandlerSet = {
     },
   },
   queries: {
+    '130003': publish,
     // Takes a like back.
     '60002': (r, state) => {
       const post = postOf(circle(state), r.roadid);

@@ -1,0 +1,97 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { fieldText, freeText, methodCall, numberedQuery, readReply, type Row } from '../lib';
+import { pictureAddress } from '../lib/pictures';
+import avatarPlaceholder from '../resources/shell/me/avatar.svg';
+import { definePage } from '../app/page';
+import { scrollBody } from '../app/scroll-body';
+import './add-friends.css';
+
+/** The state column of an application: waiting, or the button that accepts it. */
+export function applicationState(
+  row: { istatus: string; fstatus: string; mid: string },
+  userid: string,
+): '等待验证…' | '接受…' | '加为车友' {
+  if (row.istatus === '3' || row.fstatus === '3') return '等待验证…';
+  if ((row.fstatus === '1' || row.istatus === '1') && row.mid === userid) return '接受…';
+  return '加为车友';
+}
+
+export default definePage((ctx) => {
+  const { lib, platform, config } = ctx;
+  const userid = lib.getLocVal('userid');
+  const { content } = scrollBody(ctx, 'rv-people-scroll');
+  let latest = 0;
+
+  const openCard = (id: string) => {
+    lib.setLocVal('uid', id);
+    lib.setLocVal('vtype', '1');
+    lib.openage('contact-crony', 1, 'contact-crony');
+  };
+  const accept = (id: string) =>
+    lib.reqMappSvr(
+      methodCall('AcceptFrend', 'SysService', {
+        sqlnum: '80009',
+        mid: freeText(userid),
+        fid: freeText(id),
+      }),
+      (_n, _s, text) => {
+        const reply = readReply(text);
+        if (reply.member('800090') !== true || reply.member('800091') !== true) return;
+        lib.ueppscript('main', 'contact_content', 'sendHttp()');
+        platform.overlays.alert('系统提示', '已经添加对方，你们可以开始对话啦!', '确定');
+        sendHttp();
+      },
+    );
+
+  const rowView = (r: Row): TemplateResult => {
+    const id = fieldText(r.friendid);
+    const state = applicationState(
+      { istatus: fieldText(r.istatus), fstatus: fieldText(r.fstatus), mid: fieldText(r.mid) },
+      userid,
+    );
+    return html`<li class="rv-person" data-id=${id}>
+      <img
+        class="rv-person-avatar"
+        src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}
+        alt=""
+      />
+      <div class="rv-person-main" role="button" @click=${() => openCard(id)}>
+        <span class="rv-person-name rv-person-accent">${fieldText(r.user_name)}</span>
+        <span class="rv-person-sub">${fieldText(r.sendmes)}</span>
+      </div>
+      ${
+        state === '等待验证…'
+          ? html`<span class="rv-person-state">${state}</span>`
+          : html`<button type="button" class="rv-person-button" @click=${() => accept(id)}>
+              ${state}
+            </button>`
+      }
+    </li>`;
+  };
+
+  const sendHttp = () => {
+    const id = ++latest;
+    lib.reqMappSvr(numberedQuery('80008', { mid: freeText(userid) }), (_n, _s, text) => {
+      if (id !== latest) return;
+      const rows = readReply(text).rows('800080');
+      if (!rows) return;
+      render(
+        rows.length === 0
+          ? html`<p class="rv-people-note">提示：无处理信息</p>`
+          : html`<ul class="rv-people">
+              ${rows.map(rowView)}
+            </ul>`,
+        content,
+      );
+    });
+  };
+
+  platform.app.setErrorHandler(
+    ctx.window,
+    ctx.guard((code: number, info: string) =>
+      lib.showMessage(`errorCode:${code}\nerrorInfo:${info}`),
+    ),
+  );
+  lib.setLocVal('bfrd', '0');
+  sendHttp();
+});

@@ -1,0 +1,62 @@
+import { html, render } from 'lit-html';
+import { fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
+import { pictureAddress } from '../lib/pictures';
+import avatarPlaceholder from '../resources/shell/me/avatar.svg';
+import { definePage } from '../app/page';
+import { scrollBody } from '../app/scroll-body';
+import './add-friends.css';
+
+export default definePage((ctx) => {
+  const { lib, platform, config } = ctx;
+  const userid = lib.getLocVal('userid');
+  const { content } = scrollBody(ctx, 'rv-people-scroll');
+
+  // The user's own row opens his own card, as others see it.
+  const open = (id: string) => {
+    lib.setLocVal('uid', id);
+    if (id === userid) lib.openage('contact_myselfcrony', 1, 'contact_myselfcrony');
+    else lib.openage('contact-crony', 1, 'contact-crony');
+  };
+  const rowView = (r: Row) => {
+    const id = fieldText(r.id);
+    return html`<li class="rv-person" data-id=${id} @click=${() => open(id)}>
+      <img
+        class="rv-person-avatar"
+        src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}
+        alt=""
+      />
+      <div class="rv-person-main">
+        <span class="rv-person-name">${fieldText(r.auser_name)}</span>
+        <span class="rv-person-sub">${fieldText(r.personal_msg)}</span>
+      </div>
+      <div class="rv-person-side">
+        <span>${fieldText(r.area_city)}</span><small>${fieldText(r.brand)}</small>
+      </div>
+    </li>`;
+  };
+
+  platform.app.setErrorHandler(
+    ctx.window,
+    ctx.guard((code: number, info: string) =>
+      lib.showMessage(`errorCode:${code}\nerrorInfo:${info}`),
+    ),
+  );
+  lib.reqMappSvr(
+    numberedQuery('80001', {
+      userid: freeText(userid),
+      schcon: freeText(lib.getLocVal('schcon')),
+    }),
+    (_n, _s, text) => {
+      const rows = readReply(text).rows('800010');
+      if (!rows) return;
+      render(
+        rows.length === 0
+          ? html`<p class="rv-people-none">无记录</p>`
+          : html`<ul class="rv-people">
+              ${rows.map(rowView)}
+            </ul>`,
+        content,
+      );
+    },
+  );
+});
