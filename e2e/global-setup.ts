@@ -63,8 +63,6 @@ function buildApp(serverPort: number, filePort: number, dir: string): void {
         VITE_FILE_HOST: '',
         VITE_FILE_PORT: String(filePort),
         VITE_OUT_DIR: dir,
-        // The browser tests reach pages without an opener through the demo entry.
-        VITE_AGAINST_STANDIN: '1',
       },
     },
   );

@@ -37,10 +37,7 @@ export interface ServerConfig {
   iosManifest: string;
   /** The position a browser without geolocation reports, latitude first. */
   defaultPosition: { lat: number; lng: number } | null;
-  /**
-   * A build against the stand-in server (no server host set, or VITE_AGAINST_STANDIN=1 for
-   * one that names the stand-in's host): the demo's conveniences work.
-   */
+  /** A build against the stand-in server (no server host set): the demo's conveniences work. */
   againstStandin: boolean;
 }
 
@@ -94,8 +91,7 @@ export function loadConfig(
     pushChannel: pick(env, 'VITE_PUSH_URL', `${serverOrigin}/push`),
     iosManifest: pick(env, 'VITE_IOS_MANIFEST', `${sptUrl}/spt/ravelto.plist`),
     defaultPosition: parsePosition(pick(env, 'VITE_DEFAULT_POSITION', d.defaultPosition)),
-    againstStandin:
-      pick(env, 'VITE_SERVER_HOST', '') === '' || pick(env, 'VITE_AGAINST_STANDIN', '') === '1',
+    againstStandin: pick(env, 'VITE_SERVER_HOST', '') === '',
   };
 }
 

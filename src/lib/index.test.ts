@@ -117,6 +117,22 @@ describe('dialogs and toasts', () => {
     expect(h.toast()).toBeNull();
   });
 
+  it('a busy toast asked for during a timed notice shows once the notice ends', async () => {
+    const { h, lib } = await onePage();
+    const shows = () => [...h.root.querySelectorAll('.rv-toast-text')].map((e) => e.textContent);
+    lib.$toast('保存成功！', 2000, 0);
+    lib.$toast();
+    expect(shows()).toEqual(['保存成功！']);
+    await h.advance(2000);
+    expect(shows()).toEqual(['加载中']);
+    // Closed while it waits, it never comes up.
+    lib.$toast('已删除', 2000, 0);
+    lib.$toast();
+    lib.$closeToast();
+    await h.advance(2000);
+    expect(shows()).toEqual([]);
+  });
+
   it('gagflagtext names the service telephone number', async () => {
     const { lib, page } = await onePage();
     expect(lib.gagflagtext).toBe(`您已被禁言！请拨打${page.config.servicePhone}申诉！`);

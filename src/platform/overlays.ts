@@ -45,6 +45,7 @@ export class DomOverlays implements Overlays {
   private toastEl: HTMLElement | null = null;
   private noticeEl: HTMLElement | null = null;
   private noticeTimer: TimerId | 0 = 0;
+  private waitingBusy: ToastOptions | null = null;
 
   constructor(
     private layer: HTMLElement,
@@ -131,11 +132,28 @@ export class DomOverlays implements Overlays {
   }
 
   toast(options: ToastOptions): void {
-    // A timed notice and the busy toast are kept apart, as the shell's are: a busy toast
-    // opened after a notice leaves the notice showing, and closing it leaves the notice too.
-    const timed = options.durationMs > 0;
-    if (timed) this.closeNotice();
-    else this.closeToast();
+    if (options.durationMs > 0) {
+      // A timed notice takes the place of whatever toast shows.
+      this.closeToast();
+      this.closeNotice();
+      this.noticeEl = this.showToast(options);
+      this.noticeTimer = this.clock.setTimeout(() => {
+        this.closeNotice();
+        // A busy toast asked for while the notice showed comes up once it has been read.
+        const waiting = this.waitingBusy;
+        this.waitingBusy = null;
+        if (waiting) this.toastEl = this.showToast(waiting);
+      }, options.durationMs);
+      return;
+    }
+    this.closeToast();
+    // One toast shows at a time: a busy toast waits for a timed notice to end, so a
+    // screen that reloads at once does not wipe the notice before it can be read.
+    if (this.noticeEl) this.waitingBusy = options;
+    else this.toastEl = this.showToast(options);
+  }
+
+  private showToast(options: ToastOptions): HTMLElement {
     const doc = this.doc;
     const t = make(doc, 'div', 'rv-toast');
     t.setAttribute('role', 'status');
@@ -143,15 +161,12 @@ export class DomOverlays implements Overlays {
     if (options.ring) t.appendChild(make(doc, 'span', 'rv-toast-ring'));
     t.appendChild(make(doc, 'span', 'rv-toast-text', options.message));
     this.layer.appendChild(t);
-    if (!timed) {
-      this.toastEl = t;
-      return;
-    }
-    this.noticeEl = t;
-    this.noticeTimer = this.clock.setTimeout(() => this.closeNotice(), options.durationMs);
+    return t;
   }
 
+  /** Closes the busy toast, or the one waiting for a notice to end; a timed notice runs on. */
   closeToast(): void {
+    this.waitingBusy = null;
     this.toastEl?.remove();
     this.toastEl = null;
   }
