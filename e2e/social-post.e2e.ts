@@ -112,13 +112,12 @@ describe('posting to the friends circle, riding along and the map point viewer',
 
     // A link, pasted into the link box and analysed by the server.
     await circle.locator('.rv-frd-edit').click();
-    await page.evaluate(() =>
-      navigator.clipboard.writeText('http://www.example.com/news/road-rules.html'),
-    );
+    const article = `${baseUrl}/standin/pages/road-rules.html`;
+    await page.evaluate((a) => navigator.clipboard.writeText(a), article);
     await form.getByText('分享链接').click();
     const box = editor.locator('[data-popover="syst_hyperlink"]');
     await box.locator('.rv-link-button').click();
-    await box.getByText('http://www.example.com/news/road-rules.html').waitFor();
+    await box.getByText(article).waitFor();
     await shot(page, 'post-5-link-box');
     await box.locator('.rv-link-button', { hasText: '确定' }).click();
     await expect.poll(() => box.count()).toBe(0);
