@@ -162,15 +162,47 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
         body.locator('.rv-nc-photo img').evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBe(320);
+
+    // The address pin: the location picker, a tap on its map, "确定", and the form shows
+    // the tapped point's address.
+    const formAddress = body.locator('.rv-nc-address');
+    const startAddress = await formAddress.inputValue();
+    await body.locator('.rv-nc-pin').click();
+    const pin = page.locator('[data-window="error_gps"]');
+    await pin.getByText('地图定位').waitFor();
+    const marker = pin.locator('.rv-native-map .leaflet-marker-icon');
+    await marker.waitFor();
+    const before = await marker.boundingBox();
+    const mapBox = (await pin.locator('.rv-native-map').boundingBox())!;
+    await page.mouse.click(mapBox.x + 120, mapBox.y + 160);
+    await expect.poll(async () => (await marker.boundingBox())?.x).not.toBe(before?.x);
+    const [address, near] = [pin.locator('#address'), pin.locator('#near')];
+    await expect.poll(() => near.inputValue()).not.toBe('');
+    await expect.poll(() => address.inputValue()).toMatch(/^湖北省武汉市.+号$/);
+    const [picked, pickedNear] = [await address.inputValue(), await near.inputValue()];
+    expect(picked).not.toBe(startAddress);
+    await shot(page, 'places2-5-pin');
+    await pin.getByText('确定').click();
+    await pin.waitFor({ state: 'detached' });
+    await expect.poll(() => formAddress.inputValue()).toBe(picked);
+    await expect(body.locator('.rv-nc-near').inputValue()).resolves.toBe(pickedNear);
+
     await body.locator('.rv-nc-name').fill('川香家常菜');
     await body.locator('.rv-nc-phone1').fill('027-86001234');
-    await shot(page, 'places2-5-new-merchant');
+    await shot(page, 'places2-6-new-merchant');
     await submit.click();
     const dialog = page.locator('[role="dialog"]', { hasText: '信息提交成功' });
     await dialog.waitFor();
     await dialog.getByText('知道了').click();
     await form.waitFor({ state: 'detached' });
     await bar.waitFor();
+    // The merchant went to the server at the pinned address.
+    const sent = await page.evaluate(async (url) => {
+      const r = await fetch(`${url}/standin/received`);
+      const all = (await r.json()) as Array<{ request?: Record<string, unknown> }>;
+      return all.filter((q) => q.request?.sqlnum === '40007').at(-1)?.request;
+    }, baseUrl);
+    expect(sent).toMatchObject({ obj_title: '川香家常菜', obj_address: picked });
 
     // The list's city: "成都" from the hot cities.
     await list.locator('.rv-station-city').click();
@@ -181,7 +213,7 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
     await expect
       .poll(() => list.locator('.rv-place-name').allTextContents())
       .toEqual(['成都川味饭店']);
-    await shot(page, 'places2-6-chengdu');
+    await shot(page, 'places2-7-chengdu');
     expectNoProblems(page);
   });
 });
