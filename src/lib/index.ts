@@ -74,7 +74,7 @@ export {
 } from './map-screen';
 export { addmarker, type BubbleContent } from './web-map';
 export { serviceNumbers } from './service-call';
-export type { UploadOutcome, UploadSettings } from './files';
+export type { PhotoBox, UploadOutcome, UploadSettings } from './files';
 export type { HandshakeReply } from './handshake';
 export type { WeatherReply } from './library-requests';
 export { sqlNumber, sqlText } from './sql';

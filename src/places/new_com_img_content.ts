@@ -9,25 +9,18 @@ export const NEW_PLACE_UPLOAD = { kind: '5', level: 3, width: 600 } as const;
 
 // One photo for a merchant just submitted, recorded with 40009 under the merchant's id.
 export default definePage((ctx) => {
-  const { lib, platform } = ctx;
+  const { lib } = ctx;
   const { content } = scrollBody(ctx, 'rv-form-scroll');
   let preview = '';
-  let choice = 0;
   let sent = false;
 
-  const getFile = () =>
-    lib.choosePicture((path) => {
-      if (!path) return;
-      const mine = ++choice;
-      void platform.files.displayUrl(path).then(
-        ctx.guard((url: string | null) => {
-          if (mine !== choice) return;
-          preview = url ?? '';
-          draw();
-        }),
-      );
-      lib.uploadPicture(path, NEW_PLACE_UPLOAD);
-    });
+  const getFile = lib.photoBox({
+    settings: NEW_PLACE_UPLOAD,
+    onPreview: (url) => {
+      preview = url;
+      draw();
+    },
+  });
 
   const submit = () => {
     if (sent) return;
