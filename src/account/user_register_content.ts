@@ -5,7 +5,7 @@ import {
   freeText,
   methodCall,
   readReply,
-  replyWithoutPasswords,
+  storeLogin,
   type Row,
   type StoreKey,
 } from '../lib';
@@ -13,7 +13,6 @@ import { passwordDigest } from '../lib/md5';
 import { definePage } from '../app/page';
 import { createSmsStep, SMS_SCREENS } from './sms-step';
 
-export const ALERT_SOUND = 'res://audio/msgalert.mp3';
 export const REGISTER_FAILED = '注册失败，请稍后再试';
 
 // The registration form. On success the device takes the new account's keys as a sign-in
@@ -90,28 +89,10 @@ export default definePage((ctx) => {
       return;
     }
     lib.setAlias(id);
-    const photo = fieldText(row.photo);
-    const keys: Array<[StoreKey, string]> = [
-      ['frtlogin', fieldText(reply.member('isnew'))],
-      ['userid', id],
-      ['usercode', fieldText(row.user_code)],
-      ['stagecode', fieldText(row.stage_id)],
-      ['username', fieldText(row.user_name)],
-      ['nickname', fieldText(row.nickname)],
-      ['realnamestate', fieldText(row.realnamestate)],
-      ['userphoto', photo.slice(photo.lastIndexOf('/') + 1)],
-      ['photodata', photo],
-      ['myarea', fieldText(row.area_city)],
-      ['friendwait', fieldText(row.frdalert)],
-      ['wtalert', fieldText(row.wtalert)],
-      ['bfrd', fieldText(row.bfrdalert)],
-      ['islocshare', fieldText(row.islocshare)],
-      ['mymsgalert', ALERT_SOUND],
+    storeLogin(lib.setLocVal, reply, row, [
       // A mute of an account signed in earlier on this phone is not the new account's.
       ['isgagflag', field(row.isgagflag) || '0'],
-    ];
-    for (const [k, v] of keys) lib.setLocVal(k, v);
-    lib.setLocVal('loginRes', replyWithoutPasswords(reply));
+    ]);
     lib.openage('main', 1, '../shell/main');
   }
 

@@ -7,17 +7,15 @@ import {
   freeText,
   methodCall,
   readReply,
+  storeLogin,
   type Fields,
   type Reply,
   type Row,
   type StoreKey,
 } from '../lib';
 import { passwordDigest } from '../lib/md5';
-import { replyWithoutPasswords } from '../lib';
 import { definePage } from '../app/page';
 import { offerNewVersion } from './update';
-
-export const ALERT_SOUND = 'res://audio/msgalert.mp3';
 
 /** Device answers and the keys they are kept under. */
 const DEVICE_KEYS: Record<string, StoreKey> = {
@@ -122,31 +120,13 @@ export default definePage((ctx) => {
       lib.setLocVal('outsystype', '0');
       lib.setAlias(fieldText(row.id));
       const above0 = (k: StoreKey) => (Number(lib.getLocVal(k)) > 0 ? lib.getLocVal(k) : '0');
-      const photo = fieldText(row.photo);
-      const keys: Array<[StoreKey, string]> = [
+      storeLogin(lib.setLocVal, reply, row, [
         ['outsystype', '0'],
-        ['userid', fieldText(row.id)],
         ['isgagflag', fieldText(row.isgagflag)],
-        ['usercode', fieldText(row.user_code)],
         ['regmen', fieldText(row.regmen)],
-        ['stagecode', fieldText(row.stage_id)],
-        ['username', fieldText(row.user_name)],
-        ['nickname', fieldText(row.nickname)],
         ['longi', above0('longi')],
         ['lati', above0('lati')],
-        ['realnamestate', fieldText(row.realnamestate)],
-        ['userphoto', photo.slice(photo.lastIndexOf('/') + 1)],
-        ['photodata', photo],
-        ['myarea', fieldText(row.area_city)],
-        ['friendwait', fieldText(row.frdalert)],
-        ['wtalert', fieldText(row.wtalert)],
-        ['bfrd', fieldText(row.bfrdalert)],
-        ['islocshare', fieldText(row.islocshare)],
-        ['mymsgalert', ALERT_SOUND],
-        ['frtlogin', fieldText(reply.member('isnew'))],
-      ];
-      for (const [k, v] of keys) lib.setLocVal(k, v);
-      lib.setLocVal('loginRes', replyWithoutPasswords(reply));
+      ]);
       lib.openage('main', 1, 'main');
     } else {
       platform.overlays.alert('系统提示', '密码错误!', '确定');
