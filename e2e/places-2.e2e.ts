@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -34,14 +34,9 @@ async function pickPicture(page: Page, open: Locator): Promise<void> {
   });
 }
 
-async function signIn(page: Page): Promise<Locator> {
-  await page.goto(`${baseUrl}/`);
-  await page.locator('[data-window="guid"] [data-slide="4"]').click();
-  const login = page.locator('[data-window="index"]');
-  await login.locator('#usercode').fill('13800000000');
-  await login.locator('#userpwd').fill('ravelto');
-  await login.getByText('登\u3000录').click();
-  const main = page.locator('[data-window="main"]');
+/** Signs in and waits for the home tab's categories. */
+async function home(page: Page): Promise<Locator> {
+  const main = await signIn(page);
   await main.locator('[data-popover="car_content"] .rv-car-cell').first().waitFor();
   return main;
 }
@@ -51,7 +46,7 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
 
   it('keeps a place as a favourite, rates it, adds a photo, and finds it again under "收藏商家"', async () => {
     const { page } = phone;
-    const main = await signIn(page);
+    const main = await home(page);
     await main.locator('.rv-car-cell', { hasText: '加气站' }).click();
     const list = page.locator('[data-window="station"]');
     await list.locator('.rv-place', { hasText: '武昌徐东CNG加气站' }).click();
@@ -140,7 +135,7 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
 
   it('submits a new merchant with its photo, then lists another city', async () => {
     const { page } = phone;
-    const main = await signIn(page);
+    const main = await home(page);
     await main.locator('.rv-car-cell', { hasText: '餐馆' }).click();
     const list = page.locator('[data-window="station"]');
     await list.locator('.rv-place').first().waitFor();

@@ -1,20 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
-
-const baseUrl = inject('baseUrl');
+import { describe, expect, it } from 'vitest';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 describe('a walk through the friends circle', () => {
   const phone = usePhonePage();
 
   it('reads the feeds, likes, comments with an emoticon, replies through "消息" and opens an own post', async () => {
     const { page } = phone;
-    await page.goto(`${baseUrl}/`);
-    await page.locator('[data-window="guid"] [data-slide="4"]').click();
-    const login = page.locator('[data-window="index"]');
-    await login.locator('#usercode').fill('13800000000');
-    await login.locator('#userpwd').fill('ravelto');
-    await login.getByText('登\u3000录').click();
-    const main = page.locator('[data-window="main"]');
+    const main = await signIn(page);
     await main.locator('[data-popover="car_content"] [data-tile="friends"]').click();
 
     // The nearby feed, with the banner of new likes and comments above it.
