@@ -5,6 +5,7 @@ import { selectControl, type SelectEntry } from '../platform/kit/select';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import pinIcon from '../resources/places/icons/pin.svg';
+import { merchantPhotoRow } from './places-form';
 import './places-form.css';
 import './new_companies_content.css';
 
@@ -159,12 +160,7 @@ export default definePage((ctx) => {
   const draw = () =>
     render(
       html`<ul class="rv-form-group">
-          <li class="rv-form-row rv-nc-photo-row">
-            <span class="rv-form-label">请上传商家照片</span>
-            <button type="button" class="rv-nc-photo" aria-label="商家照片" @click=${getFile}>
-              ${preview ? html`<img src=${preview} alt="" />` : nothing}
-            </button>
-          </li>
+          ${merchantPhotoRow(preview, getFile)}
           <li class="rv-form-row">
             <span class="rv-form-label">商户类型</span><span class="rv-nc-type">${typeTitle}</span>
           </li>

@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 
 /**
@@ -57,3 +57,12 @@ export const formText = (
     .value=${live(value)}
     @input=${(e: Event) => onInput((e.target as HTMLTextAreaElement).value)}
   ></textarea>`;
+
+/** The merchant photo's row: the box a tap fills, showing the chosen picture. */
+export const merchantPhotoRow = (preview: string, onTap: () => void) =>
+  html`<li class="rv-form-row rv-nc-photo-row">
+    <span class="rv-form-label">请上传商家照片</span>
+    <button type="button" class="rv-nc-photo" aria-label="商家照片" @click=${onTap}>
+      ${preview ? html`<img src=${preview} alt="" />` : nothing}
+    </button>
+  </li>`;
