@@ -8,7 +8,6 @@ import {
   methodCall,
   readReply,
   storeLogin,
-  type Fields,
   type Reply,
   type Row,
   type StoreKey,
@@ -33,21 +32,6 @@ export default definePage((ctx) => {
   const { lib, platform } = ctx;
   let signingIn = false;
 
-  function commonFields(): Fields {
-    const g = (k: StoreKey) => freeText(lib.getLocVal(k));
-    return {
-      longi: g('longi'),
-      lati: g('lati'),
-      addr: g('addr'),
-      device_model: g('device_model'),
-      regid: g('regid'),
-      device_mac: g('device_macaddr'),
-      soft_ver: g('soft_ver'),
-      appid: g('appid'),
-      platform: platform.flag.isAndroid() ? '1' : '0',
-    };
-  }
-
   const field = (id: string) => ctx.root.querySelector<HTMLInputElement>(`#${id}`)!;
 
   function seHttp(): void {
@@ -65,7 +49,10 @@ export default definePage((ctx) => {
     signingIn = true;
     lib.$toast();
     lib.reqMappSvr(
-      methodCall('appLoginIni', 'SysService', { usercode: freeText(account), ...commonFields() }),
+      methodCall('appLoginIni', 'SysService', {
+        usercode: freeText(account),
+        ...lib.deviceFields(),
+      }),
       (_n, _s, reply) => checkUpdate(reply, 0),
       () => (signingIn = false),
     );
@@ -83,7 +70,7 @@ export default definePage((ctx) => {
         access: freeText(token),
         thirdtype: kind,
         optype: 'login',
-        ...commonFields(),
+        ...lib.deviceFields(),
       }),
       (_n, _s, reply) => checkUpdate(reply, 1),
       () => (signingIn = false),
