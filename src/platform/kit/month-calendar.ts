@@ -228,7 +228,7 @@ export function createMonthCalendar(
     draw();
     // The slide starts afresh on every change and forces no layout of its own; the one
     // before it, still running after a quick second change, is done with.
-    slide?.cancel();
+    slide?.finish();
     slide = grid.animate?.(
       [
         { transform: `translateX(${forward ? 30 : -30}%)`, opacity: 0.3 },
