@@ -171,16 +171,22 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
     const mapBox = (await pin.locator('.rv-native-map').boundingBox())!;
     await page.mouse.click(mapBox.x + 120, mapBox.y + 160);
     await expect.poll(async () => (await marker.boundingBox())?.x).not.toBe(before?.x);
-    const [address, near] = [pin.locator('#address'), pin.locator('#near')];
-    await expect.poll(() => near.inputValue()).not.toBe('');
+    const address = pin.locator('#address');
+    await expect.poll(() => pin.locator('#near').inputValue()).not.toBe('');
     await expect.poll(() => address.inputValue()).toMatch(/^湖北省武汉市.+号$/);
-    const [picked, pickedNear] = [await address.inputValue(), await near.inputValue()];
-    expect(picked).not.toBe(startAddress);
     await shot(page, 'places2-5-pin');
     await pin.getByText('确定').click();
     await pin.waitFor({ state: 'detached' });
+    // The form shows what the picker handed back, the tapped point's and not the start's.
+    const handed = await page.evaluate(() => [
+      localStorage.getItem('obj_address') ?? '',
+      localStorage.getItem('obj_near') ?? '',
+    ]);
+    const picked = handed[0];
+    expect(picked).toMatch(/^湖北省武汉市.+号$/);
+    expect(picked).not.toBe(startAddress);
     await expect.poll(() => formAddress.inputValue()).toBe(picked);
-    await expect(body.locator('.rv-nc-near').inputValue()).resolves.toBe(pickedNear);
+    await expect(body.locator('.rv-nc-near').inputValue()).resolves.toBe(handed[1]);
 
     await body.locator('.rv-nc-name').fill('川香家常菜');
     await body.locator('.rv-nc-phone1').fill('027-86001234');
