@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -25,13 +25,7 @@ describe('the demo driver certifies, edits the profile and saves the QR card', (
 
   it('applies for a change of the certification, then edits the profile and saves the QR card', async () => {
     const { page } = phone;
-    await page.goto(`${baseUrl}/`);
-    await page.locator('[data-window="guid"] [data-slide="4"]').click();
-    const login = page.locator('[data-window="index"]');
-    await login.locator('#usercode').fill('13800000000');
-    await login.locator('#userpwd').fill('ravelto');
-    await login.getByText('登\u3000录').click();
-    const main = page.locator('[data-window="main"]');
+    const main = await signIn(page);
     await main.locator('[data-tab="4"]').click();
     const me = main.locator('[data-popover="more_content"]');
     await me.locator('.rv-me-realstate').getByText('完成').waitFor();

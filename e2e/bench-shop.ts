@@ -15,14 +15,22 @@ export function benchGoods(n: number): Array<Record<string, unknown>> {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The reply of query 20016 for a month of 2026 (from 0): most days signed, two made up. */
+/** How many months, from January 2026, the benchmark's calendar has replies for. */
+export const BENCH_MONTHS = 61;
+
+/**
+ * The reply of query 20016 for a month counted from January 2026 (0), into later years too:
+ * most days signed, two made up.
+ */
 export function benchMonthReply(month: number): string {
-  const days = new Date(2026, month + 1, 0).getDate();
+  const year = 2026 + Math.floor(month / 12);
+  const m = month % 12;
+  const days = new Date(year, m + 1, 0).getDate();
   const rows: Array<Record<string, unknown>> = [];
   for (let d = 1; d <= days; d++) {
     if (d % 6 === 0) continue;
     rows.push({
-      todat: `2026-${two(month + 1)}-${two(d)} 00:00:00`,
+      todat: `${year}-${two(m + 1)}-${two(d)} 00:00:00`,
       isrepair: d % 11 === 0 ? 1 : 0,
     });
   }

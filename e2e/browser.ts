@@ -1,8 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromiumArgs, findChromium } from '../scripts/chromium';
 
 export const ARTIFACTS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'artifacts');
@@ -148,4 +154,22 @@ export function usePhonePage(options: PhoneOptions = {}): PhoneSession {
     },
   };
   return session;
+}
+
+/**
+ * Opens the app (at its start, or at the address given), goes past the guide to the login
+ * window and signs in with the demo account or the one given, whose password is the demo
+ * password. Answers the main window, which may still be loading.
+ */
+export async function signIn(
+  page: Page,
+  options: { address?: string; account?: string } = {},
+): Promise<Locator> {
+  await page.goto(options.address ?? `${inject('baseUrl')}/`);
+  await page.locator('[data-window="guid"] [data-slide="4"]').click();
+  const login = page.locator('[data-window="index"]');
+  await login.locator('#usercode').fill(options.account ?? '13800000000');
+  await login.locator('#userpwd').fill('ravelto');
+  await login.getByText('登\u3000录').click();
+  return page.locator('[data-window="main"]');
 }

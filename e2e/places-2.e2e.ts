@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -34,14 +34,9 @@ async function pickPicture(page: Page, open: Locator): Promise<void> {
   });
 }
 
-async function signIn(page: Page): Promise<Locator> {
-  await page.goto(`${baseUrl}/`);
-  await page.locator('[data-window="guid"] [data-slide="4"]').click();
-  const login = page.locator('[data-window="index"]');
-  await login.locator('#usercode').fill('13800000000');
-  await login.locator('#userpwd').fill('ravelto');
-  await login.getByText('登\u3000录').click();
-  const main = page.locator('[data-window="main"]');
+/** Signs in and waits for the home tab's categories. */
+async function home(page: Page): Promise<Locator> {
+  const main = await signIn(page);
   await main.locator('[data-popover="car_content"] .rv-car-cell').first().waitFor();
   return main;
 }
@@ -51,7 +46,7 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
 
   it('keeps a place as a favourite, rates it, adds a photo, and finds it again under "收藏商家"', async () => {
     const { page } = phone;
-    const main = await signIn(page);
+    const main = await home(page);
     await main.locator('.rv-car-cell', { hasText: '加气站' }).click();
     const list = page.locator('[data-window="station"]');
     await list.locator('.rv-place', { hasText: '武昌徐东CNG加气站' }).click();
@@ -141,7 +136,7 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
 
   it('submits a new merchant with its photo, then lists another city', async () => {
     const { page } = phone;
-    const main = await signIn(page);
+    const main = await home(page);
     await main.locator('.rv-car-cell', { hasText: '餐馆' }).click();
     const list = page.locator('[data-window="station"]');
     await list.locator('.rv-place').first().waitFor();
@@ -163,15 +158,53 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
         body.locator('.rv-nc-photo img').evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBe(320);
+
+    // The address pin: the location picker, a tap on its map, "确定", and the form shows
+    // the tapped point's address.
+    const formAddress = body.locator('.rv-nc-address');
+    const startAddress = await formAddress.inputValue();
+    await body.locator('.rv-nc-pin').click();
+    const pin = page.locator('[data-window="error_gps"]');
+    await pin.getByText('地图定位').waitFor();
+    const marker = pin.locator('.rv-native-map .leaflet-marker-icon');
+    await marker.waitFor();
+    const before = await marker.boundingBox();
+    const mapBox = (await pin.locator('.rv-native-map').boundingBox())!;
+    await page.mouse.click(mapBox.x + 120, mapBox.y + 160);
+    await expect.poll(async () => (await marker.boundingBox())?.x).not.toBe(before?.x);
+    const address = pin.locator('#address');
+    await expect.poll(() => pin.locator('#near').inputValue()).not.toBe('');
+    await expect.poll(() => address.inputValue()).toMatch(/^湖北省武汉市.+号$/);
+    await shot(page, 'places2-5-pin');
+    await pin.getByText('确定').click();
+    await pin.waitFor({ state: 'detached' });
+    // The form shows what the picker handed back, the tapped point's and not the start's.
+    const handed = await page.evaluate(() => [
+      localStorage.getItem('obj_address') ?? '',
+      localStorage.getItem('obj_near') ?? '',
+    ]);
+    const picked = handed[0];
+    expect(picked).toMatch(/^湖北省武汉市.+号$/);
+    expect(picked).not.toBe(startAddress);
+    await expect.poll(() => formAddress.inputValue()).toBe(picked);
+    await expect(body.locator('.rv-nc-near').inputValue()).resolves.toBe(handed[1]);
+
     await body.locator('.rv-nc-name').fill('川香家常菜');
     await body.locator('.rv-nc-phone1').fill('027-86001234');
-    await shot(page, 'places2-5-new-merchant');
+    await shot(page, 'places2-6-new-merchant');
     await submit.click();
     const dialog = page.locator('[role="dialog"]', { hasText: '信息提交成功' });
     await dialog.waitFor();
     await dialog.getByText('知道了').click();
     await form.waitFor({ state: 'detached' });
     await bar.waitFor();
+    // The merchant went to the server at the pinned address.
+    const sent = await page.evaluate(async (url) => {
+      const r = await fetch(`${url}/standin/received`);
+      const all = (await r.json()) as Array<{ request?: Record<string, unknown> }>;
+      return all.filter((q) => q.request?.sqlnum === '40007').at(-1)?.request;
+    }, baseUrl);
+    expect(sent).toMatchObject({ obj_title: '川香家常菜', obj_address: picked });
 
     // The list's city: "成都" from the hot cities.
     await list.locator('.rv-station-city').click();
@@ -182,7 +215,7 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
     await expect
       .poll(() => list.locator('.rv-place-name').allTextContents())
       .toEqual(['成都川味饭店']);
-    await shot(page, 'places2-6-chengdu');
+    await shot(page, 'places2-7-chengdu');
     expectNoProblems(page);
   });
 });

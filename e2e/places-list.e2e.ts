@@ -1,19 +1,12 @@
-import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
-
-const baseUrl = inject('baseUrl');
+import { describe, expect, it } from 'vitest';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 describe('the place list and a place, from the home tab', () => {
   const phone = usePhonePage();
 
   it('signs in, lists a category within 5 km, marks a place as a favourite and comes back to the list', async () => {
     const { page } = phone;
-    await page.goto(`${baseUrl}/`);
-    await page.locator('[data-window="guid"] [data-slide="4"]').click();
-    const login = page.locator('[data-window="index"]');
-    await login.locator('#usercode').fill('13800000000');
-    await login.locator('#userpwd').fill('ravelto');
-    await login.getByText('登\u3000录').click();
+    await signIn(page);
 
     const home = page.locator('[data-popover="car_content"]');
     await home.locator('.rv-car-cell', { hasText: '加气站' }).click();

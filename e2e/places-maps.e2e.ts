@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -113,12 +113,7 @@ describe('the map screens in a real browser', () => {
 
   it('goes from the list to the map, a bubble to the detail and back, then the route and a position report', async () => {
     const { page } = phone;
-    await page.goto(`${baseUrl}/`);
-    await page.locator('[data-window="guid"] [data-slide="4"]').click();
-    const login = page.locator('[data-window="index"]');
-    await login.locator('#usercode').fill('13800000000');
-    await login.locator('#userpwd').fill('ravelto');
-    await login.getByText('登\u3000录').click();
+    await signIn(page);
     await page.locator('[data-popover="car_content"] .rv-car-cell', { hasText: '加气站' }).click();
     const list = page.locator('[data-window="station"]');
     const rows = list.locator('[data-popover="content"] .rv-place');

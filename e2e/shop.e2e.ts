@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -16,13 +16,7 @@ describe('points and the shop', () => {
   it('signs in, makes up a day, exchanges goods to a new address and follows the order', async () => {
     const { page } = phone;
     await page.request.post(`${baseUrl}/standin/reset`);
-    await page.goto(`${baseUrl}/`);
-    await page.locator('[data-window="guid"] [data-slide="4"]').click();
-    const login = page.locator('[data-window="index"]');
-    await login.locator('#usercode').fill('13800000000');
-    await login.locator('#userpwd').fill('ravelto');
-    await login.getByText('登\u3000录').click();
-    const main = page.locator('[data-window="main"]');
+    const main = await signIn(page);
     await main.locator('.rv-car-cell').first().waitFor();
 
     // The daily sign-in, then its calendar.

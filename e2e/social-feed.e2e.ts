@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -11,13 +11,7 @@ describe('a walk through the friends circle', () => {
     // The walk reads the friends circle and the demo driver's name as the fixtures have them,
     // whatever the walks before it changed on the shared stand-in.
     await page.request.post(`${baseUrl}/standin/reset`);
-    await page.goto(`${baseUrl}/`);
-    await page.locator('[data-window="guid"] [data-slide="4"]').click();
-    const login = page.locator('[data-window="index"]');
-    await login.locator('#usercode').fill('13800000000');
-    await login.locator('#userpwd').fill('ravelto');
-    await login.getByText('登\u3000录').click();
-    const main = page.locator('[data-window="main"]');
+    const main = await signIn(page);
     await main.locator('[data-popover="car_content"] [data-tile="friends"]').click();
 
     // The nearby feed, with the banner of new likes and comments above it.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -18,14 +18,9 @@ async function jpeg(page: Page, colour: string): Promise<Buffer> {
   return Buffer.from(data, 'base64');
 }
 
-async function signIn(page: Page, address = `${baseUrl}/`): Promise<void> {
+async function signInWithClipboard(page: Page, address = `${baseUrl}/`): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
-  await page.goto(address);
-  await page.locator('[data-window="guid"] [data-slide="4"]').click();
-  const login = page.locator('[data-window="index"]');
-  await login.locator('#usercode').fill('13800000000');
-  await login.locator('#userpwd').fill('ravelto');
-  await login.getByText('登\u3000录').click();
+  await signIn(page, { address });
 }
 
 /** The server names of the pictures the stand-in has received so far. */
@@ -47,7 +42,7 @@ describe('posting to the friends circle, riding along and the map point viewer',
 
   it('publishes two pictures with an emoticon, then a link, and sees both in the feed', async () => {
     const { page } = phone;
-    await signIn(page);
+    await signInWithClipboard(page);
     const main = page.locator('[data-window="main"]');
     await main.locator('[data-popover="car_content"] [data-tile="friends"]').click();
     const circle = page.locator('[data-window="friends_what"]');
@@ -112,13 +107,12 @@ describe('posting to the friends circle, riding along and the map point viewer',
 
     // A link, pasted into the link box and analysed by the server.
     await circle.locator('.rv-frd-edit').click();
-    await page.evaluate(() =>
-      navigator.clipboard.writeText('http://www.example.com/news/road-rules.html'),
-    );
+    const article = `${baseUrl}/standin/pages/road-rules.html`;
+    await page.evaluate((a) => navigator.clipboard.writeText(a), article);
     await form.getByText('分享链接').click();
     const box = editor.locator('[data-popover="syst_hyperlink"]');
     await box.locator('.rv-link-button').click();
-    await box.getByText('http://www.example.com/news/road-rules.html').waitFor();
+    await box.getByText(article).waitFor();
     await shot(page, 'post-5-link-box');
     await box.locator('.rv-link-button', { hasText: '确定' }).click();
     await expect.poll(() => box.count()).toBe(0);
@@ -137,7 +131,7 @@ describe('posting to the friends circle, riding along and the map point viewer',
 
   it('joins a trip, then publishes one that the list shows first', async () => {
     const { page } = phone;
-    await signIn(page, `${baseUrl}/#open=social/gowith`);
+    await signInWithClipboard(page, `${baseUrl}/#open=social/gowith`);
     const win = page.locator('[data-window="gowith"]');
     const list = win.locator('[data-popover="content"]');
     await list.locator('.rv-gw-trip').first().waitFor();

@@ -1,8 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
-
-const baseUrl = inject('baseUrl');
+import { describe, expect, it } from 'vitest';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 /** A small JPEG drawn in the page, as a phone's photo would be. */
 async function photo(page: Page, colour: string): Promise<Buffer> {
@@ -18,14 +16,8 @@ async function photo(page: Page, colour: string): Promise<Buffer> {
   return Buffer.from(data, 'base64');
 }
 
-async function signIn(page: Page, account: string): Promise<Locator> {
-  await page.goto(`${baseUrl}/`);
-  await page.locator('[data-window="guid"] [data-slide="4"]').click();
-  const login = page.locator('[data-window="index"]');
-  await login.locator('#usercode').fill(account);
-  await login.locator('#userpwd').fill('ravelto');
-  await login.getByText('登\u3000录').click();
-  const main = page.locator('[data-window="main"]');
+async function signInToMe(page: Page, account: string): Promise<Locator> {
+  const main = await signIn(page, { account });
   await main.locator('.rv-main-footer').waitFor();
   await main.locator('[data-tab="4"]').click();
   const me = main.locator('[data-popover="more_content"]');
@@ -55,7 +47,7 @@ describe('trucks and their violations in a real browser', () => {
 
   it('a driver without trucks adds one with both photos and sees it under review', async () => {
     const { page } = phone;
-    const me = await signIn(page, '13800000002');
+    const me = await signInToMe(page, '13800000002');
     await me.getByText('我的卡车').click();
     const list = page.locator('[data-window="mycars"] [data-popover="content"]');
     await list.getByText('赶快注册您的卡车吧').waitFor();
@@ -90,7 +82,7 @@ describe('trucks and their violations in a real browser', () => {
 
   it("the demo driver reads a truck's violations, corrects its engine number by a long press and reads them again", async () => {
     const { page } = phone;
-    const me = await signIn(page, '13800000000');
+    const me = await signInToMe(page, '13800000000');
     await me.getByText('违章查询').click();
     const lookup = page.locator('[data-window="mycarshfw"]');
     const truck = lookup.locator('.rv-cars-approved', { hasText: '鄂A2K618' });

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -11,12 +11,7 @@ describe('a signed-in walk through the shell', () => {
     await page
       .context()
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
-    await page.goto(`${baseUrl}/`);
-    await page.locator('[data-window="guid"] [data-slide="4"]').click();
-    const login = page.locator('[data-window="index"]');
-    await login.locator('#usercode').fill('13800000000');
-    await login.locator('#userpwd').fill('ravelto');
-    await login.getByText('登\u3000录').click();
+    await signIn(page);
 
     // The home tab: carousel, categories and information list.
     const main = page.locator('[data-window="main"]');

@@ -49,7 +49,7 @@ describe("the stand-in's own pages", () => {
     for (const sub of readdirSync(dir, { withFileTypes: true }).filter((d) => d.isDirectory()))
       for (const f of readdirSync(join(dir, sub.name)).filter((n) => n.endsWith('.json')))
         for (const m of readFileSync(join(dir, sub.name, f), 'utf8').matchAll(
-          /\{standin\}(\/standin\/pages\/[^"\\ ]+)/g,
+          /\{standin\}(\/standin\/pages\/[^"'\\ ]+)/g,
         ))
           linked.add(m[1]);
     expect(linked.size).toBeGreaterThan(0);

@@ -8,14 +8,17 @@ import {
   readMonthReply,
 } from '../../src/shop/usercalendar_content';
 import { definePage } from '../../src/app/page';
-import { benchMonthReply } from '../bench-shop';
+import { BENCH_MONTHS, benchMonthReply } from '../bench-shop';
 import '../../src/shop/usercalendar.css';
 
 // The sign-in calendar's month step with each month's reply at hand, for the benchmark:
 // the arrow steps the month, the reply is read and the marks painted, as the page does.
 export default definePage((ctx) => {
   const replies = new Map(
-    Array.from({ length: 12 }, (_, m) => [monthText(2026, m), benchMonthReply(m)]),
+    Array.from({ length: BENCH_MONTHS }, (_, m) => [
+      monthText(2026 + Math.floor(m / 12), m % 12),
+      benchMonthReply(m),
+    ]),
   );
   const signed = new Set<string>();
   const madeUp = new Set<string>();

@@ -1,10 +1,13 @@
 // Points and the shop: the goods grid of 200 goods, and a month step of the sign-in calendar.
 import type { Page } from 'playwright-core';
-import { benchGoods } from '../../e2e/bench-shop';
-import { escapeHtml, median, ratioLine, RUNS, type BenchContext } from './kit';
+import { BENCH_MONTHS, benchGoods } from '../../e2e/bench-shop';
+import { escapeHtml, median, ratioLine, type BenchContext } from './kit';
 
 const TARGETS = { gridRatio: 2, stepRatio: 2 };
-const STEPS = 11;
+// Every month with its reply, five years of them: a step takes a millisecond or two, so a
+// walk this long takes long enough that a busy machine's stalls do not decide the ratio.
+const STEPS = BENCH_MONTHS - 1;
+const STEP_RUNS = 9;
 
 /** Whether the grid shows all its goods; runs in the page. */
 function gridDrawn(): number {
@@ -31,19 +34,33 @@ function stepTimes(n: number): number[] {
   return times;
 }
 
-/** The median, over RUNS fresh pages, of the time the steps of a run take together. */
-async function stepsMedian(b: BenchContext, url: string): Promise<number> {
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await b.phone();
-    const page: Page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => document.body.dataset.benchReady === '1');
-    const times = await page.evaluate(stepTimes, STEPS);
-    runs.push(times.reduce((a, t) => a + t, 0));
-    await context.close();
+/** The time the steps of one walk take together, on a fresh page. */
+async function walk(b: BenchContext, url: string): Promise<number> {
+  const context = await b.phone();
+  const page: Page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => document.body.dataset.benchReady === '1');
+  const times = await page.evaluate(stepTimes, STEPS);
+  await context.close();
+  return times.reduce((a, t) => a + t, 0);
+}
+
+/**
+ * The medians, over STEP_RUNS walks each, of the app's walk and of its static twin's. The
+ * two take turns, so a busy spell of the machine falls on both alike.
+ */
+async function stepsMedians(
+  b: BenchContext,
+  appUrl: string,
+  staticUrl: string,
+): Promise<[number, number]> {
+  const app: number[] = [];
+  const stat: number[] = [];
+  for (let i = 0; i < STEP_RUNS; i++) {
+    app.push(await walk(b, appUrl));
+    stat.push(await walk(b, staticUrl));
   }
-  return median(runs);
+  return [median(app), median(stat)];
 }
 
 export default async function shop(b: BenchContext): Promise<string[]> {
@@ -94,8 +111,11 @@ export default async function shop(b: BenchContext): Promise<string[]> {
 
   const gridApp = await b.measure(`${b.base}/e2e/shell.html?first=bench_shop`, gridDrawn, null);
   const gridStatic = await b.measure(gridStaticUrl, gridDrawn, null);
-  const stepApp = await stepsMedian(b, `${b.base}/e2e/shell.html?first=bench_calendar`);
-  const stepStatic = await stepsMedian(b, calendarStaticUrl);
+  const [stepApp, stepStatic] = await stepsMedians(
+    b,
+    `${b.base}/e2e/shell.html?first=bench_calendar`,
+    calendarStaticUrl,
+  );
   return [
     ratioLine('shop grid, 200 goods', gridApp, gridStatic, TARGETS.gridRatio),
     ratioLine(`calendar, ${STEPS} month steps with marks`, stepApp, stepStatic, TARGETS.stepRatio),

@@ -71,7 +71,6 @@ export default definePage((ctx) => {
   // truck's configuration, left in the store, lands on this one.
   let pickedOilnum = '';
   let dateKind: DateKind = 1;
-  let choice = 0;
 
   const fill = (c: VehicleRecord) => {
     form.cpxh = fieldText(c.cpxh);
@@ -147,30 +146,18 @@ export default definePage((ctx) => {
     draw();
   };
 
-  const choosePhoto = () =>
-    lib.choosePicture((path) => {
-      if (!path) return;
-      const mine = ++choice;
-      void platform.files.displayUrl(path).then(
-        ctx.guard((url: string | null) => {
-          if (mine !== choice) return;
-          preview = url ?? '';
-          draw();
-        }),
-      );
-      lib.uploadPicture(
-        path,
-        { kind: '2', level: 4, width: 500 },
-        // The path sent is the last photo that reached the server.
-        {
-          onDone: (name) => {
-            if (mine !== choice) return;
-            form.carphoto = name;
-            draw();
-          },
-        },
-      );
-    });
+  const choosePhoto = lib.photoBox({
+    settings: { kind: '2', level: 4, width: 500 },
+    onPreview: (url) => {
+      preview = url;
+      draw();
+    },
+    // The path sent is the last photo that reached the server.
+    onDone: (name) => {
+      form.carphoto = name;
+      draw();
+    },
+  });
 
   const savecar = () => {
     const plate = form.carno.toUpperCase();

@@ -23,41 +23,31 @@ export interface PhotoStep {
  * a button that turns active only once that upload is done, for one tap.
  */
 export function photoStep(ctx: PageContext, step: PhotoStep): void {
-  const { lib, platform } = ctx;
+  const { lib } = ctx;
   let armed = false;
   let serverName = '';
+  // The photo box outdates each choice with the next: a late answer for an older photo
+  // changes nothing.
   let preview = '';
-  // Each choice outdates the one before: a late answer for an older photo changes nothing.
-  let choice = 0;
 
-  const choose = () =>
-    lib.choosePicture((path) => {
-      if (!path) return;
-      const mine = ++choice;
+  const choose = lib.photoBox({
+    settings: { kind: '1', level: 1, width: 640 },
+    createFailedText: step.createFailed,
+    onChosen: () => {
       armed = false;
       serverName = '';
       draw();
-      void platform.files.displayUrl(path).then(
-        ctx.guard((url: string | null) => {
-          if (mine !== choice) return;
-          preview = url ?? '';
-          draw();
-        }),
-      );
-      lib.uploadPicture(
-        path,
-        { kind: '1', level: 1, width: 640 },
-        {
-          createFailedText: step.createFailed,
-          onDone: (name) => {
-            if (mine !== choice) return;
-            serverName = name;
-            armed = true;
-            draw();
-          },
-        },
-      );
-    });
+    },
+    onPreview: (url) => {
+      preview = url;
+      draw();
+    },
+    onDone: (name) => {
+      serverName = name;
+      armed = true;
+      draw();
+    },
+  });
 
   const next = () => {
     if (!armed) return;

@@ -1,11 +1,11 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { field, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
+import { field, fieldText, freeText, numberedQuery, type Row } from '../lib';
 import { definePage } from '../app/page';
 import certifiedIcon from '../resources/account/certified.svg';
 import qrIcon from '../resources/account/qr-icon.svg';
 import { avatarPicture, createAvatarChange } from './avatar';
+import { profileLoader, settingsRow } from './settings-list';
 import { createWechatBinding } from './wechat-binding';
-import './user_set.css';
 import './user.css';
 
 /** Row 7: the certification state as the stored `realnamestate` gives it. */
@@ -22,19 +22,12 @@ export default definePage((ctx) => {
   const userid = lib.getLocVal('userid');
   let profile: Row | null = null;
   let picture = '';
-  let latest = 0;
 
-  function sendHttp(): void {
-    const id = ++latest;
-    lib.reqMappSvr(numberedQuery('91001', { userid: freeText(userid) }), (_n, _s, text) => {
-      if (id !== latest) return;
-      const row = readReply(text).rows('910010')?.[0];
-      if (!row) return;
-      profile = row;
-      picture = avatarPicture(fieldText(row.avator), config.serverFileCatalog);
-      draw();
-    });
-  }
+  const sendHttp = profileLoader(lib, userid, (row) => {
+    profile = row;
+    picture = avatarPicture(fieldText(row.avator), config.serverFileCatalog);
+    draw();
+  });
 
   const wechat = createWechatBinding(ctx, {
     userid,
@@ -76,16 +69,12 @@ export default definePage((ctx) => {
     else lib.openage('user_certificate_mes', 1, 'user_certificate_mes');
   }
 
+  // Every row here leads somewhere, WeChat's too once the profile has come.
   const row = (
     label: string,
     right: TemplateResult | string | typeof nothing,
     onTap?: () => void,
-  ) =>
-    html`<li class="rv-set-row rv-set-link" @click=${onTap}>
-      <span class="rv-set-label">${label}</span>
-      <span class="rv-set-right">${right}</span>
-      <span class="rv-set-arrow" aria-hidden="true"></span>
-    </li>`;
+  ) => settingsRow(label, right, onTap, true);
 
   const wechatRow = () => {
     if (!profile) return row('绑定微信', '');

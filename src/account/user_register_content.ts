@@ -1,25 +1,15 @@
 import { html, render } from 'lit-html';
-import {
-  field,
-  fieldText,
-  freeText,
-  methodCall,
-  readReply,
-  replyWithoutPasswords,
-  type Row,
-  type StoreKey,
-} from '../lib';
+import { field, fieldText, freeText, methodCall, readReply, storeLogin, type Row } from '../lib';
 import { passwordDigest } from '../lib/md5';
 import { definePage } from '../app/page';
 import { createSmsStep, SMS_SCREENS } from './sms-step';
 
-export const ALERT_SOUND = 'res://audio/msgalert.mp3';
 export const REGISTER_FAILED = '注册失败，请稍后再试';
 
 // The registration form. On success the device takes the new account's keys as a sign-in
 // does and opens the main frame, whose load closes this window and the login window.
 export default definePage((ctx) => {
-  const { lib, platform } = ctx;
+  const { lib } = ctx;
   // One tap per attempt: a refused test or a failed request arms it again.
   let armed = true;
 
@@ -49,7 +39,6 @@ export default definePage((ctx) => {
       return refuse('密码必须在4-20位！', () => password().focus());
     if (sms.phone() !== sms.requested()) return refuse('提交手机号与注册手机号不一致');
     if (!sms.codeMatches()) return refuse('短信验证码获取有误，请重新获取');
-    const stored = (k: StoreKey) => freeText(lib.getLocVal(k));
     setArmed(false);
     lib.$toast();
     lib.reqMappSvr(
@@ -57,15 +46,7 @@ export default definePage((ctx) => {
         usercode: '$usercode$',
         user_phone: freeText(phone),
         user_pwd: passwordDigest(pwd),
-        longi: stored('longi'),
-        lati: stored('lati'),
-        addr: stored('addr'),
-        device_model: stored('device_model'),
-        regid: stored('regid'),
-        device_mac: stored('device_macaddr'),
-        soft_ver: stored('soft_ver'),
-        appid: stored('appid'),
-        platform: platform.flag.isAndroid() ? '1' : '0',
+        ...lib.deviceFields(),
       }),
       (_n, _s, reply) => doRegChkok(reply, pwd),
       () => setArmed(true),
@@ -90,28 +71,10 @@ export default definePage((ctx) => {
       return;
     }
     lib.setAlias(id);
-    const photo = fieldText(row.photo);
-    const keys: Array<[StoreKey, string]> = [
-      ['frtlogin', fieldText(reply.member('isnew'))],
-      ['userid', id],
-      ['usercode', fieldText(row.user_code)],
-      ['stagecode', fieldText(row.stage_id)],
-      ['username', fieldText(row.user_name)],
-      ['nickname', fieldText(row.nickname)],
-      ['realnamestate', fieldText(row.realnamestate)],
-      ['userphoto', photo.slice(photo.lastIndexOf('/') + 1)],
-      ['photodata', photo],
-      ['myarea', fieldText(row.area_city)],
-      ['friendwait', fieldText(row.frdalert)],
-      ['wtalert', fieldText(row.wtalert)],
-      ['bfrd', fieldText(row.bfrdalert)],
-      ['islocshare', fieldText(row.islocshare)],
-      ['mymsgalert', ALERT_SOUND],
+    storeLogin(lib.setLocVal, reply, row, [
       // A mute of an account signed in earlier on this phone is not the new account's.
       ['isgagflag', field(row.isgagflag) || '0'],
-    ];
-    for (const [k, v] of keys) lib.setLocVal(k, v);
-    lib.setLocVal('loginRes', replyWithoutPasswords(reply));
+    ]);
     lib.openage('main', 1, '../shell/main');
   }
 

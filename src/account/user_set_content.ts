@@ -1,8 +1,8 @@
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { field, fieldText, freeText, numberedQuery, readReply } from '../lib';
+import { html, nothing, render } from 'lit-html';
+import { field, fieldText, freeText, numberedQuery } from '../lib';
 import { definePage } from '../app/page';
+import { profileLoader, settingsRow } from './settings-list';
 import { createWechatBinding } from './wechat-binding';
-import './user_set.css';
 
 const sharesLocation = (v: string) => v !== '0' && v !== '';
 
@@ -16,23 +16,16 @@ export default definePage((ctx) => {
   // What the last profile reply said; unknown until the first one arrives.
   let boundPhone = '';
   let wechatBound: boolean | undefined;
-  let latest = 0;
 
   const open = (name: string) => lib.openage(name, 1, name);
   const wechat = createWechatBinding(ctx, { userid, onChanged: () => sendHttp() });
 
-  function sendHttp(): void {
-    const id = ++latest;
-    lib.reqMappSvr(numberedQuery('91001', { userid: freeText(userid) }), (_n, _s, text) => {
-      if (id !== latest) return;
-      const row = readReply(text).rows('910010')?.[0];
-      if (!row) return;
-      wechatBound = field(row.wechat_type) === '1';
-      boundPhone = fieldText(row.user_phone);
-      lib.setLocVal('filedvalue', boundPhone);
-      draw();
-    });
-  }
+  const sendHttp = profileLoader(lib, userid, (row) => {
+    wechatBound = field(row.wechat_type) === '1';
+    boundPhone = fieldText(row.user_phone);
+    lib.setLocVal('filedvalue', boundPhone);
+    draw();
+  });
 
   function getck(): void {
     mapchk = !mapchk;
@@ -82,16 +75,7 @@ export default definePage((ctx) => {
       @click=${onTap}
     ></button>`;
 
-  const row = (
-    label: string,
-    right: TemplateResult | string | typeof nothing,
-    onTap?: () => void,
-  ) =>
-    html`<li class="rv-set-row ${onTap ? 'rv-set-link' : ''}" @click=${onTap}>
-      <span class="rv-set-label">${label}</span>
-      <span class="rv-set-right">${right}</span>
-      ${onTap ? html`<span class="rv-set-arrow" aria-hidden="true"></span>` : nothing}
-    </li>`;
+  const row = settingsRow;
 
   const wechatText = () => {
     if (wechatBound === undefined) return nothing;

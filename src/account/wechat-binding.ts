@@ -6,7 +6,6 @@ import {
   numberedQuery,
   randomState,
   readReply,
-  type StoreKey,
 } from '../lib';
 import type { PageContext } from '../app/page';
 
@@ -48,7 +47,6 @@ export function createWechatBinding(
   }
 
   function qq_seHttp(openid: string, access: string): void {
-    const stored = (k: StoreKey) => freeText(lib.getLocVal(k));
     options.beforeSend?.();
     lib.reqMappSvr(
       methodCall('askForThirdinfo', 'QuennosSvr', {
@@ -58,15 +56,7 @@ export function createWechatBinding(
         access: freeText(access),
         thirdtype: 'wechat',
         optype: 'binding',
-        longi: stored('longi'),
-        lati: stored('lati'),
-        addr: stored('addr'),
-        device_model: stored('device_model'),
-        regid: stored('regid'),
-        device_mac: stored('device_macaddr'),
-        soft_ver: stored('soft_ver'),
-        appid: stored('appid'),
-        platform: platform.flag.isAndroid() ? '1' : '0',
+        ...lib.deviceFields(),
       }),
       (_n, _s, text) => wechatSuecc(text),
     );

@@ -76,6 +76,17 @@ export interface UploadOutcome {
   createFailedText?: string | ((answer: number) => string);
 }
 
+export interface PhotoBox {
+  settings: UploadSettings;
+  /** A picture has been chosen: what was shown or uploaded for the one before is outdated. */
+  onChosen?: () => void;
+  /** The chosen picture as an address to show ("" when it cannot be shown). */
+  onPreview: (url: string) => void;
+  /** The chosen picture is on the server under this name. */
+  onDone?: (serverName: string) => void;
+  createFailedText?: string;
+}
+
 /** Each page's uploads, downloads and voice playback, with the page's own counters. */
 export function createFiles(host: FilesHost) {
   const { platform, config } = host;
@@ -191,6 +202,31 @@ export function createFiles(host: FilesHost) {
     }
     open.add(up);
     up.start(path, name, settings.level, settings.width);
+  }
+
+  /**
+   * A photo box of a form: the picture-source sheet, then the chosen picture shown and
+   * uploaded at once. Each choice outdates the one before, so a late preview or upload of an
+   * older picture changes nothing. Returns what a tap on the box runs.
+   */
+  function photoBox(box: PhotoBox): () => void {
+    let choice = 0;
+    return () =>
+      choosePicture((path) => {
+        if (!path) return;
+        const mine = ++choice;
+        box.onChosen?.();
+        void platform.files.displayUrl(path).then(
+          host.guard((url: string | null) => {
+            if (mine === choice) box.onPreview(url ?? '');
+          }),
+        );
+        const { onDone, createFailedText } = box;
+        uploadPicture(path, box.settings, {
+          createFailedText,
+          onDone: onDone && ((name) => mine === choice && onDone(name)),
+        });
+      });
   }
 
   /** Asks the file store about a path; the answer carries the op id it was asked with. */
@@ -390,6 +426,7 @@ export function createFiles(host: FilesHost) {
     takePhoto,
     pickPictures,
     uploadPicture,
+    photoBox,
     /** The local path of the last picture picked for upload. */
     localupFile: () => localupFile,
     /** The server name of the last picture picked, once its upload is done; else empty. */

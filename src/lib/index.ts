@@ -11,6 +11,8 @@ import { createLibraryRequests } from './library-requests';
 import { createNavigation } from './navigation';
 import { createPageAnalytics } from './page-analytics';
 import { createServiceCall } from './service-call';
+import { freeText, type Fields } from './request';
+import type { StoreKey } from './store-keys';
 import { sqlNumber, sqlText } from './sql';
 import { createStore } from './store';
 import {
@@ -32,7 +34,7 @@ export type { ServerConfig } from './config';
 export { FAIL_TOAST, requestAddress, showFailToast, TIMEOUT_MS } from './envelope';
 export type { AppPlatform, PageHost } from './host';
 export { field, fieldText, readReply, Reply, writeSucceeded, type Row } from './reply';
-export { replyWithoutPasswords } from './login-reply';
+export { ALERT_SOUND, replyWithoutPasswords, storeLogin } from './login-reply';
 export { installAnnouncedPackage, PACKAGE_INCOMPLETE } from './package-install';
 export { randomState } from './random-state';
 export {
@@ -74,7 +76,7 @@ export {
 } from './map-screen';
 export { addmarker, type BubbleContent } from './web-map';
 export { serviceNumbers } from './service-call';
-export type { UploadOutcome, UploadSettings } from './files';
+export type { PhotoBox, UploadOutcome, UploadSettings } from './files';
 export type { HandshakeReply } from './handshake';
 export type { WeatherReply } from './library-requests';
 export { sqlNumber, sqlText } from './sql';
@@ -161,6 +163,21 @@ export function createLib(page: PageHost) {
     ...libraryRequests,
     sqlText,
     sqlNumber,
+    /** The position and device facts that a sign-in, a registration and a binding send. */
+    deviceFields(): Fields {
+      const g = (k: StoreKey) => freeText(store.getLocVal(k));
+      return {
+        longi: g('longi'),
+        lati: g('lati'),
+        addr: g('addr'),
+        device_model: g('device_model'),
+        regid: g('regid'),
+        device_mac: g('device_macaddr'),
+        soft_ver: g('soft_ver'),
+        appid: g('appid'),
+        platform: platform.flag.isAndroid() ? '1' : '0',
+      };
+    },
     /** Sets the push alias the server addresses this user by. */
     setAlias: (userid: string) => platform.push.setAlias(JSON.stringify({ alias: userid })),
     /** Writes a line to the log channel with the time in front. */

@@ -1,8 +1,15 @@
 import { html, render } from 'lit-html';
-import { fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
+import { freeText, numberedQuery, type Row } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { citySearch, citySearchBar, cityRow, handCityBack, weatherCityAdded } from './city-picker';
+import {
+  citySearchBar,
+  citySearcher,
+  cityRow,
+  foundCities,
+  handCityBack,
+  weatherCityAdded,
+} from './city-picker';
 
 export const HOT_CITIES = [
   '北京',
@@ -33,9 +40,6 @@ export default definePage((ctx) => {
   const gps = lib.getLocVal('my_curplcity');
   // null while the hot cities show, else the rows of the last search.
   let found: Row[] | null = null;
-  // Only the latest search is drawn: one from before a newer search, or before the field
-  // was cleared, is not wanted any more.
-  let latest = 0;
   // A city being added in the weather mode: one at a time.
   let adding = false;
 
@@ -66,11 +70,7 @@ export default definePage((ctx) => {
 
   const list = () => {
     if (found === null) return HOT_CITIES.map((c) => cityRow(c, () => choose(c, '')));
-    if (found.length === 0) return [cityRow('无记录')];
-    return found.map((r) => {
-      const name = fieldText(r.city);
-      return cityRow(name, () => choose(name, fieldText(r.code)));
-    });
+    return foundCities(found, choose);
   };
 
   const draw = () =>
@@ -87,21 +87,18 @@ export default definePage((ctx) => {
       content,
     );
 
+  const searcher = citySearcher(lib, (rows) => {
+    found = rows;
+    draw();
+  });
   function search(text: string): void {
-    const id = ++latest;
     if (text.trim() === '') {
+      searcher.drop();
       found = null;
       draw();
       return;
     }
-    lib.reqMappSvr(citySearch(text), (_count, _status, reply) => {
-      if (id !== latest) return;
-      const rows = readReply(reply).rows('200060');
-      // A reply without its set keeps what the list shows.
-      if (!rows) return;
-      found = rows;
-      draw();
-    });
+    searcher.search(text);
   }
 
   draw();

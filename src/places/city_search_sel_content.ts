@@ -1,8 +1,14 @@
 import { html, render } from 'lit-html';
-import { fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
+import { freeText, numberedQuery, readReply, type Row } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { citySearch, citySearchBar, cityRow, handCityBack, weatherCityAdded } from './city-picker';
+import {
+  citySearchBar,
+  citySearcher,
+  foundCities,
+  handCityBack,
+  weatherCityAdded,
+} from './city-picker';
 
 // The search-only city picker: every search goes to the server, an empty one too; a choice
 // is stored as found, then handed back or, in the weather mode, followed by its code.
@@ -11,7 +17,6 @@ export default definePage((ctx) => {
   const { content } = scrollBody(ctx, 'rv-city-scroll');
   let found: Row[] = [];
   let searched = false;
-  let latest = 0;
   let adding = false;
 
   // Both pickers go: this one, and the full picker it may have been opened over.
@@ -46,11 +51,7 @@ export default definePage((ctx) => {
 
   const rows = () => {
     if (!searched) return [];
-    if (found.length === 0) return [cityRow('无记录')];
-    return found.map((r) => {
-      const name = fieldText(r.city);
-      return cityRow(name, () => choose(name, fieldText(r.code)));
-    });
+    return foundCities(found, choose);
   };
 
   const draw = () =>
@@ -62,17 +63,12 @@ export default definePage((ctx) => {
       content,
     );
 
-  function search(text: string): void {
-    const id = ++latest;
-    lib.reqMappSvr(citySearch(text), (_count, _status, reply) => {
-      if (id !== latest) return;
-      const got = readReply(reply).rows('200060');
-      if (!got) return;
-      found = got;
-      searched = true;
-      draw();
-    });
-  }
+  const searcher = citySearcher(lib, (got) => {
+    found = got;
+    searched = true;
+    draw();
+  });
+  const search = (text: string) => searcher.search(text);
 
   draw();
 });

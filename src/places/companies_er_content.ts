@@ -3,6 +3,7 @@ import { live } from 'lit-html/directives/live.js';
 import { callText, fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { submitButton, submitGate } from './places-form';
 import './places-form.css';
 
 type Field = 'title' | 'address' | 'addr_near' | 'complaint' | 'phoneno';
@@ -35,22 +36,16 @@ export default definePage((ctx) => {
   };
   // What the server had, to tell a correction from an unchanged form; null until it came.
   let loaded: Record<Field, string> | null = null;
-  let armed = true;
-
-  const arm = (on: boolean) => {
-    armed = on;
-    draw();
-  };
+  const gate = submitGate(() => draw());
 
   const submit = () => {
-    if (!armed) return;
-    arm(false);
+    if (!gate.take()) return;
     // Without the stored facts there is nothing to correct.
     if (!loaded) return;
     const was = loaded;
     if (FIELDS.every((f) => values[f.key] === was[f.key])) {
       lib.showMessage('请填写正确信息！');
-      arm(true);
+      gate.release();
       return;
     }
     lib.reqMappSvr(
@@ -66,7 +61,7 @@ export default definePage((ctx) => {
       }),
       (_count, _status, reply) => {
         if (readReply(reply).written('400160') !== true) {
-          arm(true);
+          gate.release();
           return;
         }
         lib.showMessage('提交成功，非常感谢您的支持！', () =>
@@ -95,14 +90,7 @@ export default definePage((ctx) => {
           ${FIELDS.map(row)}
         </ul>
         <p class="rv-form-note">感谢您报告商户的错误信息，我们将尽快核实。</p>
-        <button
-          type="button"
-          class="rv-form-submit"
-          aria-disabled=${String(!armed)}
-          @click=${submit}
-        >
-          提交
-        </button>`,
+        ${submitButton(gate, submit)}`,
       content,
     );
 

@@ -1,7 +1,8 @@
-import { html, nothing, render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { callText, freeText, numberedQuery } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { merchantPhotoRow } from './places-form';
 import './places-form.css';
 import './new_companies_content.css';
 
@@ -9,25 +10,18 @@ export const NEW_PLACE_UPLOAD = { kind: '5', level: 3, width: 600 } as const;
 
 // One photo for a merchant just submitted, recorded with 40009 under the merchant's id.
 export default definePage((ctx) => {
-  const { lib, platform } = ctx;
+  const { lib } = ctx;
   const { content } = scrollBody(ctx, 'rv-form-scroll');
   let preview = '';
-  let choice = 0;
   let sent = false;
 
-  const getFile = () =>
-    lib.choosePicture((path) => {
-      if (!path) return;
-      const mine = ++choice;
-      void platform.files.displayUrl(path).then(
-        ctx.guard((url: string | null) => {
-          if (mine !== choice) return;
-          preview = url ?? '';
-          draw();
-        }),
-      );
-      lib.uploadPicture(path, NEW_PLACE_UPLOAD);
-    });
+  const getFile = lib.photoBox({
+    settings: NEW_PLACE_UPLOAD,
+    onPreview: (url) => {
+      preview = url;
+      draw();
+    },
+  });
 
   const submit = () => {
     if (sent) return;
@@ -46,12 +40,7 @@ export default definePage((ctx) => {
   const draw = () =>
     render(
       html`<ul class="rv-form-group">
-          <li class="rv-form-row rv-nc-photo-row">
-            <span class="rv-form-label">请上传商家照片</span>
-            <button type="button" class="rv-nc-photo" aria-label="商家照片" @click=${getFile}>
-              ${preview ? html`<img src=${preview} alt="" />` : nothing}
-            </button>
-          </li>
+          ${merchantPhotoRow(preview, getFile)}
         </ul>
         <button type="button" class="rv-form-submit" @click=${submit}>提 交</button>
         <p class="rv-form-note rv-nci-thanks">感谢您提交商家信息<br />我们将尽快核实</p>`,

@@ -5,6 +5,7 @@ import { selectControl, type SelectEntry } from '../platform/kit/select';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import pinIcon from '../resources/places/icons/pin.svg';
+import { merchantPhotoRow } from './places-form';
 import './places-form.css';
 import './new_companies_content.css';
 
@@ -24,7 +25,7 @@ const placed = (v: string) => Number(v) > 0;
 // The add-a-merchant form: one photo, the name, subtype, address with its map position,
 // phones and an introduction of a new place of the list's type, sent for review (40007).
 export default definePage((ctx) => {
-  const { lib, platform } = ctx;
+  const { lib } = ctx;
   const { content } = scrollBody(ctx, 'rv-form-scroll');
   const typeTitle = lib.getLocVal('bigtypetitle');
   const phoneRequired = !OPTIONAL_PHONE_TYPES.includes(typeTitle);
@@ -42,38 +43,31 @@ export default definePage((ctx) => {
   let subtypes: SelectEntry[] = [];
   let chosen = 0;
   // The photo: what the box shows, and the server name of the latest choice once its
-  // upload is done. Each choice counts up, so an older upload that ends late arms nothing.
+  // upload is done; an older upload that ends late arms nothing.
   let preview = '';
   let photoName = '';
-  let choice = 0;
   let armed = false;
 
   const subtype = () => subtypes[chosen] ?? NO_SUBTYPE;
 
-  const getFile = () =>
-    lib.choosePicture((path) => {
-      if (!path) return;
-      const mine = ++choice;
+  const getFile = lib.photoBox({
+    settings: MERCHANT_UPLOAD,
+    onChosen: () => {
       photoName = '';
       armed = false;
       preview = '';
       draw();
-      void platform.files.displayUrl(path).then(
-        ctx.guard((url: string | null) => {
-          if (mine !== choice) return;
-          preview = url ?? '';
-          draw();
-        }),
-      );
-      lib.uploadPicture(path, MERCHANT_UPLOAD, {
-        onDone: (name) => {
-          if (mine !== choice) return;
-          photoName = name;
-          armed = true;
-          draw();
-        },
-      });
-    });
+    },
+    onPreview: (url) => {
+      preview = url;
+      draw();
+    },
+    onDone: (name) => {
+      photoName = name;
+      armed = true;
+      draw();
+    },
+  });
 
   const refuse = (text: string) => {
     lib.showMessage(text);
@@ -166,12 +160,7 @@ export default definePage((ctx) => {
   const draw = () =>
     render(
       html`<ul class="rv-form-group">
-          <li class="rv-form-row rv-nc-photo-row">
-            <span class="rv-form-label">请上传商家照片</span>
-            <button type="button" class="rv-nc-photo" aria-label="商家照片" @click=${getFile}>
-              ${preview ? html`<img src=${preview} alt="" />` : nothing}
-            </button>
-          </li>
+          ${merchantPhotoRow(preview, getFile)}
           <li class="rv-form-row">
             <span class="rv-form-label">商户类型</span><span class="rv-nc-type">${typeTitle}</span>
           </li>

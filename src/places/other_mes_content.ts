@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import { callText, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { formText, submitButton, submitGate } from './places-form';
 import { showThanks } from './thanks';
 import './places-form.css';
 
@@ -11,22 +11,17 @@ export default definePage((ctx) => {
   const { lib } = ctx;
   const { content } = scrollBody(ctx, 'rv-form-scroll');
   let text = '';
-  let armed = true;
+  const gate = submitGate(() => draw());
 
   const close = () => lib.uescript('other_mes', callText('outrem'));
-  const arm = (on: boolean) => {
-    armed = on;
-    draw();
-  };
 
   const submit = () => {
-    if (!armed) return;
-    arm(false);
+    if (!gate.take()) return;
     // Line breaks go; blanks stay, as typed.
     const report = text.replace(/[\r\n]/g, '');
     if (report.trim() === '') {
       lib.showMessage('请输入评价内容');
-      arm(true);
+      gate.release();
       return;
     }
     lib.reqMappSvr(
@@ -38,7 +33,7 @@ export default definePage((ctx) => {
       }),
       (_count, _status, reply) => {
         if (readReply(reply).written('400170') !== true) {
-          arm(true);
+          gate.release();
           return;
         }
         showThanks(lib);
@@ -55,21 +50,8 @@ export default definePage((ctx) => {
   const draw = () =>
     render(
       html`<p class="rv-form-note">感谢您报告商户的错误信息。我们将尽快核实!</p>
-        <textarea
-          class="rv-form-text rv-mes-text"
-          rows="8"
-          placeholder="请输入错误信息或修改意见(字数500以内)"
-          .value=${live(text)}
-          @input=${(e: Event) => (text = (e.target as HTMLTextAreaElement).value)}
-        ></textarea>
-        <button
-          type="button"
-          class="rv-form-submit"
-          aria-disabled=${String(!armed)}
-          @click=${submit}
-        >
-          提交
-        </button>`,
+        ${formText('rv-mes-text', '请输入错误信息或修改意见(字数500以内)', text, (t) => (text = t))}
+        ${submitButton(gate, submit)}`,
       content,
     );
 

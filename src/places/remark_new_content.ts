@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import { callText, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { formText, submitButton, submitGate } from './places-form';
 import { starPicker } from './star-bar';
 import { showThanks } from './thanks';
 import './places-form.css';
@@ -27,19 +27,16 @@ export default definePage((ctx) => {
   ];
   const scores = [0, 0, 0];
   let comment = '';
-  let armed = true;
+  const gate = submitGate(() => draw());
 
   const close = () => lib.uescript('remark_new', callText('outrem'));
 
   const submit = () => {
-    if (!armed) return;
-    armed = false;
-    draw();
+    if (!gate.take()) return;
     const text = commentToSend(comment);
     if (lib.getLocVal('isgagflag') === '1') {
       lib.$alerttrue(lib.gagflagtext, '知道了');
-      armed = true;
-      draw();
+      gate.release();
       return;
     }
     lib.reqMappSvr(
@@ -54,8 +51,7 @@ export default definePage((ctx) => {
       (_count, _status, reply) => {
         // A rating the server did not take keeps the form as it is, ready to send again.
         if (readReply(reply).written('400111') !== true) {
-          armed = true;
-          draw();
+          gate.release();
           return;
         }
         showThanks(lib);
@@ -87,21 +83,8 @@ export default definePage((ctx) => {
       html`<ul class="rv-form-group rv-rate-aspects">
           ${[0, 1, 2].map(aspectRow)}
         </ul>
-        <textarea
-          class="rv-form-text rv-rate-comment"
-          rows="8"
-          placeholder="客观吐槽，合理表扬..."
-          .value=${live(comment)}
-          @input=${(e: Event) => (comment = (e.target as HTMLTextAreaElement).value)}
-        ></textarea>
-        <button
-          type="button"
-          class="rv-form-submit"
-          aria-disabled=${String(!armed)}
-          @click=${submit}
-        >
-          提交
-        </button>`,
+        ${formText('rv-rate-comment', '客观吐槽，合理表扬...', comment, (t) => (comment = t))}
+        ${submitButton(gate, submit)}`,
       content,
     );
 

@@ -1,3 +1,5 @@
+import { openDialogBox } from './dialog-box';
+
 /** One contact chosen from the address book; "num" is the number to write to. */
 export interface ContactPick {
   num: string;
@@ -18,14 +20,6 @@ export function createWebAddressBook(layer: HTMLElement): AddressBook {
     pick() {
       const doc = layer.ownerDocument;
       return new Promise((resolve) => {
-        const mask = doc.createElement('div');
-        mask.className = 'rv-mask rv-contact-mask';
-        const box = doc.createElement('div');
-        box.className = 'rv-dialog rv-contact-picker';
-        box.setAttribute('role', 'dialog');
-        const title = doc.createElement('div');
-        title.className = 'rv-dialog-title';
-        title.textContent = '联系人号码';
         const input = doc.createElement('input');
         input.type = 'tel';
         input.inputMode = 'tel';
@@ -33,33 +27,23 @@ export function createWebAddressBook(layer: HTMLElement): AddressBook {
         input.className = 'rv-contact-number';
         input.style.cssText =
           'display:block;box-sizing:border-box;width:84%;margin:12px auto 18px;padding:8px;font-size:16px;border:1px solid #ccc;border-radius:6px';
-        const row = doc.createElement('div');
-        row.className = 'rv-dialog-buttons';
-        const done = (pick: ContactPick | null) => {
-          mask.remove();
-          resolve(pick);
-        };
-        const ok = doc.createElement('button');
-        ok.type = 'button';
-        ok.className = 'rv-dialog-button';
-        ok.textContent = '确定';
-        ok.addEventListener('click', () => {
-          const num = contactNumber(input.value);
-          done(num ? { num, name: '' } : null);
+        const {
+          buttons: [cancel, ok],
+        } = openDialogBox(layer, {
+          mask: 'contact',
+          box: 'contact-picker',
+          title: '联系人号码',
+          field: input,
+          buttons: ['取消', '确定'],
+          onButton: (i) => {
+            const num = i === 1 ? contactNumber(input.value) : '';
+            resolve(num ? { num, name: '' } : null);
+          },
         });
-        const cancel = doc.createElement('button');
-        cancel.type = 'button';
-        cancel.className = 'rv-dialog-button';
-        cancel.textContent = '取消';
-        cancel.addEventListener('click', () => done(null));
         input.addEventListener('keydown', (e) => {
           if (e.key === 'Enter') ok.click();
           else if (e.key === 'Escape') cancel.click();
         });
-        row.append(cancel, ok);
-        box.append(title, input, row);
-        mask.appendChild(box);
-        layer.appendChild(mask);
         input.focus();
       });
     },

@@ -1,4 +1,5 @@
 import type { Clock, TimerId } from './clock';
+import { openDialogBox } from './dialog-box';
 
 /** Toast positions: 1 top left … 5 middle … 9 bottom right. */
 export type ToastPosition = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
@@ -63,25 +64,14 @@ export class DomOverlays implements Overlays {
     buttons: string[],
     onAnswer: (index: number) => void,
   ): void {
-    const doc = this.doc;
-    const mask = make(doc, 'div', `rv-mask rv-${kind}-mask`);
-    const box = make(doc, 'div', `rv-dialog rv-${kind}`);
-    box.setAttribute('role', 'dialog');
-    if (title) box.appendChild(make(doc, 'div', 'rv-dialog-title', title));
-    if (message) box.appendChild(make(doc, 'div', 'rv-dialog-message', message));
-    const row = make(doc, 'div', 'rv-dialog-buttons');
-    buttons.forEach((label, index) => {
-      const b = make(doc, 'button', 'rv-dialog-button', label) as HTMLButtonElement;
-      b.type = 'button';
-      b.addEventListener('click', () => {
-        mask.remove();
-        onAnswer(index);
-      });
-      row.appendChild(b);
+    openDialogBox(this.layer, {
+      mask: kind,
+      box: kind,
+      title,
+      message,
+      buttons,
+      onButton: onAnswer,
     });
-    box.appendChild(row);
-    mask.appendChild(box);
-    this.layer.appendChild(mask);
   }
 
   alert(title: string, message: string, button: string, onClose?: () => void): void {

@@ -1,3 +1,5 @@
+import { openDialogBox } from './dialog-box';
+
 /**
  * The paste box of a refused clipboard read: a field that takes only a paste, the user's
  * own act, which every browser allows. It answers the pasted text, or the empty text when
@@ -6,29 +8,12 @@
 export function pasteBox(layer: HTMLElement): Promise<string> {
   const doc = layer.ownerDocument;
   return new Promise((resolve) => {
-    const mask = doc.createElement('div');
-    mask.className = 'rv-mask rv-paste-mask';
-    const box = doc.createElement('div');
-    box.className = 'rv-dialog rv-paste-box';
-    box.setAttribute('role', 'dialog');
-    const title = doc.createElement('div');
-    title.className = 'rv-dialog-title';
-    title.textContent = '粘贴';
-    const hint = doc.createElement('div');
-    hint.className = 'rv-dialog-message';
-    hint.textContent = '请长按下框，选择“粘贴”';
     const field = doc.createElement('textarea');
     field.className = 'rv-paste-field';
     field.rows = 3;
     field.setAttribute('aria-label', '粘贴');
     field.style.cssText =
       'display:block;box-sizing:border-box;width:84%;margin:0 auto 18px;padding:8px;font-size:15px;border:1px solid #ccc;border-radius:6px;resize:none';
-    const row = doc.createElement('div');
-    row.className = 'rv-dialog-buttons';
-    const cancel = doc.createElement('button');
-    cancel.type = 'button';
-    cancel.className = 'rv-dialog-button';
-    cancel.textContent = '取消';
     let answered = false;
     const done = (text: string) => {
       if (answered) return;
@@ -36,6 +21,15 @@ export function pasteBox(layer: HTMLElement): Promise<string> {
       mask.remove();
       resolve(text);
     };
+    const { mask, box } = openDialogBox(layer, {
+      mask: 'paste',
+      box: 'paste-box',
+      title: '粘贴',
+      message: '请长按下框，选择“粘贴”',
+      field,
+      buttons: ['取消'],
+      onButton: () => done(''),
+    });
     // Only a paste fills the box: what it brings is the clipboard's text.
     field.addEventListener('beforeinput', (e) => {
       if (e.inputType !== 'insertFromPaste') e.preventDefault();
@@ -49,7 +43,6 @@ export function pasteBox(layer: HTMLElement): Promise<string> {
     field.addEventListener('input', () => {
       if (field.value !== '') done(field.value);
     });
-    cancel.addEventListener('click', () => done(''));
     box.addEventListener('keydown', (e) => {
       // The back key is the box's own while it is open.
       if (e.key === 'Escape') {
@@ -57,10 +50,6 @@ export function pasteBox(layer: HTMLElement): Promise<string> {
         done('');
       }
     });
-    row.append(cancel);
-    box.append(title, hint, field, row);
-    mask.appendChild(box);
-    layer.appendChild(mask);
     field.focus();
   });
 }

@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { createCarousel, type Carousel } from '../platform/kit/carousel';
+import { createCarouselSlot } from '../platform/kit/carousel';
 import { createPager, type Pager } from '../platform/kit/pager';
 import { webPageAddress } from '../platform/web-content';
 import tileFind from '../resources/shell/home/tile-find.svg';
@@ -131,7 +131,6 @@ export default definePage((ctx) => {
   const catalog = config.serverFileCatalog;
   let netText = '';
   let dot = false;
-  let carousel: Carousel | undefined;
   let grid: Pager | undefined;
 
   const view = document.createElement('div');
@@ -139,6 +138,7 @@ export default definePage((ctx) => {
   const netEl = document.createElement('div');
   const carouselEl = document.createElement('div');
   carouselEl.className = 'rv-car-carousel';
+  const carousel = createCarouselSlot(carouselEl);
   const tilesEl = document.createElement('div');
   const gridEl = document.createElement('div');
   gridEl.className = 'rv-car-grid';
@@ -227,10 +227,7 @@ export default definePage((ctx) => {
   }
 
   function drawCarousel(rows: Row[]): void {
-    carousel?.destroy();
-    carouselEl.replaceChildren();
-    carousel = createCarousel(
-      carouselEl,
+    carousel.show(
       rows.map((row) => ({
         image: pictureAddress(row.img, catalog),
         caption: formattedText(fieldText(row.label)),
@@ -289,7 +286,8 @@ export default definePage((ctx) => {
         const reply = readReply(text);
         // A set the reply lacks keeps what the tab shows; with nothing shown yet the
         // built-in one stands in, so that the places can always be reached.
-        const slides = setOf(reply, '700020') ?? (carousel ? undefined : BUILTIN_REPLY['700020']);
+        const slides =
+          setOf(reply, '700020') ?? (carousel.shown() ? undefined : BUILTIN_REPLY['700020']);
         const types = setOf(reply, '700021') ?? (grid ? undefined : BUILTIN_REPLY['700021']);
         const info = setOf(reply, '700022');
         if (slides) drawCarousel(slides);
@@ -309,7 +307,7 @@ export default definePage((ctx) => {
   carouselEl.style.height = `${Math.round(CAROUSEL_SHARE * (Number(lib.getLocVal('pixel_width')) || 0))}px`;
   drawBanner();
   drawTiles();
-  ctx.onClose(() => carousel?.destroy());
+  ctx.onClose(() => carousel.destroy());
 
   ctx.expose({
     showNET(text) {

@@ -7,17 +7,14 @@ import {
   freeText,
   methodCall,
   readReply,
-  type Fields,
+  storeLogin,
   type Reply,
   type Row,
   type StoreKey,
 } from '../lib';
 import { passwordDigest } from '../lib/md5';
-import { replyWithoutPasswords } from '../lib';
 import { definePage } from '../app/page';
 import { offerNewVersion } from './update';
-
-export const ALERT_SOUND = 'res://audio/msgalert.mp3';
 
 /** Device answers and the keys they are kept under. */
 const DEVICE_KEYS: Record<string, StoreKey> = {
@@ -34,21 +31,6 @@ const DEVICE_KEYS: Record<string, StoreKey> = {
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
   let signingIn = false;
-
-  function commonFields(): Fields {
-    const g = (k: StoreKey) => freeText(lib.getLocVal(k));
-    return {
-      longi: g('longi'),
-      lati: g('lati'),
-      addr: g('addr'),
-      device_model: g('device_model'),
-      regid: g('regid'),
-      device_mac: g('device_macaddr'),
-      soft_ver: g('soft_ver'),
-      appid: g('appid'),
-      platform: platform.flag.isAndroid() ? '1' : '0',
-    };
-  }
 
   const field = (id: string) => ctx.root.querySelector<HTMLInputElement>(`#${id}`)!;
 
@@ -67,7 +49,10 @@ export default definePage((ctx) => {
     signingIn = true;
     lib.$toast();
     lib.reqMappSvr(
-      methodCall('appLoginIni', 'SysService', { usercode: freeText(account), ...commonFields() }),
+      methodCall('appLoginIni', 'SysService', {
+        usercode: freeText(account),
+        ...lib.deviceFields(),
+      }),
       (_n, _s, reply) => checkUpdate(reply, 0),
       () => (signingIn = false),
     );
@@ -85,7 +70,7 @@ export default definePage((ctx) => {
         access: freeText(token),
         thirdtype: kind,
         optype: 'login',
-        ...commonFields(),
+        ...lib.deviceFields(),
       }),
       (_n, _s, reply) => checkUpdate(reply, 1),
       () => (signingIn = false),
@@ -122,31 +107,13 @@ export default definePage((ctx) => {
       lib.setLocVal('outsystype', '0');
       lib.setAlias(fieldText(row.id));
       const above0 = (k: StoreKey) => (Number(lib.getLocVal(k)) > 0 ? lib.getLocVal(k) : '0');
-      const photo = fieldText(row.photo);
-      const keys: Array<[StoreKey, string]> = [
+      storeLogin(lib.setLocVal, reply, row, [
         ['outsystype', '0'],
-        ['userid', fieldText(row.id)],
         ['isgagflag', fieldText(row.isgagflag)],
-        ['usercode', fieldText(row.user_code)],
         ['regmen', fieldText(row.regmen)],
-        ['stagecode', fieldText(row.stage_id)],
-        ['username', fieldText(row.user_name)],
-        ['nickname', fieldText(row.nickname)],
         ['longi', above0('longi')],
         ['lati', above0('lati')],
-        ['realnamestate', fieldText(row.realnamestate)],
-        ['userphoto', photo.slice(photo.lastIndexOf('/') + 1)],
-        ['photodata', photo],
-        ['myarea', fieldText(row.area_city)],
-        ['friendwait', fieldText(row.frdalert)],
-        ['wtalert', fieldText(row.wtalert)],
-        ['bfrd', fieldText(row.bfrdalert)],
-        ['islocshare', fieldText(row.islocshare)],
-        ['mymsgalert', ALERT_SOUND],
-        ['frtlogin', fieldText(reply.member('isnew'))],
-      ];
-      for (const [k, v] of keys) lib.setLocVal(k, v);
-      lib.setLocVal('loginRes', replyWithoutPasswords(reply));
+      ]);
       lib.openage('main', 1, 'main');
     } else {
       platform.overlays.alert('系统提示', '密码错误!', '确定');

@@ -1,8 +1,7 @@
-import { html, nothing, render } from 'lit-html';
+import { html } from 'lit-html';
 import { fieldText, freeText, numberedQuery, type Row } from '../lib';
 import { definePage } from '../app/page';
-import { scrollBody } from '../app/scroll-body';
-import { pagedList } from './paged-list';
+import { rowList } from './paged-list';
 import './points.css';
 
 export const SPENDING_PAGE = 8;
@@ -32,20 +31,11 @@ const empty = html`<div class="rv-points-empty">
 // What the points were spent on, 8 a page; pull-up adds the next page.
 export default definePage((ctx) => {
   const { lib } = ctx;
-  let rows: Row[] = [];
-  let loaded = false;
-  const { scroller, content } = scrollBody(ctx, 'rv-points-scroll');
-
-  const draw = () =>
-    render(
-      html`<ul class="rv-points-list">
-          ${rows.map(row)}
-        </ul>
-        ${loaded && rows.length === 0 ? empty : nothing}`,
-      content,
-    );
-
-  const list = pagedList(ctx, {
+  rowList(ctx, {
+    scrollClass: 'rv-points-scroll',
+    listClass: 'rv-points-list',
+    row,
+    empty,
     set: '970060',
     request: (page) =>
       numberedQuery('97006', {
@@ -53,13 +43,5 @@ export default definePage((ctx) => {
         cur_start: String((page - 1) * SPENDING_PAGE),
         pagesize: String(SPENDING_PAGE),
       }),
-    onPage: (got, page) => {
-      rows = page === 1 ? got : [...rows, ...got];
-      loaded = true;
-      draw();
-    },
   });
-  ctx.pull(scroller, { onPullUp: () => list.next({ pull: 1 }) });
-  draw();
-  list.first({ toast: true });
 });

@@ -1,5 +1,7 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { readReply, type Row } from '../lib';
 import type { PageContext } from '../app/page';
+import { scrollBody } from '../app/scroll-body';
 
 export interface PagedListOptions {
   /** The result set that holds the rows. */
@@ -69,4 +71,55 @@ export function pagedList(ctx: PageContext, options: PagedListOptions): PagedLis
       send(page + 1, pull);
     },
   };
+}
+
+export interface RowListOptions extends Omit<PagedListOptions, 'onPage'> {
+  /** The class of the scroller and of the list inside it. */
+  scrollClass: string;
+  listClass: string;
+  row: (row: Row) => TemplateResult;
+  /** Shown in place of the rows once the first page has come back with none. */
+  empty: TemplateResult;
+  /** Pull-down asks page 1 again; without it only pull-up pages on. */
+  reload?: boolean;
+  /** A page has arrived and is about to be drawn. */
+  onPage?: (rows: Row[], page: number) => void;
+}
+
+/**
+ * A points or orders page that is one list and nothing else: the rows as they arrive, the
+ * empty notice once the first page brought none, pull-up for the next page. It asks for
+ * the first page at once, with the loading toast.
+ */
+export function rowList(ctx: PageContext, options: RowListOptions): PagedList {
+  let rows: Row[] = [];
+  let loaded = false;
+  const { scroller, content } = scrollBody(ctx, options.scrollClass);
+
+  const draw = () =>
+    render(
+      html`<ul class=${options.listClass}>
+          ${rows.map(options.row)}
+        </ul>
+        ${loaded && rows.length === 0 ? options.empty : nothing}`,
+      content,
+    );
+
+  const list = pagedList(ctx, {
+    set: options.set,
+    request: options.request,
+    onPage: (got, page) => {
+      options.onPage?.(got, page);
+      rows = page === 1 ? got : [...rows, ...got];
+      loaded = true;
+      draw();
+    },
+  });
+  ctx.pull(scroller, {
+    onPullDown: options.reload ? () => list.first({ pull: 0 }) : undefined,
+    onPullUp: () => list.next({ pull: 1 }),
+  });
+  draw();
+  list.first({ toast: true });
+  return list;
 }

@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { createCarousel, type Carousel } from '../platform/kit/carousel';
+import { createCarouselSlot } from '../platform/kit/carousel';
 import { field, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
 import { definePage } from '../app/page';
 import './shop.css';
@@ -48,15 +48,15 @@ export function goodsGrid(rows: Row[], u: number, onTap: (row: Row) => void): Te
 export default definePage((ctx) => {
   const { lib } = ctx;
   let goods: Row[] = [];
-  let carousel: Carousel | undefined;
   const carouselEl = document.createElement('div');
   carouselEl.className = 'rv-shop-carousel';
+  const carousel = createCarouselSlot(carouselEl);
   const view = document.createElement('div');
   view.className = 'rv-shop';
   const gridEl = document.createElement('div');
   view.append(carouselEl, gridEl);
   ctx.root.append(view);
-  ctx.onClose(() => carousel?.destroy());
+  ctx.onClose(() => carousel.destroy());
 
   const goodsjump = (id: string, _name: string, isfreetype: string) => {
     lib.setLocVal('isfreetype', isfreetype);
@@ -76,10 +76,7 @@ export default definePage((ctx) => {
     );
 
   const drawCarousel = (slides: Row[]) => {
-    carousel?.destroy();
-    carouselEl.replaceChildren();
-    carousel = createCarousel(
-      carouselEl,
+    carousel.show(
       slides.map((s) => ({ image: fieldText(s.img), caption: fieldText(s.label) })),
       {
         timers: ctx,

@@ -1,5 +1,5 @@
 import { html, nothing, render } from 'lit-html';
-import { createCarousel, type Carousel } from '../platform/kit/carousel';
+import { createCarouselSlot } from '../platform/kit/carousel';
 import { callText, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
 import { formattedText } from '../lib/formatted';
 import { definePage } from '../app/page';
@@ -16,17 +16,17 @@ export default definePage((ctx) => {
   let goodsRow: Row | undefined;
   let detail: DocumentFragment | undefined;
   let pictures: Row[] | undefined;
-  let carousel: Carousel | undefined;
   let latest = 0;
 
   const view = document.createElement('div');
   view.className = 'rv-detail';
   const carouselEl = document.createElement('div');
   carouselEl.className = 'rv-detail-carousel';
+  const carousel = createCarouselSlot(carouselEl);
   const rest = document.createElement('div');
   view.append(carouselEl, rest);
   ctx.root.append(view);
-  ctx.onClose(() => carousel?.destroy());
+  ctx.onClose(() => carousel.destroy());
 
   const draw = () =>
     render(
@@ -53,10 +53,7 @@ export default definePage((ctx) => {
     );
 
   const drawCarousel = (slides: Row[]) => {
-    carousel?.destroy();
-    carouselEl.replaceChildren();
-    carousel = createCarousel(
-      carouselEl,
+    carousel.show(
       slides.map((s) => ({ image: fieldText(s.img), caption: '' })),
       { timers: ctx, intervalMs: SLIDE_MS, indicator: true },
     );

@@ -1,9 +1,8 @@
-import { html, nothing, render } from 'lit-html';
+import { html } from 'lit-html';
 import courierIcon from '../resources/shop/courier.svg';
 import { fieldText, freeText, numberedQuery, type Row } from '../lib';
 import { definePage } from '../app/page';
-import { scrollBody } from '../app/scroll-body';
-import { pagedList } from './paged-list';
+import { rowList } from './paged-list';
 import './orders.css';
 
 export const ORDERS_PAGE = 10;
@@ -21,9 +20,6 @@ export default definePage((ctx) => {
   let rectype = 0;
   // The tab the rows shown were listed for.
   let shownTab = 0;
-  let rows: Row[] = [];
-  let loaded = false;
-  const { scroller, content } = scrollBody(ctx, 'rv-orders-scroll');
 
   const openGoods = (row: Row) => {
     lib.setLocVal('isfreetype', '0');
@@ -71,16 +67,11 @@ export default definePage((ctx) => {
       }
     </li>`;
 
-  const draw = () =>
-    render(
-      html`<ul class="rv-orders">
-          ${rows.map(card)}
-        </ul>
-        ${loaded && rows.length === 0 ? empty : nothing}`,
-      content,
-    );
-
-  const list = pagedList(ctx, {
+  const list = rowList(ctx, {
+    scrollClass: 'rv-orders-scroll',
+    listClass: 'rv-orders',
+    row: card,
+    empty,
     set: '920040',
     request: (page) =>
       numberedQuery('92004', {
@@ -89,13 +80,8 @@ export default definePage((ctx) => {
         pagesize: String(ORDERS_PAGE),
         rectype: String(rectype),
       }),
-    onPage: (got, page) => {
-      // An earlier tab's reply never gets here: a tab change outdates it.
-      shownTab = rectype;
-      rows = page === 1 ? got : [...rows, ...got];
-      loaded = true;
-      draw();
-    },
+    // An earlier tab's reply never gets here: a tab change outdates it.
+    onPage: () => (shownTab = rectype),
   });
 
   ctx.expose({
@@ -104,7 +90,4 @@ export default definePage((ctx) => {
       list.first();
     },
   });
-  ctx.pull(scroller, { onPullUp: () => list.next({ pull: 1 }) });
-  draw();
-  list.first({ toast: true });
 });

@@ -4,6 +4,8 @@ import { parseCallText } from '../lib';
 import links from '../../standin-server/fixtures/social/links.json';
 
 const STORY = links.find((l) => l.title.includes('\\'))!;
+// The stand-in names its own pages on the origin the app reached it at.
+const STORY_URL = STORY.url.replace('{standin}', 'http://standin.test:8086');
 
 async function openBox() {
   const h = await bootShell({
@@ -46,21 +48,21 @@ describe('link box', () => {
 
   it('hands the reply over unchanged, quotes and backslashes too, after a failed try', async () => {
     const { h, box, shows, press, analyses } = await openBox();
-    h.platform.clipboard.text = STORY.url;
+    h.platform.clipboard.text = STORY_URL;
     await press();
     h.platform.http.answerNext('network-error');
     await press();
-    expect(shows()).toEqual([STORY.url, '确定']);
+    expect(shows()).toEqual([STORY_URL, '确定']);
     await press();
-    expect(analyses().at(-1)).toBe(`{"mtd":"UrlAnalysis","svr":"QuennosSvr","url":"${STORY.url}"}`);
+    expect(analyses().at(-1)).toBe(`{"mtd":"UrlAnalysis","svr":"QuennosSvr","url":"${STORY_URL}"}`);
     const call = h.calls.find((c) => c.text.startsWith('hypershow'))!;
     const reply = `(${JSON.stringify({
       result: 0,
       title: STORY.title,
       titlepic: STORY.titlepic,
-      url: STORY.url,
+      url: STORY_URL,
       urldesc: STORY.urldesc,
-      sharesms: `${STORY.urldesc} ${STORY.url}`,
+      sharesms: `${STORY.urldesc} ${STORY_URL}`,
     })})`;
     expect([call.window, call.popover, parseCallText(call.text)?.args]).toEqual([
       'friends_news',

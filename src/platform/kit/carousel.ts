@@ -80,3 +80,28 @@ export function createCarousel(
     },
   };
 }
+
+export interface CarouselSlot {
+  /** Shows these slides in place of any shown before. */
+  show(slides: CarouselSlide[], options: CarouselOptions): void;
+  /** Whether a carousel has been shown. */
+  shown(): boolean;
+  destroy(): void;
+}
+
+/**
+ * The place of a page's carousel whose slides each new reply replaces: the carousel before
+ * is destroyed, its timer with it, before the next is drawn.
+ */
+export function createCarouselSlot(container: HTMLElement): CarouselSlot {
+  let carousel: Carousel | undefined;
+  return {
+    show(slides, options) {
+      carousel?.destroy();
+      container.replaceChildren();
+      carousel = createCarousel(container, slides, options);
+    },
+    shown: () => carousel !== undefined,
+    destroy: () => carousel?.destroy(),
+  };
+}

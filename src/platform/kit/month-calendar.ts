@@ -101,6 +101,7 @@ export function createMonthCalendar(
   };
   let cells: CalendarCell[] = [];
   let endTimer: number | null = null;
+  let slide: Animation | undefined;
 
   // A month repaints the same few marks on many days: each picture becomes one class, so a
   // mark is a class to set rather than an address to parse again.
@@ -134,64 +135,87 @@ export function createMonthCalendar(
     return el;
   }
 
-  function makeCell(el: HTMLButtonElement, date: Date, outside: boolean): CalendarCell {
-    const year = date.getFullYear();
-    const month = date.getMonth();
-    const day = date.getDate();
+  // A cell belongs to the page it was drawn for: once the page is drawn again its button
+  // shows another day, and the cell lets go of it.
+  class DayCell implements CalendarCell {
+    private picture = '';
+    constructor(
+      readonly year: number,
+      readonly month: number,
+      readonly day: number,
+      readonly element: HTMLButtonElement,
+      readonly outside: boolean,
+      private readonly page: number,
+    ) {}
+
+    get mark(): string {
+      return this.picture;
+    }
+    set mark(picture: string) {
+      const next = String(picture ?? '');
+      if (this.page !== drawn || next === this.picture) return;
+      const el = this.element;
+      if (this.picture) el.classList.remove('rv-cal-marked', markClass(this.picture));
+      this.picture = next;
+      if (next) {
+        el.classList.add('rv-cal-marked', markClass(next));
+        el.dataset.mark = next;
+      } else delete el.dataset.mark;
+    }
+
+    get selected(): boolean {
+      return sameDay(selected, this);
+    }
+    set selected(on: boolean) {
+      if (this.page !== drawn) return;
+      if (on) selected = { year: this.year, month: this.month, day: this.day };
+      else if (sameDay(selected, this)) selected = null;
+      for (const c of cells) c.element.classList.toggle('rv-cal-selected', sameDay(selected, c));
+    }
+  }
+
+  function makeCell(
+    el: HTMLButtonElement,
+    year: number,
+    month: number,
+    day: number,
+    outside: boolean,
+  ): CalendarCell {
     const isSelected = sameDay(selected, { year, month, day });
     el.className = `rv-cal-day${outside ? ' rv-cal-outside' : ''}${isSelected ? ' rv-cal-selected' : ''}`;
-    el.textContent = String(day);
+    // The button keeps its one text node: only what it says changes.
+    const text = el.firstChild as Text | null;
+    if (text?.nodeType === 3) {
+      if (text.data !== String(day)) text.data = String(day);
+    } else el.textContent = String(day);
     el.dataset.date = `${year}-${month + 1}-${day}`;
-    delete el.dataset.mark;
-    let mark = '';
-    // Once the page is drawn again the button shows another day: this cell lets go of it.
-    const page = drawn;
-    const live = () => page === drawn;
-    const cell: CalendarCell = {
-      year,
-      month,
-      day,
-      element: el,
-      outside,
-      get mark() {
-        return mark;
-      },
-      set mark(picture: string) {
-        if (!live()) return;
-        if (mark) el.classList.remove('rv-cal-marked', markClass(mark));
-        mark = String(picture ?? '');
-        if (mark) {
-          el.classList.add('rv-cal-marked', markClass(mark));
-          el.dataset.mark = mark;
-        } else delete el.dataset.mark;
-      },
-      get selected() {
-        return sameDay(selected, cell);
-      },
-      set selected(on: boolean) {
-        if (!live()) return;
-        if (on) selected = { year: cell.year, month: cell.month, day: cell.day };
-        else if (sameDay(selected, cell)) selected = null;
-        for (const c of cells) c.element.classList.toggle('rv-cal-selected', sameDay(selected, c));
-      },
-    };
-    return cell;
+    if (el.dataset.mark !== undefined) delete el.dataset.mark;
+    return new DayCell(year, month, day, el, outside, drawn);
   }
 
   function draw(): void {
-    const first = new Date(shown.year, shown.month, 1);
-    const lead = (first.getDay() - weekStart + 7) % 7;
-    const days = new Date(shown.year, shown.month + 1, 0).getDate();
+    const { year, month } = shown;
+    const lead = (new Date(year, month, 1).getDay() - weekStart + 7) % 7;
+    const days = new Date(year, month + 1, 0).getDate();
     const count = Math.ceil((lead + days) / 7) * 7;
-    const before = cells.length;
+    // The neighbours' days: the end of the month before, the start of the month after.
+    const before = new Date(year, month, 0);
+    const after = new Date(year, month + 1, 1);
+    const daysBefore = before.getDate();
+    const rows = cells.length;
     drawn++;
     cells = [];
     for (let i = 0; i < count; i++) {
-      const date = new Date(shown.year, shown.month, 1 - lead + i);
-      cells.push(makeCell(button(i), date, date.getMonth() !== shown.month));
+      const day = i - lead + 1;
+      const el = button(i);
+      if (day < 1)
+        cells.push(makeCell(el, before.getFullYear(), before.getMonth(), daysBefore + day, true));
+      else if (day > days)
+        cells.push(makeCell(el, after.getFullYear(), after.getMonth(), day - days, true));
+      else cells.push(makeCell(el, year, month, day, false));
     }
     // Rows come and go only when the month needs more or fewer of them.
-    if (count !== before) grid.replaceChildren(...cells.map((c) => c.element));
+    if (count !== rows) grid.replaceChildren(...cells.map((c) => c.element));
   }
 
   function go(year: number, month: number): void {
@@ -202,8 +226,10 @@ export function createMonthCalendar(
     options.onChangeStart?.(to.year, to.month);
     shown = to;
     draw();
-    // The slide starts afresh on every change and forces no layout of its own.
-    grid.animate?.(
+    // The slide starts afresh on every change and forces no layout of its own; the one
+    // before it, still running after a quick second change, is done with.
+    slide?.finish();
+    slide = grid.animate?.(
       [
         { transform: `translateX(${forward ? 30 : -30}%)`, opacity: 0.3 },
         { transform: 'none', opacity: 1 },

@@ -1,30 +1,13 @@
 import { fixture } from '../../fixtures';
 import commentsData from '../../fixtures/places/comments.json';
-import promotionsData from '../../fixtures/places/promotions.json';
-import { findPlace, PLACE_TYPES } from './place-data';
-import { ratingsOf } from './rating';
+import { findPlace, PLACE_TYPES, PROMOTIONS } from './place-data';
+import { ratingsOf, type PlaceComment } from './rating';
 import type { HandlerSet, StandinState } from '../types';
 
-interface Comment {
-  aid: number;
-  avator: string;
-  userid: number;
-  username: string;
-  commtime: string;
-  score: string;
-  allscore: number;
-  content: string;
-}
-interface Promotion {
-  aid: number;
-  id: number;
-  type: number;
-  content: string;
-  updatetime: string;
-}
+/** A recorded comment, with the place it is about. */
+type Comment = PlaceComment & { aid: number };
 
 const COMMENTS = commentsData as Comment[];
-const PROMOTIONS = promotionsData as Promotion[];
 
 /** Each user's favourite places, by place id, with the type title they were marked under. */
 export function favourites(state: StandinState, userid: unknown): Map<string, string> {

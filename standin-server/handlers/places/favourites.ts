@@ -1,31 +1,6 @@
 import { favourites } from './detail';
-import { distanceText, findPlace, metres, type Place } from './place-data';
+import { findPlace, listRow, trimmed as text, whole, type Place } from './place-data';
 import type { HandlerSet } from '../types';
-
-const whole = (v: unknown, fallback: number) => {
-  const n = Number(v);
-  return Number.isInteger(n) && n >= 0 ? n : fallback;
-};
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-
-/** A place as a list row, with its distance from the position sent. */
-export function listRow(p: Place, longi: unknown, lati: unknown) {
-  const lng = Number(longi);
-  const lat = Number(lati);
-  const known = Number.isFinite(lng) && Number.isFinite(lat) && (lng !== 0 || lat !== 0);
-  const dista = known ? metres(lng, lat, p.longi, p.lati) : 0;
-  return {
-    aid: p.aid,
-    utitle: p.utitle,
-    myactor1: p.myactor1,
-    avgallstsore: p.avgallstsore,
-    avgstsore: p.avgstsore,
-    renqi: p.renqi,
-    title: p.title,
-    distance: distanceText(dista),
-    dista,
-  };
-}
 
 export const favouritePlaces: HandlerSet = {
   queries: {

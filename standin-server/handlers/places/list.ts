@@ -1,11 +1,5 @@
-import { PLACE_TYPES, PLACES, distanceText, metres } from './place-data';
+import { listRow, PLACE_TYPES, PLACES, trimmed as text, whole } from './place-data';
 import type { HandlerSet } from '../types';
-
-const whole = (v: unknown, fallback: number) => {
-  const n = Number(v);
-  return Number.isInteger(n) && n >= 0 ? n : fallback;
-};
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 // The sort fragments the list may send; anything else orders by distance alone, as a
 // server that puts the fragment into its ordering must never run what it was sent.
@@ -20,9 +14,6 @@ export const list: HandlerSet = {
     // sent, of the subtype unless it is empty or 0, within "km" kilometres, sorted as asked
     // and then by distance.
     '40004': (r) => {
-      const lng = Number(r.merlongi);
-      const lat = Number(r.merlati);
-      const known = Number.isFinite(lng) && Number.isFinite(lat) && (lng !== 0 || lat !== 0);
       const city = text(r.cmbCity);
       const type = text(r.merrelations);
       const sub = text(r.code);
@@ -36,19 +27,12 @@ export const list: HandlerSet = {
           (city === '' || p.city === city) &&
           (sub === '' || sub === '0' || String(p.smcode) === sub),
       )
-        .map((p) => ({ p, dista: known ? metres(lng, lat, p.longi, p.lati) : 0 }))
-        .filter(({ dista }) => !(km > 0) || dista <= km * 1000)
-        .sort((a, b) => (order ? order(a.p) - order(b.p) : 0) || a.dista - b.dista)
+        .map((p) => ({ p, row: listRow(p, r.merlongi, r.merlati) }))
+        .filter(({ row }) => !(km > 0) || row.dista <= km * 1000)
+        .sort((a, b) => (order ? order(a.p) - order(b.p) : 0) || a.row.dista - b.row.dista)
         .slice(start, start + size)
-        .map(({ p, dista }) => ({
-          aid: p.aid,
-          utitle: p.utitle,
-          myactor1: p.myactor1,
-          avgallstsore: p.avgallstsore,
-          avgstsore: p.avgstsore,
-          renqi: p.renqi,
-          title: p.title,
-          distance: distanceText(dista),
+        .map(({ p, row: { dista, ...row } }) => ({
+          ...row,
           longi: p.longi,
           lati: p.lati,
           code: p.code,

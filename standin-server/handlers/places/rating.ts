@@ -1,7 +1,6 @@
 import { fixture } from '../../fixtures';
-import promotionsData from '../../fixtures/places/promotions.json';
 import usersData from '../../fixtures/users.json';
-import { findPlace } from './place-data';
+import { findPlace, PROMOTIONS } from './place-data';
 import type { HandlerSet, StandinState } from '../types';
 
 /** A comment as the detail lists it. */
@@ -15,20 +14,6 @@ export interface PlaceComment {
   content: string;
 }
 
-interface Promotion {
-  aid: number;
-  id: number;
-  type: number;
-  title_tip1?: string;
-  title?: string;
-  title_tip2?: string;
-  startdate?: string;
-  enddate?: string;
-  content: string;
-  linkphone?: string;
-}
-
-const PROMOTIONS = promotionsData as Promotion[];
 const USERS = usersData as Array<{ id: number; nickname: string; photo: string }>;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');

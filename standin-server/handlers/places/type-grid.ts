@@ -1,15 +1,8 @@
 import { fixture } from '../../fixtures';
 import typesData from '../../fixtures/places/type-grid.json';
-import { listRow } from './favourites';
-import { PLACES } from './place-data';
+import { listRow, PLACES, trimmed as text, whole } from './place-data';
 import { bareCity } from './weather';
 import type { HandlerSet } from '../types';
-
-const whole = (v: unknown, fallback: number) => {
-  const n = Number(v);
-  return Number.isInteger(n) && n >= 0 ? n : fallback;
-};
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 export const typeGrid: HandlerSet = {
   queries: {

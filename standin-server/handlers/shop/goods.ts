@@ -48,7 +48,7 @@ function shareContent(g: Goods): string {
   return `(${JSON.stringify({
     result: '0',
     title: g.gds_name,
-    titlepic: `http://quennos.example.com/shop/${g.gds_imgs}.png`,
+    titlepic: pictureAddress(g.gds_imgs),
     url: g.url,
     urldesc: `Quennos积分商城：${g.gds_name}，${g.gds_price}积分即可兑换，包邮到家！`,
     sharesms: `我在Quennos积分商城看中了${g.gds_name}，${g.gds_price}积分就能换！点击 ${g.url} 看看吧。`,

@@ -1,0 +1,36 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { freeText, numberedQuery, readReply, type Lib, type Row } from '../lib';
+import './user_set.css';
+
+/**
+ * Asks for the driver's profile (91001) each time the returned function runs; only the
+ * latest answer's row reaches onRow, so an earlier reload never overwrites a newer one.
+ */
+export function profileLoader(lib: Lib, userid: string, onRow: (row: Row) => void): () => void {
+  let latest = 0;
+  return () => {
+    const id = ++latest;
+    lib.reqMappSvr(numberedQuery('91001', { userid: freeText(userid) }), (_n, _s, text) => {
+      if (id !== latest) return;
+      const row = readReply(text).rows('910010')?.[0];
+      if (row) onRow(row);
+    });
+  };
+}
+
+/**
+ * One row of a settings list: its label, what stands right of it, and, for a row that
+ * leads somewhere, the arrow (shown unless `link` says otherwise).
+ */
+export function settingsRow(
+  label: string,
+  right: TemplateResult | string | typeof nothing,
+  onTap?: () => void,
+  link = onTap !== undefined,
+): TemplateResult {
+  return html`<li class="rv-set-row ${link ? 'rv-set-link' : ''}" @click=${onTap}>
+    <span class="rv-set-label">${label}</span>
+    <span class="rv-set-right">${right}</span>
+    ${link ? html`<span class="rv-set-arrow" aria-hidden="true"></span>` : nothing}
+  </li>`;
+}
