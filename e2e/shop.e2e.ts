@@ -84,7 +84,7 @@ describe('points and the shop', () => {
       .poll(() => sheet.locator('.rv-buy-address').textContent())
       .toContain('湖北省襄阳市樊城区邓城大道物流园6号库');
 
-    // A spec, two pieces, and the order.
+    // A variant, two pieces, and the order.
     await sheet.getByText('银色').click();
     await sheet.locator('.rv-buy-plusnum').click();
     await shot(page, 'shop-4-sheet');

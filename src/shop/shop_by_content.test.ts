@@ -83,7 +83,7 @@ const shownDialog = (h: Harness) => h.dialogs().map((d) => [d.title, d.message, 
 describe('buy sheet: what it shows', () => {
   it('lays the specs three to a row and shows "＋" until an address is chosen, every opening', async () => {
     const { h, sheet } = await openSheet(1, { gds_type: '黑,白,红,蓝' });
-    const rows = [...sheet().querySelectorAll('.rv-buy-specrow')].map((r) =>
+    const rows = [...sheet().querySelectorAll('.rv-buy-variantrow')].map((r) =>
       [...r.children].map((c) => c.textContent?.trim() ?? ''),
     );
     expect(rows).toEqual([
@@ -198,9 +198,9 @@ describe('buy sheet: confirming', () => {
 
   it('a goods without specs offers one empty option, which is no choice', async () => {
     const { h, sheet } = await openSheet(1, { gds_type: '' });
-    expect(sheet().querySelectorAll('button.rv-buy-spec')).toHaveLength(1);
+    expect(sheet().querySelectorAll('button.rv-buy-variant')).toHaveLength(1);
     await chooseAddress(h);
-    await h.tap(sheet(), 'button.rv-buy-spec');
+    await h.tap(sheet(), 'button.rv-buy-variant');
     await confirm(h, sheet);
     expect(shownDialog(h)).toEqual([['', MESSAGES.noSpec, ['确定']]]);
   });

@@ -29,7 +29,7 @@ export function amount(v: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** The spec options three to a row, the last row filled with empty cells. */
+/** The variant options three to a row, the last row filled with empty cells. */
 export function specRows(gdsType: string): Array<Array<string | null>> {
   const specs = gdsType.split(',');
   const rows: Array<Array<string | null>> = [];
@@ -45,14 +45,14 @@ interface Address {
   addr: string;
 }
 
-// The buy sheet over the goods detail: a spec, the delivery address and the quantity, then
+// The buy sheet over the goods detail: a variant, the delivery address and the quantity, then
 // the balance and certification checks and the order. Free mode claims one piece for 0.
 export default definePage((ctx) => {
   const { lib } = ctx;
   const goods = readReply(lib.getLocVal('goods')).rows('920110')?.[0] ?? {};
   const free = lib.getLocVal('pricetype') === '0';
   const specs = specRows(fieldText(goods.gds_type));
-  let spec: string | null = null;
+  let variant: string | null = null;
   // The block shows "＋" on every opening, whatever was chosen the last time.
   let address: Address | null = null;
   let quantity = 1;
@@ -75,12 +75,12 @@ export default definePage((ctx) => {
 
   const specCell = (s: string | null) =>
     s === null
-      ? html`<span class="rv-buy-spec rv-buy-spec-none"></span>`
+      ? html`<span class="rv-buy-variant rv-buy-variant-none"></span>`
       : html`<button
           type="button"
-          class="rv-buy-spec ${spec === s ? 'rv-chosen' : ''}"
+          class="rv-buy-variant ${variant === s ? 'rv-chosen' : ''}"
           @click=${() => {
-            spec = s;
+            variant = s;
             draw();
           }}
         >
@@ -100,8 +100,8 @@ export default definePage((ctx) => {
             </div>
           </div>
           <div class="rv-buy-heading">请选择规格</div>
-          <div class="rv-buy-specs">
-            ${specs.map((r) => html`<div class="rv-buy-specrow">${r.map(specCell)}</div>`)}
+          <div class="rv-buy-variants">
+            ${specs.map((r) => html`<div class="rv-buy-variantrow">${r.map(specCell)}</div>`)}
           </div>
           <div class="rv-buy-heading rv-buy-link" @click=${chooseAddress}>
             收货人信息<span class="rv-buy-hint">（点击选择收货人信息）</span>
@@ -157,7 +157,7 @@ export default definePage((ctx) => {
     if (!armed) return;
     armed = false;
     draw();
-    const chosen = spec ?? '';
+    const chosen = variant ?? '';
     const count = free ? 1 : quantity;
     const line = address ? address.area + address.addr : '';
     if (!address || address.cnee === '' || address.iphone === '' || line === '') {
