@@ -187,6 +187,38 @@ describe('sign-in calendar: making up a day', () => {
     expect(h.dialogs()[0].message).toBe('补签将扣除8个积分，确定么?');
   });
 
+  it('offers no make-up of a day the month replies marked, before its new cell is painted', async () => {
+    // 20 May 2015: the page of May begins with 26 to 30 April.
+    const { h, body } = await openCalendar(undefined, new Date(2015, 4, 20, 10, 0, 0));
+    h.platform.http.answerNext(
+      monthReply([['2015-04-28', 0]], { bqscore: 5, cou: 12 }),
+      is('20016'),
+    );
+    await h.tap(body(), '.rv-calpage-prev');
+    await h.advance(300);
+    await h.tap(body(), '.rv-calpage-next');
+    await h.advance(300);
+    expect(marks(h)['2015-4-28']).toBe('signed');
+    // The signed neighbour brings April, whose cells wait for its reply to be painted.
+    h.platform.http.hold();
+    await h.tap(body(), '[data-date="2015-4-28"]');
+    expect(label(h)).toBe('04/2015');
+    expect(h.dialogs()).toEqual([]);
+
+    // A day made up here stays done on a page drawn before its month is loaded again.
+    h.platform.http.release();
+    await h.settle();
+    await h.tap(body(), '[data-date="2015-4-10"]');
+    h.platform.http.answerNext(makeUpReply(1, '补签成功，扣除5个积分'), is('970005'));
+    await h.answerDialog('确定');
+    await h.answerDialog('知道了');
+    h.platform.http.hold();
+    await h.tap(body(), '.rv-calpage-next');
+    await h.tap(body(), '.rv-calpage-prev');
+    await h.tap(body(), '[data-date="2015-4-10"]');
+    expect(h.dialogs()).toEqual([]);
+  });
+
   it('asks nothing before a month reply has given the cost', async () => {
     const { h, body } = await openCalendar(monthReply([['2015-04-02', 0]]));
     await h.tap(body(), '[data-date="2015-4-10"]');

@@ -203,6 +203,8 @@ export default definePage((ctx) => {
         if (field(row.retstr) !== '1') return lib.showMessage(reason);
         singdays = field(row.l_count) ?? singdays;
         draw();
+        // Kept with the days made up, so another page showing that day knows it is done.
+        buqiantimelist.add(`${day} 00:00:00`);
         cell.selected = false;
         // The page may show that day in another cell by now (a month away and back).
         cell.mark = MARKS.madeUp;
@@ -220,7 +222,11 @@ export default definePage((ctx) => {
     const day = dayText({ year: cal.year(), month: cal.month(), day: dayNumber });
     const now = new Date(platform.clock.now());
     const today = dayText({ year: now.getFullYear(), month: now.getMonth(), day: now.getDate() });
-    if (!mayMakeUp(day, today, cell.mark !== '')) return;
+    // A cell is painted only once its month's reply is in (or, for a day of the month next
+    // door, not on the page it moved to): a day the lists hold is marked all the same.
+    const key = `${day} 00:00:00`;
+    const marked = cell.mark !== '' || jjrmodeltimelist.has(key) || buqiantimelist.has(key);
+    if (!mayMakeUp(day, today, marked)) return;
     // No cost is known before a month reply; a day being made up is not asked twice.
     if (bqscore === '' || makingUp.has(day)) return;
     lib.$alertname(
