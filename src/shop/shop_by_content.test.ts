@@ -9,8 +9,9 @@ const reply = (sets: Record<string, unknown>) => ({
   status: 200,
   text: `(${JSON.stringify(sets)})`,
 });
+// As the address lists keep it: a typed quote is stored escaped.
 const ADDRESS = {
-  god_cnee: '王"建国',
+  god_cnee: '王&quot;建国',
   god_iphone: '13800000000',
   god_area: '湖北省武汉市',
   god_addr: '江岸区#2栋',

@@ -6,6 +6,7 @@ import {
   freeText,
   numberedQuery,
   readReply,
+  userText,
   windowFrame,
 } from '../lib';
 import { definePage } from '../app/page';
@@ -109,8 +110,8 @@ export default definePage((ctx) => {
           <div class="rv-buy-address" @click=${chooseAddress}>
             ${
               address
-                ? html`<div>${address.cnee} ${address.iphone}</div>
-                    <div>${address.area}${address.addr}</div>`
+                ? html`<div>${userText(address.cnee)} ${userText(address.iphone)}</div>
+                    <div>${userText(address.area)}${userText(address.addr)}</div>`
                 : html`<span class="rv-buy-plus">＋</span>`
             }
           </div>

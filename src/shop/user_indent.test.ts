@@ -61,6 +61,18 @@ describe('orders', () => {
     expect(h.view('user_indent').querySelector('.rv-selected')?.textContent?.trim()).toBe('待发货');
   });
 
+  it('shows the address as typed, a stored quote as a quote', async () => {
+    const { h, list } = await openOrders();
+    h.platform.http.answerNext(
+      ordersReply([{ ...order(4, '甲'), god_cnee: '王&quot;大&quot;' }]),
+      is('92004'),
+    );
+    await tab(h, '已发货');
+    expect(
+      list().querySelector('.rv-order-address')?.textContent?.replace(/\s+/g, ' ').trim(),
+    ).toBe('王"大" 13800000000 湖北省湖北省江岸区');
+  });
+
   it('a tab switch drops the reply of the tab it left, however late it comes', async () => {
     const { h, list } = await openOrders();
     h.platform.http.hold();

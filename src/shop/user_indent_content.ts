@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import courierIcon from '../resources/shop/courier.svg';
-import { fieldText, freeText, numberedQuery, type Row } from '../lib';
+import { fieldText, freeText, numberedQuery, userText, type Row } from '../lib';
 import { definePage } from '../app/page';
 import { rowList } from './paged-list';
 import './orders.css';
@@ -52,8 +52,8 @@ export default definePage((ctx) => {
         </div>
       </div>
       <div class="rv-order-address">
-        <div>${fieldText(row.god_cnee)} ${fieldText(row.god_iphone)}</div>
-        <div>${fieldText(row.god_area)}${fieldText(row.god_addr)}</div>
+        <div>${userText(fieldText(row.god_cnee))} ${userText(fieldText(row.god_iphone))}</div>
+        <div>${userText(fieldText(row.god_area))}${userText(fieldText(row.god_addr))}</div>
       </div>
       ${
         shownTab === 0
