@@ -12,6 +12,18 @@ export function addressLines(row: Row): TemplateResult {
     </div>`;
 }
 
+/** A list of addresses, each row as the page makes it, and under it the way to add one. */
+export function addressPage(ctx: PageContext, rows: TemplateResult[]): TemplateResult {
+  return html`<div class="rv-addr">
+    <ul class="rv-addr-list">
+      ${rows}
+    </ul>
+    <button type="button" class="rv-addr-add" @click=${() => newaddr(ctx, '', '')}>
+      ＋添加新地址
+    </button>
+  </div>`;
+}
+
 /** Opens the address form, for the address at a row of the list or, with empties, a new one. */
 export function newaddr(ctx: PageContext, index: string, id: string): void {
   ctx.lib.setLocVal('i', index);

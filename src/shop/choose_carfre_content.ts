@@ -2,7 +2,7 @@ import { html, nothing, render } from 'lit-html';
 import { field, fieldText, freeText, numberedQuery, type Row } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { pagedList } from './paged-list';
+import { pagedList, pageFields } from './paged-list';
 import './points.css';
 
 export const REFERRAL_PAGE = 8;
@@ -50,8 +50,7 @@ export default definePage((ctx) => {
     request: (page) =>
       numberedQuery('6000002', {
         sptuserid: freeText(lib.getLocVal('userid')),
-        cur_start: String((page - 1) * REFERRAL_PAGE),
-        pagesize: String(REFERRAL_PAGE),
+        ...pageFields(page, REFERRAL_PAGE),
       }),
     onPage: (got, page) => {
       rows = page === 1 ? got : [...rows, ...got];

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { fieldText, freeText, numberedQuery, type Row } from '../lib';
 import { definePage } from '../app/page';
-import { rowList } from './paged-list';
+import { emptyNotice, pageFields, rowList, SHOP_INVITE } from './paged-list';
 import './points.css';
 
 export const SPENDING_PAGE = 8;
@@ -21,12 +21,7 @@ const row = (r: Row) =>
     </div>
   </li>`;
 
-const empty = html`<div class="rv-points-empty">
-  <b>暂无积分记录</b>
-  <div>卡车人也要对自己狠一点</div>
-  <div>赶快去积分商城逛逛</div>
-  <div>选购心仪的Quennos定制商品</div>
-</div>`;
+const empty = emptyNotice('rv-points-empty', '暂无积分记录', SHOP_INVITE);
 
 // What the points were spent on, 8 a page; pull-up adds the next page.
 export default definePage((ctx) => {
@@ -40,8 +35,7 @@ export default definePage((ctx) => {
     request: (page) =>
       numberedQuery('97006', {
         userid: freeText(lib.getLocVal('userid')),
-        cur_start: String((page - 1) * SPENDING_PAGE),
-        pagesize: String(SPENDING_PAGE),
+        ...pageFields(page, SPENDING_PAGE),
       }),
   });
 });

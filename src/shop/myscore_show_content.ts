@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { field, fieldText, freeText, numberedQuery, type Row } from '../lib';
 import { definePage } from '../app/page';
-import { rowList } from './paged-list';
+import { emptyNotice, pageFields, rowList } from './paged-list';
 import './points.css';
 
 export const HISTORY_PAGE = 20;
@@ -21,12 +21,11 @@ const row = (r: Row) =>
     <span class="rv-points-numbs">${pointsText(r.numbs)}</span>
   </li>`;
 
-const empty = html`<div class="rv-points-empty">
-  <b>暂未获得任何积分</b>
-  <div>懒家伙，还不快去赚取您的Quennos积分</div>
-  <div>赚积分，换好礼</div>
-  <div>High到您根本停不下来</div>
-</div>`;
+const empty = emptyNotice('rv-points-empty', '暂未获得任何积分', [
+  '懒家伙，还不快去赚取您的Quennos积分',
+  '赚积分，换好礼',
+  'High到您根本停不下来',
+]);
 
 // The points history, 20 a page: pull-down reloads, pull-up adds the next page.
 export default definePage((ctx) => {
@@ -41,8 +40,7 @@ export default definePage((ctx) => {
     request: (page) =>
       numberedQuery('970010', {
         userid: freeText(lib.getLocVal('userid')),
-        cur_start: String((page - 1) * HISTORY_PAGE),
-        pagesize: String(HISTORY_PAGE),
+        ...pageFields(page, HISTORY_PAGE),
       }),
   });
 });

@@ -3,6 +3,31 @@ import { readReply, type Row } from '../lib';
 import type { PageContext } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 
+/** The paging fields of a list request: page 1 starts at 0, each page holds `size` rows. */
+export function pageFields(page: number, size: number): { cur_start: string; pagesize: string } {
+  return { cur_start: String((page - 1) * size), pagesize: String(size) };
+}
+
+/** The lines that send a driver with nothing spent yet to the shop. */
+export const SHOP_INVITE = [
+  '卡车人也要对自己狠一点',
+  '赶快去积分商城逛逛',
+  '选购心仪的Quennos定制商品',
+];
+
+/** What a list shows once its first page came back empty: a heading over a few lines. */
+export function emptyNotice(
+  className: string,
+  heading: string,
+  lines: readonly string[],
+): TemplateResult {
+  // Each line ends in a blank, as written-out markup would, so the text reads line by line.
+  return html`<div class=${className}>
+    <b>${heading}</b>
+    ${lines.map((line) => html`<div>${line}</div> `)}
+  </div>`;
+}
+
 export interface PagedListOptions {
   /** The result set that holds the rows. */
   set: string;

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { fieldText, type Row } from '../lib';
 import { definePage } from '../app/page';
-import { addressLines, addressList, newaddr } from './address-list';
+import { addressLines, addressList, addressPage } from './address-list';
 import './address.css';
 
 // The addresses to choose from; a choice goes to the buy sheet and closes the window.
@@ -20,19 +20,15 @@ export default definePage((ctx) => {
 
   const draw = () =>
     render(
-      html`<div class="rv-addr">
-        <ul class="rv-addr-list">
-          ${rows.map(
-            (row) =>
-              html`<li class="rv-addr-row rv-addr-pick" @click=${() => addrmes(row)}>
-                ${addressLines(row)}
-              </li>`,
-          )}
-        </ul>
-        <button type="button" class="rv-addr-add" @click=${() => newaddr(ctx, '', '')}>
-          ＋添加新地址
-        </button>
-      </div>`,
+      addressPage(
+        ctx,
+        rows.map(
+          (row) =>
+            html`<li class="rv-addr-row rv-addr-pick" @click=${() => addrmes(row)}>
+              ${addressLines(row)}
+            </li>`,
+        ),
+      ),
       ctx.root,
     );
 

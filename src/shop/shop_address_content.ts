@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { fieldText, freeText, numberedQuery, type Row } from '../lib';
 import { definePage } from '../app/page';
-import { addressLines, addressList, newaddr } from './address-list';
+import { addressLines, addressList, addressPage, newaddr } from './address-list';
 import './address.css';
 
 // The delivery addresses to manage: edit or delete each, or add one.
@@ -22,35 +22,31 @@ export default definePage((ctx) => {
 
   const draw = () =>
     render(
-      html`<div class="rv-addr">
-        <ul class="rv-addr-list">
-          ${rows.map(
-            (row, k) =>
-              html`<li class="rv-addr-row">
-                ${addressLines(row)}
-                <div class="rv-addr-actions">
-                  <button
-                    type="button"
-                    class="rv-addr-edit"
-                    @click=${() => newaddr(ctx, String(k), fieldText(row.id))}
-                  >
-                    编辑
-                  </button>
-                  <button
-                    type="button"
-                    class="rv-addr-del"
-                    @click=${() => deladdr(fieldText(row.id))}
-                  >
-                    删除
-                  </button>
-                </div>
-              </li>`,
-          )}
-        </ul>
-        <button type="button" class="rv-addr-add" @click=${() => newaddr(ctx, '', '')}>
-          ＋添加新地址
-        </button>
-      </div>`,
+      addressPage(
+        ctx,
+        rows.map(
+          (row, k) =>
+            html`<li class="rv-addr-row">
+              ${addressLines(row)}
+              <div class="rv-addr-actions">
+                <button
+                  type="button"
+                  class="rv-addr-edit"
+                  @click=${() => newaddr(ctx, String(k), fieldText(row.id))}
+                >
+                  编辑
+                </button>
+                <button
+                  type="button"
+                  class="rv-addr-del"
+                  @click=${() => deladdr(fieldText(row.id))}
+                >
+                  删除
+                </button>
+              </div>
+            </li>`,
+        ),
+      ),
       ctx.root,
     );
 

@@ -2,17 +2,12 @@ import { html } from 'lit-html';
 import courierIcon from '../resources/shop/courier.svg';
 import { fieldText, freeText, numberedQuery, userText, type Row } from '../lib';
 import { definePage } from '../app/page';
-import { rowList } from './paged-list';
+import { emptyNotice, pageFields, rowList, SHOP_INVITE } from './paged-list';
 import './orders.css';
 
 export const ORDERS_PAGE = 10;
 
-const empty = html`<div class="rv-orders-empty">
-  <b>暂无积分消费记录</b>
-  <div>卡车人也要对自己狠一点</div>
-  <div>赶快去积分商城逛逛</div>
-  <div>选购心仪的Quennos定制商品</div>
-</div>`;
+const empty = emptyNotice('rv-orders-empty', '暂无积分消费记录', SHOP_INVITE);
 
 // The orders of one tab, 10 a page: waiting for dispatch (0) or dispatched (1).
 export default definePage((ctx) => {
@@ -76,8 +71,7 @@ export default definePage((ctx) => {
     request: (page) =>
       numberedQuery('92004', {
         userid: freeText(lib.getLocVal('userid')),
-        cur_start: String((page - 1) * ORDERS_PAGE),
-        pagesize: String(ORDERS_PAGE),
+        ...pageFields(page, ORDERS_PAGE),
         rectype: String(rectype),
       }),
     // An earlier tab's reply never gets here: a tab change outdates it.
