@@ -173,3 +173,29 @@ export async function signIn(
   await login.getByText('登\u3000录').click();
   return page.locator('[data-window="main"]');
 }
+
+/**
+ * Answers a picture area's "本地上传" with a phone photo of one colour, through the real file
+ * dialog: taps the area, then the sheet's entry.
+ */
+export async function pickPhoto(page: Page, area: Locator, colour: string): Promise<void> {
+  const data = await page.evaluate((c) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = c;
+    g.fillRect(0, 0, 640, 480);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  }, colour);
+  await area.click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.locator('.rv-sheet-button', { hasText: '本地上传' }).click(),
+  ]);
+  await chooser.setFiles({
+    name: 'IMG_3001.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(data, 'base64'),
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
+import { expectNoProblems, pickPhoto, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -74,7 +74,13 @@ describe('points and the shop', () => {
     const form = page.locator('[data-window="new_address"]');
     await form.locator('#god_cnee').fill('王师傅');
     await form.locator('#god_iphone').fill('13911112222');
-    await form.locator('#god_area').fill('湖北省襄阳市樊城区');
+    // The region from the picker, handed back to the form.
+    await form.locator('.rv-addr-picker').click();
+    await page.locator('[data-window="car_plate_pro"]').getByText('湖北省').click();
+    await page.locator('[data-window="car_plate_city"]').getByText('襄阳市').click();
+    await page.locator('[data-window="car_plate_county"]').getByText('樊城区').click();
+    await expect.poll(() => form.locator('#god_area').inputValue()).toBe('湖北省襄阳市樊城区');
+    await expect.poll(() => page.locator('[data-window^="car_plate_"]').count()).toBe(0);
     await form.locator('#god_addr').fill('邓城大道物流园\n6号库');
     await form.getByText('新 增').click();
     await expect.poll(() => form.count()).toBe(0);
@@ -117,6 +123,69 @@ describe('points and the shop', () => {
     await trail.locator('.rv-trail-row').first().waitFor();
     expect(await trail.locator('.rv-trail-row').first().textContent()).toContain('已签收');
     await shot(page, 'shop-6-trail');
+    expectNoProblems(page);
+  });
+
+  it('a driver without a truck claims goods free once the truck certification is sent', async () => {
+    const { page } = phone;
+    await page.request.post(`${baseUrl}/standin/reset`);
+    const main = await signIn(page, { account: '13800000002' });
+    await main.locator('.rv-car-cell').first().waitFor();
+    await main.getByText('积分商城').first().click();
+    await page.locator('[data-window="shop"]').getByText('Quennos定制反光车贴（一套）').click();
+    const details = page.locator('[data-window="shop_details"]');
+    const free = details.locator('.rv-floating[data-floating="1001"]');
+    await free.click();
+    const ask = page.locator('[role="dialog"]', { hasText: '暂未完成车辆添加' });
+    await ask.getByRole('button', { name: '添加车辆' }).click();
+
+    const cert = page.locator('[data-window="car_certificate"]');
+    const first = cert.locator('[data-popover="car_certificate_fir"]');
+    await pickPhoto(page, first.locator('.rv-cert-picture'), '#c8261f');
+    await expect
+      .poll(() => first.locator('.rv-cert-next').getAttribute('aria-disabled'))
+      .toBe('false');
+    await first.locator('.rv-cert-next').click();
+    const second = cert.locator('[data-popover="car_certificate_sec"]');
+    await pickPhoto(page, second.locator('.rv-cert-picture'), '#2d6cdf');
+    await expect
+      .poll(() => second.locator('.rv-cert-next').getAttribute('aria-disabled'))
+      .toBe('false');
+    await second.locator('.rv-cert-next').click();
+    await page.locator('[role="dialog"]').getByText('前往领取车贴').click();
+    await expect.poll(() => cert.count()).toBe(0);
+
+    // Back at the goods, reloaded: the truck now opens the free claim's sheet.
+    await free.click();
+    const sheet = details.locator('[data-popover="shop_by_content"]');
+    await expect.poll(() => sheet.locator('.rv-buy-price').textContent()).toBe('0 积分');
+    await sheet.locator('.rv-buy-address').click();
+    const choice = page.locator('[data-window="shop_addr_selt"]');
+    await choice.getByText('＋添加新地址').click();
+    const form = page.locator('[data-window="new_address"]');
+    await form.locator('#god_cnee').fill('李师傅');
+    await form.locator('#god_iphone').fill('13922223333');
+    await form.locator('#god_area').fill('河南省郑州市');
+    await form.locator('#god_addr').fill('金水区花园路9号');
+    await form.getByText('新 增').click();
+    await choice.getByText('李师傅 13922223333').click();
+    await sheet.getByText('M号').click();
+    await sheet.getByText('确 定').click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('您将消费0积分,请确认！');
+    await dialog.getByRole('button', { name: '确定', exact: true }).click();
+    // The truck is still under review.
+    await page.getByText('您的车辆认证还在审核中，通过后我们将及时发货并在留言通知您。').waitFor();
+    await shot(page, 'shop-7-free-claim');
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect
+      .poll(() =>
+        details
+          .locator('.rv-floating')
+          .evaluateAll((b) => b.map((e) => e.getAttribute('data-floating'))),
+      )
+      .toEqual(['1003']);
     expectNoProblems(page);
   });
 });
