@@ -172,7 +172,10 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
     const mapBox = (await pin.locator('.rv-native-map').boundingBox())!;
     await page.mouse.click(mapBox.x + 120, mapBox.y + 160);
     await expect.poll(async () => (await marker.boundingBox())?.x).not.toBe(before?.x);
+    // The stand-in's geocoders give one address for a point, the form's start address
+    // among them: a new address is the tapped point's.
     const address = pin.locator('#address');
+    await expect.poll(() => address.inputValue()).not.toBe(startAddress);
     await expect.poll(() => pin.locator('#near').inputValue()).not.toBe('');
     await expect.poll(() => address.inputValue()).toMatch(/^湖北省武汉市.+号$/);
     await shot(page, 'places2-5-pin');

@@ -18,6 +18,25 @@ describe("the stand-in's map service", () => {
     expect(inner((await ask('wrong-key', '30.558,114.42')).body)).toMatchObject({ status: 200 });
   });
 
+  it.each(['30.558,114.42', '30.5984675,114.3115855', '32.63,110.8'])(
+    'gives %s one address whichever geocoder is asked',
+    async (location) => {
+      const keyed = inner(
+        (
+          await get(
+            `/geocoder/v2/?ak=standin-map-key&callback=renderReverse&location=${location}&output=json&pois=0`,
+          )
+        ).body,
+      ).result;
+      const keyless = JSON.parse(
+        (await get(`/geocoder?location=${location}&output=json`)).body,
+      ).result;
+      expect(keyless.formatted_address).toMatch(/号$/);
+      expect(keyless.formatted_address).toBe(keyed.formatted_address);
+      expect(keyless.addressComponent).toEqual(keyed.addressComponent);
+    },
+  );
+
   it('finds a driving route from origin to destination, latitude first', async () => {
     const r = await get(
       '/direction/v2/driving?origin=30.598467,114.311586&destination=30.558468,114.421586&ak=standin-map-key',

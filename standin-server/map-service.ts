@@ -1,6 +1,6 @@
 import { standinDefaults } from '../src/lib/standin-defaults';
-import cities from './fixtures/cities.json';
 import places from './fixtures/places/places.json';
+import { addressAt, metres } from './geocoder';
 
 // The map vendor's keyed web service as the stand-in answers it: the reverse geocoder with
 // nearby places, the driving route search and the plain directions page. Positions are in
@@ -17,26 +17,6 @@ interface Place {
 }
 
 const PLACES = places as Place[];
-const EARTH = 6371000;
-
-/** Metres between two positions. */
-export function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const r = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * r) / 2) ** 2 +
-    Math.cos(lat1 * r) * Math.cos(lat2 * r) * Math.sin(((lng2 - lng1) * r) / 2) ** 2;
-  return 2 * EARTH * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
-function nearestCity(lat: number, lng: number): (typeof cities)[number] {
-  let best = cities[0];
-  let bestD = Infinity;
-  for (const c of cities) {
-    const d = metres(lat, lng, c.lat, c.lng);
-    if (d < bestD) [best, bestD] = [c, d];
-  }
-  return best;
-}
 
 /** How far named places may lie from a point to be listed near it. */
 const NEAR_METRES = 3000;
@@ -70,23 +50,14 @@ export function keyedGeocoder(params: URLSearchParams): string {
   const [lat, lng] = (params.get('location') ?? '').split(',').map(Number);
   if (!Number.isFinite(lat) || !Number.isFinite(lng))
     return wrap({ status: 2, message: 'Request Parameter Error:location' });
-  const c = nearestCity(lat, lng);
-  // A house number from the position, so that every point has an address of its own.
-  const number = 1 + ((Math.floor(lat * 1e4) + Math.floor(lng * 1e4)) % 800);
-  const province = c.province === c.city ? '' : c.province;
+  const address = addressAt(lat, lng);
   return wrap({
     status: 0,
     result: {
       location: { lng, lat },
-      formatted_address: `${province}${c.city}${c.district}${c.street}${number}号`,
-      business: c.street,
-      addressComponent: {
-        province: c.province,
-        city: c.city,
-        district: c.district,
-        street: c.street,
-        street_number: `${number}号`,
-      },
+      formatted_address: address.formatted_address,
+      business: address.addressComponent.street,
+      addressComponent: address.addressComponent,
       pois: params.get('pois') === '1' ? nearbyPlaces(lat, lng) : [],
       cityCode: 0,
     },

@@ -2,12 +2,12 @@ import { html, nothing, render } from 'lit-html';
 import locationIcon from '../resources/places/weather/location.svg';
 import deleteIcon from '../resources/places/weather/delete.svg';
 import addIcon from '../resources/places/weather/add.svg';
-import { callText, fieldText, freeText, numberedQuery, readReply } from '../lib';
+import { callText, freeText, numberedQuery, readReply } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { fadeIn } from '../platform/kit/fade';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { readWeather, type CityWeather } from './weather-data';
+import { askFollowedCities, readWeather, type CityWeather } from './weather-data';
 import './city_manage_content.css';
 
 /** How long a city's weather may take before its tile is drawn without it. */
@@ -151,17 +151,11 @@ export default definePage((ctx) => {
     tiles = [];
     complete = false;
     draw();
-    lib.reqMappSvr(
-      numberedQuery('20003', { userid: freeText(lib.getLocVal('userid')) }),
-      (_count, _status, reply) => {
-        if (mine !== round) return;
-        const rows = readReply(reply).rows('200030');
-        if (!rows) return;
-        const cities = rows.map((r) => fieldText(r.usercity));
-        if (cities.length === 0) showAll();
-        else askWeather(cities, mine);
-      },
-    );
+    askFollowedCities(lib, (cities) => {
+      if (mine !== round) return;
+      if (cities.length === 0) showAll();
+      else askWeather(cities, mine);
+    });
   };
 
   ctx.expose({

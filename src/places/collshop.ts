@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { fieldText, type CallArg } from '../lib';
 import { definePage } from '../app/page';
 import { titledWindow } from '../app/window-body';
+import './down-mark.css';
 import './collshop.css';
 
 const POP = 'collshop_pop';
@@ -26,7 +27,7 @@ export default definePage((ctx) => {
   const filterButton = () =>
     html`<button type="button" class="rv-coll-filter" @click=${togglePop}>
       <span class="rv-coll-filter-label">${label}</span
-      ><span class="rv-coll-down" aria-hidden="true"></span>
+      ><span class="rv-down-mark" aria-hidden="true"></span>
     </button>`;
 
   const win = titledWindow(ctx, { title: '收藏商家', body: 'collshop_content' });

@@ -8,6 +8,7 @@ import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { pagedList } from './paged-list';
 import { placeRow } from './place-row';
+import './down-mark.css';
 import './comment_content.css';
 
 const PAGE_SIZE = 8;
@@ -120,7 +121,7 @@ export default definePage((ctx) => {
     render(
       html`<form class="rv-cmt-bar" @submit=${submit}>
           <button type="button" class="rv-cmt-city" @click=${chooseCity}>
-            <span>${city}</span><span class="rv-cmt-down" aria-hidden="true"></span>
+            <span>${city}</span><span class="rv-down-mark" aria-hidden="true"></span>
           </button>
           <span class="rv-cmt-search">
             <input

@@ -3,6 +3,23 @@ import { callText } from '../lib';
 import type { PageContext } from '../app/page';
 import './filter-panel.css';
 
+/**
+ * A filter choice: the filter is stored first, so that the list's restart sends it; then
+ * the tab shows the choice and the list starts again.
+ */
+export function applyFilter(
+  ctx: PageContext,
+  key: 'smcode' | 'kms' | 'station_orderby',
+  value: string,
+  show: 'showna' | 'shownear' | 'showsort',
+  label: string,
+): void {
+  const { lib } = ctx;
+  lib.setLocVal(key, value);
+  lib.uescript('station', callText(show, label));
+  lib.ueppscript('station', 'content', callText('changetype'));
+}
+
 export interface PanelEntry {
   label: string;
   choose(): void;

@@ -5,6 +5,7 @@ import { titleBar } from '../app/title-bar';
 import { openBody } from '../app/window-body';
 import { bindAddBar, closeAddBar, showAddBar } from './add-bar';
 import { ANY_DISTANCE, NEAREST } from './station-filters';
+import './down-mark.css';
 import './station.css';
 
 const PANELS = ['station_showna', 'station_near', 'station_sort'] as const;
@@ -73,7 +74,7 @@ export default definePage((ctx) => {
       @click=${() => tapTab(panel)}
     >
       <span class="rv-station-tab-label">${tabs[panel]}</span
-      ><span class="rv-station-down" aria-hidden="true"></span>
+      ><span class="rv-down-mark" aria-hidden="true"></span>
     </button>`;
 
   const draw = () =>
@@ -82,7 +83,7 @@ export default definePage((ctx) => {
           title: html`<span class="rv-station-head">
             <span class="rv-station-title">${pageName}</span>
             <button type="button" class="rv-station-city" @click=${chooseCity}>
-              <span>${city}</span><span class="rv-station-down" aria-hidden="true"></span>
+              <span>${city}</span><span class="rv-down-mark" aria-hidden="true"></span>
             </button>
           </span>`,
           onBack: leave,

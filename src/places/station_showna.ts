@@ -1,6 +1,6 @@
-import { callText, fieldText, freeText, numberedQuery, readReply } from '../lib';
+import { fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
-import { filterPanel } from './filter-panel';
+import { applyFilter, filterPanel } from './filter-panel';
 
 // The place list's subtype panel: the type's subtypes, loaded once; the first stands for all.
 export default definePage((ctx) => {
@@ -14,12 +14,9 @@ export default definePage((ctx) => {
       panel.draw(
         rows.map((row, i) => ({
           label: i === 0 ? '全部' : fieldText(row.title),
-          choose() {
-            lib.setLocVal('smcode', fieldText(row.code));
-            // "全部" shows the first row's own title on the tab.
-            lib.uescript('station', callText('showna', fieldText(row.title)));
-            lib.ueppscript('station', 'content', callText('changetype'));
-          },
+          // "全部" shows the first row's own title on the tab.
+          choose: () =>
+            applyFilter(ctx, 'smcode', fieldText(row.code), 'showna', fieldText(row.title)),
         })),
       );
     },

@@ -1,4 +1,4 @@
-import { field, fieldText, readReply, type Row } from '../lib';
+import { field, fieldText, freeText, numberedQuery, readReply, type Lib, type Row } from '../lib';
 
 /** One day of a weather answer. */
 export interface WeatherDay {
@@ -59,4 +59,18 @@ export function weatherBackground(weather: string): WeatherBackground {
   if (weather.includes('阴')) return 'bg2';
   if (weather.includes('雨')) return 'bg3';
   return '';
+}
+
+/**
+ * Asks for the cities the user follows (20003) and hands over their names in the server's
+ * order; a reply without its set hands over nothing, so the screen keeps what it shows.
+ */
+export function askFollowedCities(lib: Lib, onCities: (cities: string[]) => void): void {
+  lib.reqMappSvr(
+    numberedQuery('20003', { userid: freeText(lib.getLocVal('userid')) }),
+    (_count, _status, reply) => {
+      const rows = readReply(reply).rows('200030');
+      if (rows) onCities(rows.map((r) => fieldText(r.usercity)).filter((c) => c !== ''));
+    },
+  );
 }

@@ -6,12 +6,17 @@ import windIcon from '../resources/places/weather/wind.svg';
 import tipIcon from '../resources/places/weather/tip.svg';
 import adviceIcon from '../resources/places/weather/advice.svg';
 import manageIcon from '../resources/places/weather/manage.svg';
-import { fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { createPager, type Pager } from '../platform/kit/pager';
 import { fadeIn, fadeOut } from '../platform/kit/fade';
 import { definePage } from '../app/page';
-import { readWeather, weatherBackground, type CityWeather, type WeatherDay } from './weather-data';
+import {
+  askFollowedCities,
+  readWeather,
+  weatherBackground,
+  type CityWeather,
+  type WeatherDay,
+} from './weather-data';
 import './weather.css';
 
 const BACKGROUNDS = { bg1, bg2, bg3, '': '' } as const;
@@ -141,17 +146,10 @@ export default definePage((ctx) => {
 
   const huad = () => {
     const mine = ++build;
-    lib.reqMappSvr(
-      numberedQuery('20003', { userid: freeText(lib.getLocVal('userid')) }),
-      (_count, _status, reply) => {
-        if (mine !== build) return;
-        const rows = readReply(reply).rows('200030');
-        // A reply without the followed cities keeps the pages as they are.
-        if (!rows) return;
-        const followed = rows.map((r) => fieldText(r.usercity)).filter((c) => c !== '');
-        layOut(weatherCities(lib.getLocVal('my_curcity'), followed), mine);
-      },
-    );
+    askFollowedCities(lib, (followed) => {
+      if (mine !== build) return;
+      layOut(weatherCities(lib.getLocVal('my_curcity'), followed), mine);
+    });
   };
 
   ctx.root.classList.add('rv-wx');

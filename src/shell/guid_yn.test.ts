@@ -85,7 +85,7 @@ describe('position fixes', () => {
     expect(
       ['longi', 'lati', 'my_curplcity', 'my_curcity', 'my_curprovince'].map((k) => h.store.get(k)),
     ).toEqual(['114.311586', '30.598468', '武汉', '江汉区', '湖北省']);
-    expect(h.store.get('addr')).toBe('湖北省武汉市江汉区解放大道');
+    expect(h.store.get('addr')).toBe('湖北省武汉市江汉区解放大道300号');
     expect(h.log().some((l) => l.endsWith(': 系统定位: 30.5984675,114.3115855'))).toBe(true);
     expect(updcity(h)).toBe(1);
     h.platform.location.fix(30.6, 114.3);

@@ -1,6 +1,7 @@
 import placesData from '../../fixtures/places/places.json';
 import typesData from '../../fixtures/places/place-types.json';
 import promotionsData from '../../fixtures/places/promotions.json';
+import { metres } from '../../geocoder';
 
 /** A place as the fixtures keep it; positions are BD-09, as the app's are. */
 export interface Place {
@@ -59,15 +60,6 @@ export function findPlace(aid: unknown): Place | undefined {
   return PLACES.find((p) => String(p.aid) === String(aid ?? ''));
 }
 
-/** Metres between two points, on a sphere; good enough for a list sorted by distance. */
-export function metres(lng1: number, lat1: number, lng2: number, lat2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return Math.round(2 * 6371000 * Math.asin(Math.sqrt(a)));
-}
-
 /** A distance as the list shows it: metres below one kilometre, else kilometres. */
 export function distanceText(m: number): string {
   return m < 1000 ? `${m}m` : `${(m / 1000).toFixed(1)}km`;
@@ -86,7 +78,7 @@ export function listRow(p: Place, longi: unknown, lati: unknown) {
   const lng = Number(longi);
   const lat = Number(lati);
   const known = Number.isFinite(lng) && Number.isFinite(lat) && (lng !== 0 || lat !== 0);
-  const dista = known ? metres(lng, lat, p.longi, p.lati) : 0;
+  const dista = known ? Math.round(metres(lat, lng, p.lati, p.longi)) : 0;
   return {
     aid: p.aid,
     utitle: p.utitle,
