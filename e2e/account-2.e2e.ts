@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
-
-const baseUrl = inject('baseUrl');
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -65,10 +63,11 @@ describe('the demo driver certifies, edits the profile and saves the QR card', (
     expect(await stored(page, 'realnamestate')).toBe('1');
     await shot(page, 'account-2-3-under-review');
 
-    // The own profile card: "编辑", a new avatar and nickname, save.
-    await page.goto(`${baseUrl}/e2e/shell.html?first=contact-crony`);
+    // The own profile card from "我的名片": "编辑", a new avatar and nickname, save.
+    await me.getByText('我的名片').click();
     const card = page.locator('[data-window="contact-crony"]');
-    await card.locator('#edit').click();
+    await card.locator('.rv-card-name').getByText('老王').waitFor();
+    await card.locator('.rv-titlebar').getByText('编辑').click();
     const editor = page.locator('[data-window="user_detail"]');
     await expect.poll(() => editor.locator('#nickname').inputValue()).toBe('老王');
     const [chooser] = await Promise.all([
@@ -92,15 +91,16 @@ describe('the demo driver certifies, edits the profile and saves the QR card', (
     await shot(page, 'account-2-4-editor');
     await editor.locator('.rv-titlebar').getByText('保存').click();
     await expect.poll(() => editor.count()).toBe(0);
-    await card.locator('#nickname').getByText('王师傅').waitFor();
+    // The card and the me tab beneath it show what was saved.
+    await card.locator('.rv-card-name').getByText('王师傅').waitFor();
     expect(await stored(page, 'photodata')).toMatch(/^\/personal\/110000001_\d+\.jpg$/);
     // The server keeps it: the editor opens again on what was saved.
-    await card.locator('#edit').click();
+    await card.locator('.rv-titlebar').getByText('编辑').click();
     await expect.poll(() => editor.locator('#nickname').inputValue()).toBe('王师傅');
     await editor.locator('.rv-titlebar-back').click();
 
     // The QR card, and "保存" hands the picture over as a download.
-    await card.locator('#qr').click();
+    await card.locator('.rv-card-qr').click();
     const qr = page.locator('[data-window="user_erwm"]');
     await expect
       .poll(() => qr.locator('.rv-erwm-card').evaluate((img: HTMLImageElement) => img.naturalWidth))

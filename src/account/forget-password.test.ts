@@ -155,9 +155,21 @@ describe('the success window', () => {
     expect(JSON.stringify([...f.h.store.data])).not.toContain(NEW_PASSWORD);
     expect(f.h.log().join('\n')).not.toContain(NEW_PASSWORD);
     expect(f.h.log().join('\n')).not.toContain(SparkMD5.hash(NEW_PASSWORD));
-    // Handed over once: a second tap has nothing left to hand.
+    // Handed over once, and the success window gives way to the login window.
+    expect(f.h.windows()).not.toContain('user_reg_ok');
+  });
+
+  it('leaves the driver on the filled login window when that sign-in fails on its way', async () => {
+    const f = await open('1');
+    await f.fill();
+    await f.send();
+    f.h.platform.http.answerNext('network-error', (u) => u.includes('appLoginIni'));
     await f.h.tap(f.h.view('user_reg_ok', 'content'), { text: '登\u3000录' });
-    expect(f.h.calls.filter((c) => c.text.startsWith('dealCookie'))).toHaveLength(1);
+    expect(f.h.windows().at(-1)).toBe('index');
+    const field = (id: string) => (f.h.find(f.h.view('index'), id) as HTMLInputElement).value;
+    expect([field('#usercode'), field('#userpwd')]).toEqual([DEMO, NEW_PASSWORD]);
+    await f.h.tap(f.h.view('index'), { text: '登\u3000录' });
+    expect(f.mains).toEqual(['main']);
   });
 
   it('from the settings only closes', async () => {

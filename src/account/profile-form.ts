@@ -67,17 +67,29 @@ export function checkNickname(
   });
 }
 
+/** One labelled row of a profile screen; a multi-line control stands at its top. */
+export const profileRow = (
+  label: string,
+  control: TemplateResult,
+  options: { onTap?: () => void; top?: boolean } = {},
+): TemplateResult =>
+  html`<div
+    class="rv-profile-row ${options.top ? 'rv-profile-row-top' : ''}"
+    @click=${options.onTap}
+  >
+    <span class="rv-profile-label">${label}</span>
+    <span class="rv-profile-control">${control}</span>
+  </div>`;
+
 /** The rows of nickname, sex, often-visited area and signature with its counter. */
-export function profileFields(
-  o: {
-    nickPlaceholder: string;
-    signPlaceholder: string;
-    values?: Partial<ProfileInput>;
-    signLeft: number;
-    onSignKey: () => void;
-  },
-  row: (label: string, control: TemplateResult) => TemplateResult,
-): TemplateResult {
+export function profileFields(o: {
+  nickPlaceholder: string;
+  signPlaceholder: string;
+  values?: Partial<ProfileInput>;
+  signLeft: number;
+  onSignKey: () => void;
+}): TemplateResult {
+  const row = profileRow;
   return html`${row(
     '昵\u2003\u2003称',
     html`<input
@@ -128,5 +140,6 @@ export function profileFields(
       ></textarea>
       <span id="personsignnum" class="rv-profile-count">${o.signLeft}</span>
     </span>`,
+    { top: true },
   )}`;
 }

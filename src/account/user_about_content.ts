@@ -1,9 +1,10 @@
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import QRCode from 'qrcode';
 import logo from '../resources/account/logo.svg';
 import { fieldText, readReply } from '../lib';
 import { definePage } from '../app/page';
 import { VERSION_LINE } from './account-texts';
+import { settingsRow } from './settings-list';
 import './user_about.css';
 
 /** The download QR as a picture address, drawn here so it always leads to the setting's page. */
@@ -19,12 +20,8 @@ export default definePage((ctx) => {
   let version = '';
 
   const open = (name: string) => lib.openage(name, 1, name);
-  const row = (label: string, name: string, extra: TemplateResult | typeof nothing = nothing) =>
-    html`<li class="rv-about-row" role="button" @click=${() => open(name)}>
-      <span class="rv-about-label">${label}</span>
-      ${extra}
-      <span class="rv-about-arrow" aria-hidden="true"></span>
-    </li>`;
+  const row = (label: string, name: string, right: TemplateResult | string = '') =>
+    settingsRow(label, right, () => open(name));
 
   const draw = () =>
     render(
@@ -33,13 +30,9 @@ export default definePage((ctx) => {
         <div class="rv-about-version">${VERSION_LINE}</div>
         <img class="rv-about-qr" src=${qr} alt="" ?hidden=${qr === ''} />
         <div class="rv-about-caption">扫描二维码,您的朋友也可以下载Ravelto客户端</div>
-        <ul class="rv-about-rows">
+        <ul class="rv-set-group rv-about-rows">
           ${row('Ravelto介绍', 'company_about')} ${row('免责声明', 'user_register_referrer')}
-          ${row(
-            '积分商城说明',
-            'scoreshop_state',
-            html`<span id="soft_ver" class="rv-about-extra">${version}</span>`,
-          )}
+          ${row('积分商城说明', 'scoreshop_state', html`<span id="soft_ver">${version}</span>`)}
         </ul>
       </div>`,
       ctx.root,

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { field, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { defaultAvatar } from './avatar';
 import './user_blacklist.css';
 
 export const PAGE_SIZE = 8;
@@ -29,8 +30,8 @@ export default definePage((ctx) => {
     const avatar = fieldText(row.avator);
     return html`<li class="rv-black-row">
       <span class="rv-black-avatar" @click=${() => openCard(row)}
-        >${avatar ? html`<img src=${avatar} alt="" />` : ''}</span
-      >
+        ><img src=${avatar || defaultAvatar} alt=""
+      /></span>
       <span class="rv-black-who">
         <span class="rv-black-name" @click=${() => openCard(row)}>${fieldText(row.addror)}</span>
         <span class="rv-black-msg">${fieldText(row.personal_msg)}</span>

@@ -1,4 +1,4 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, render } from 'lit-html';
 import { field, fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
 import { avatarPicture, createAvatarChange, defaultAvatar } from './avatar';
@@ -7,6 +7,7 @@ import {
   notice,
   profileFields,
   profileProblem,
+  profileRow,
   readProfileInput,
   SIGN_LIMIT,
   type ProfileInput,
@@ -44,31 +45,20 @@ export default definePage((ctx) => {
     draw();
   };
 
-  const row = (label: string, control: TemplateResult, onTap?: () => void) =>
-    html`<div class="rv-profile-row" @click=${onTap}>
-      <span class="rv-profile-label">${label}</span>
-      <span class="rv-profile-control">${control}</span>
-    </div>`;
-
   const draw = () =>
     render(
       html`<div class="rv-profile">
         <div class="rv-profile-rows">
-          ${row(
-            '头像',
-            html`<img class="rv-profile-avatar" src=${picture} alt="" />`,
-            changeAvatar,
-          )}
-          ${profileFields(
-            {
-              nickPlaceholder: '请输入昵称（必填）',
-              signPlaceholder: '请输入个性签名（80字）',
-              values: loaded,
-              signLeft,
-              onSignKey: countSign,
-            },
-            row,
-          )}
+          ${profileRow('头像', html`<img class="rv-profile-avatar" src=${picture} alt="" />`, {
+            onTap: changeAvatar,
+          })}
+          ${profileFields({
+            nickPlaceholder: '请输入昵称（必填）',
+            signPlaceholder: '请输入个性签名（80字）',
+            values: loaded,
+            signLeft,
+            onSignKey: countSign,
+          })}
         </div>
       </div>`,
       ctx.root,

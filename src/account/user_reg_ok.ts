@@ -22,16 +22,21 @@ export default definePage((ctx) => {
   openBody(ctx, 'user_reg_ok_content');
   lib.uescript('forget-password', 'outforget()');
 
+  const regokout = () => lib.openage('', -1, '');
   ctx.expose({
-    regokout: () => lib.openage('', -1, ''),
+    regokout,
     keepPassword(pw) {
       if (typeof pw === 'string') password = pw;
     },
     // The login window signs in with it as its login button does; it is handed over once.
+    // This window then gives way to the login window, which holds the account and the
+    // password in its fields: a sign-in that fails there can be tried again, where this
+    // window would be left with nothing to hand over and no way back.
     handOverPassword() {
       if (password === '') return;
       lib.uescript('index', callText('dealCookie', password));
       password = '';
+      regokout();
     },
   });
   ctx.onClose(() => (password = ''));

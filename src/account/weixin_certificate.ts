@@ -1,4 +1,4 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, render } from 'lit-html';
 import { freeText, numberedQuery } from '../lib';
 import { definePage } from '../app/page';
 import { avatarPicture, createAvatarChange } from './avatar';
@@ -62,12 +62,6 @@ export default definePage((ctx) => {
     );
   }
 
-  const row = (label: string, control: TemplateResult) =>
-    html`<div class="rv-profile-row ${label.startsWith('签') ? 'rv-profile-row-top' : ''}">
-      <span class="rv-profile-label">${label}</span>
-      <span class="rv-profile-control">${control}</span>
-    </div>`;
-
   const draw = () =>
     render(
       html`<div class="rv-firstlogin">
@@ -78,19 +72,16 @@ export default definePage((ctx) => {
           </button>
           <h3>欢迎使用Ravelto</h3>
           <p>请完善个人信息</p>
-          ${profileFields(
-            {
-              nickPlaceholder: '请输入昵称(必填)',
-              signPlaceholder: '请输入个性签名',
-              values: { nickname: lib.getLocVal('nickname') },
-              signLeft,
-              onSignKey: () => {
-                signLeft = SIGN_LIMIT - readProfileInput(ctx.root).personal_msg.length;
-                draw();
-              },
+          ${profileFields({
+            nickPlaceholder: '请输入昵称(必填)',
+            signPlaceholder: '请输入个性签名',
+            values: { nickname: lib.getLocVal('nickname') },
+            signLeft,
+            onSignKey: () => {
+              signLeft = SIGN_LIMIT - readProfileInput(ctx.root).personal_msg.length;
+              draw();
             },
-            row,
-          )}
+          })}
           <div class="rv-firstlogin-buttons">
             <button type="button" class="rv-firstlogin-skip" @click=${closePop}>跳过</button>
             <button type="button" class="rv-firstlogin-submit" @click=${submit}>提交</button>
