@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -9,13 +9,7 @@ describe('messages and contacts, from the main frame', () => {
   it('writes to a driver, gets his answer by push, and gives a friend a remark name', async () => {
     const { page } = phone;
     await fetch(`${baseUrl}/standin/reset`, { method: 'POST' });
-    await page.goto(`${baseUrl}/`);
-    await page.locator('[data-window="guid"] [data-slide="4"]').click();
-    const login = page.locator('[data-window="index"]');
-    await login.locator('#usercode').fill('13800000000');
-    await login.locator('#userpwd').fill('ravelto');
-    await login.getByText('登\u3000录').click();
-    const main = page.locator('[data-window="main"]');
+    const main = await signIn(page);
 
     // 留言: the conversations, then the one with 江城老刘.
     await main.locator('[data-tab="2"]').click();
