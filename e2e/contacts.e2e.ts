@@ -14,7 +14,12 @@ describe('messages and contacts, from the main frame', () => {
     // 留言: the conversations, then the one with 江城老刘.
     await main.locator('[data-tab="2"]').click();
     const tab = main.locator('[data-popover="msg_content"]');
-    await tab.locator('.rv-msgs-row', { hasText: '江城老刘' }).click();
+    const row = tab.locator('.rv-msgs-row', { hasText: '江城老刘' });
+    // Each row ends in its arrow, though the contacts tab has not been opened yet.
+    await expect
+      .poll(async () => (await row.locator('.rv-row-arrow').boundingBox())?.width ?? 0)
+      .toBeGreaterThan(0);
+    await row.click();
     const chat = page.locator('[data-window="msg_detail"]');
     const bubbles = chat.locator('[data-popover="content"] .rv-chat-bubble');
     await expect.poll(() => bubbles.count()).toBe(10);
