@@ -1,18 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
-async function signIn(page: Page): Promise<Locator> {
+async function signInAtHome(page: Page): Promise<Locator> {
   await fetch(`${baseUrl}/standin/reset`, { method: 'POST' });
-  await page.goto(`${baseUrl}/`);
-  await page.locator('[data-window="guid"] [data-slide="4"]').click();
-  const login = page.locator('[data-window="index"]');
-  await login.locator('#usercode').fill('13800000000');
-  await login.locator('#userpwd').fill('ravelto');
-  await login.getByText('登\u3000录').click();
-  const main = page.locator('[data-window="main"]');
+  const main = await signIn(page);
   await main.locator('[data-popover="car_content"] .rv-car-cell').first().waitFor();
   return main;
 }
@@ -27,7 +21,7 @@ describe('following, adding friends, discovery and a shared location', () => {
 
   it('lists whom the driver follows, finds and scans other drivers, greets one and maps a location', async () => {
     const { page } = phone;
-    const main = await signIn(page);
+    const main = await signInAtHome(page);
 
     // 联系人 → 关注 → the following list → a card.
     await main.locator('[data-tab="3"]').click();

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -9,18 +9,17 @@ describe('messages and contacts, from the main frame', () => {
   it('writes to a driver, gets his answer by push, and gives a friend a remark name', async () => {
     const { page } = phone;
     await fetch(`${baseUrl}/standin/reset`, { method: 'POST' });
-    await page.goto(`${baseUrl}/`);
-    await page.locator('[data-window="guid"] [data-slide="4"]').click();
-    const login = page.locator('[data-window="index"]');
-    await login.locator('#usercode').fill('13800000000');
-    await login.locator('#userpwd').fill('ravelto');
-    await login.getByText('登\u3000录').click();
-    const main = page.locator('[data-window="main"]');
+    const main = await signIn(page);
 
     // 留言: the conversations, then the one with 江城老刘.
     await main.locator('[data-tab="2"]').click();
     const tab = main.locator('[data-popover="msg_content"]');
-    await tab.locator('.rv-msgs-row', { hasText: '江城老刘' }).click();
+    const row = tab.locator('.rv-msgs-row', { hasText: '江城老刘' });
+    // Each row ends in its arrow, though the contacts tab has not been opened yet.
+    await expect
+      .poll(async () => (await row.locator('.rv-row-arrow').boundingBox())?.width ?? 0)
+      .toBeGreaterThan(0);
+    await row.click();
     const chat = page.locator('[data-window="msg_detail"]');
     const bubbles = chat.locator('[data-popover="content"] .rv-chat-bubble');
     await expect.poll(() => bubbles.count()).toBe(10);

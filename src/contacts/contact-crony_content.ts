@@ -10,13 +10,12 @@ import {
   type Row,
 } from '../lib';
 import { pictureAddress } from '../lib/pictures';
-import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import qrPicture from '../resources/shell/me/qr.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { COUNTS_BOUND, MESSAGE_BOUND, replyIdAbove, storedIdAbove } from './card-ids';
 import { sendFollowNotice } from './follow-notice';
-import { profileRows, sharesBlock } from './profile-card';
+import { cardAvatar, openTimeline, profileRows, sharesBlock } from './profile-card';
 import { writeAccepted } from './write-outcome';
 import './contact-crony_content.css';
 
@@ -70,26 +69,14 @@ export default definePage((ctx) => {
   const reloadBlacklist = () => lib.ueppscript('user_blacklist', 'content', 'consume()');
   const open = (name: string, address: string) => lib.openage(name, 1, address);
   const t = (name: string) => fieldText(card?.[name]);
-  const avatar = () => pictureAddress(t('avator'), catalog);
 
-  const imgbrow = () => {
-    const a = avatar();
-    if (a) platform.pictureViewer.open([a], 0);
-  };
   const openMsgDetai = () => {
     lib.setLocVal('msgaid', cardId);
     lib.setLocVal('msganame', t('myfremark'));
     lib.setLocVal('msgaavator', t('avator'));
     open('msg_detail', 'msg_detail');
   };
-  const datilesroads = () => {
-    lib.setLocVal('myuserid', cardId);
-    lib.setLocVal('myarea', '');
-    lib.setLocVal('road_nickname', t('myfremark'));
-    lib.setLocVal('mdetailid', '');
-    lib.setLocVal('frd_type', '1');
-    open('pop_what', '../social/pop_what');
-  };
+  const datilesroads = () => openTimeline(lib, cardId, t('myfremark'));
   const openFollowing = () => {
     lib.setLocVal('attenuid', cardId);
     lib.setLocVal('gznum', t('mylookes'));
@@ -210,15 +197,8 @@ export default definePage((ctx) => {
     );
 
   const head = (id: string): TemplateResult => {
-    const picture = avatar() || avatarPlaceholder;
     return html`<div class="rv-card-head">
-      <img
-        class="rv-card-avatar"
-        src=${picture}
-        alt=""
-        @load=${(e: Event) => (e.target as HTMLElement).classList.add('rv-loaded')}
-        @click=${imgbrow}
-      />
+      ${cardAvatar(pictureAddress(t('avator'), catalog), platform.pictureViewer)}
       <div class="rv-card-who">
         <div class="rv-card-name">${t('myfremark')}</div>
         <div class="rv-card-number">QuennosID：${t('stage_id')}</div>
@@ -243,7 +223,7 @@ export default definePage((ctx) => {
               aria-label="二维码名片"
               @click=${() => open('user_erwm', '../account/user_erwm')}
             >
-              <img src=${qrPicture} alt="" /><span class="rv-card-arrow"></span>
+              <img src=${qrPicture} alt="" /><span class="rv-row-arrow rv-card-arrow"></span>
             </button>`
           : nothing
       }

@@ -5,6 +5,7 @@ import fansPicture from '../resources/contacts/fans.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import './contact_content.css';
+import './row-arrow.css';
 
 // The contacts tab's counts: how many the user follows and how many follow him.
 export default definePage((ctx) => {
@@ -28,7 +29,7 @@ export default definePage((ctx) => {
     html`<li class="rv-count-row" role="button" @click=${onTap}>
       <img src=${picture} alt="" /><span class="rv-count-label">${label}</span
       ><span class="rv-count-value">${count === '' ? '' : `${count}位`}</span
-      ><span class="rv-count-arrow" aria-hidden="true"></span>
+      ><span class="rv-row-arrow" aria-hidden="true"></span>
     </li>`;
   const draw = () =>
     render(

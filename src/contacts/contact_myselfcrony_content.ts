@@ -1,10 +1,9 @@
 import { html, render } from 'lit-html';
 import { field, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
 import { pictureAddress } from '../lib/pictures';
-import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { profileRows, sharesBlock } from './profile-card';
+import { cardAvatar, openTimeline, profileRows, sharesBlock } from './profile-card';
 import './contact-crony_content.css';
 
 // The own card: the signed-in user's details read-only, with his counts and latest post.
@@ -18,32 +17,14 @@ export default definePage((ctx) => {
   const { content } = scrollBody(ctx, 'rv-card-scroll');
 
   const t = (name: string) => fieldText(profile?.[name]);
-  const avatar = () => pictureAddress(t('avator'), catalog);
-  const imgbrow = () => {
-    const a = avatar();
-    if (a) platform.pictureViewer.open([a], 0);
-  };
-  const datilesroads = () => {
-    lib.setLocVal('myuserid', t('friendid'));
-    lib.setLocVal('myarea', '');
-    lib.setLocVal('road_nickname', t('user_name'));
-    lib.setLocVal('mdetailid', '');
-    lib.setLocVal('frd_type', '1');
-    lib.openage('pop_what', 1, '../social/pop_what');
-  };
+  const datilesroads = () => openTimeline(lib, t('friendid'), t('user_name'));
 
   const draw = () => {
     if (!profile) return;
     const p = (name: string) => fieldText(post?.[name]);
     render(
       html`<div class="rv-card-head">
-          <img
-            class="rv-card-avatar"
-            src=${avatar() || avatarPlaceholder}
-            alt=""
-            @load=${(e: Event) => (e.target as HTMLElement).classList.add('rv-loaded')}
-            @click=${imgbrow}
-          />
+          ${cardAvatar(pictureAddress(t('avator'), catalog), platform.pictureViewer)}
           <div class="rv-card-who">
             <div class="rv-card-number">QuennosID：${t('stage_id')}</div>
             <div class="rv-card-name">昵称：${t('nickname')}</div>

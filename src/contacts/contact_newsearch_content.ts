@@ -7,6 +7,7 @@ import { definePage } from '../app/page';
 import { answerScans } from './qr-rule';
 import { searchUsers } from './user-search';
 import './add-friends.css';
+import './row-arrow.css';
 
 export default definePage((ctx) => {
   const { lib } = ctx;
@@ -20,7 +21,7 @@ export default definePage((ctx) => {
     html`<li>
       <button type="button" class="rv-add-row" @click=${onTap}>
         <img class="rv-add-icon" src=${icon} alt="" /><span class="rv-add-label">${label}</span>
-        ${extra}<span class="rv-add-arrow" aria-hidden="true"></span>
+        ${extra}<span class="rv-row-arrow" aria-hidden="true"></span>
       </button>
     </li>`;
 

@@ -8,6 +8,7 @@ import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
 import { answerScans } from './qr-rule';
 import './add-friends.css';
+import './row-arrow.css';
 
 // Discovery: ride-along posts, nearby drivers, friends' positions and the scanner; the
 // header's map shows the nearby drivers.
@@ -49,7 +50,7 @@ export default definePage((ctx) => {
     html`<li>
       <button type="button" class="rv-add-row" @click=${onTap}>
         <img class="rv-add-icon" src=${icon} alt="" /><span class="rv-add-label">${label}</span
-        ><span class="rv-add-arrow" aria-hidden="true"></span>
+        ><span class="rv-row-arrow" aria-hidden="true"></span>
       </button>
     </li>`;
   render(

@@ -8,6 +8,7 @@ import locationIcon from '../resources/contacts/location.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { pullPages, type PageRequest } from './pull-pages';
 import { searchUsers } from './user-search';
 import './add-friends.css';
 
@@ -26,11 +27,7 @@ export default definePage((ctx) => {
   // The position is the one stored when the list opened.
   const longi = lib.getLocVal('longi');
   const lati = lib.getLocVal('lati');
-  let page = 1;
-  let action: 0 | 1 = 0;
   let rows: Row[] = [];
-  // A fresh first page makes replies to earlier pages stale.
-  let generation = 0;
   const { scroller, content } = scrollBody(ctx, 'rv-people-scroll');
 
   const openCard = (id: string) => {
@@ -95,49 +92,32 @@ export default definePage((ctx) => {
       content,
     );
 
-  const mapSuccess = (gen: number, append: boolean, text: string) => {
+  const mapSuccess = (asked: PageRequest, text: string) => {
     // The nearby map shows the last page received, and for whom it was asked.
     lib.setLocVal('result', text);
     lib.setLocVal('result_userid', userid);
     lib.$closeToast();
-    if (gen !== generation) return;
+    if (!asked.current()) return;
     const got = readReply(text).rows('500030');
     if (!got) return;
     const others = got.filter((r) => fieldText(r.id) !== userid);
-    rows = append ? [...rows, ...others] : others;
+    rows = asked.append ? [...rows, ...others] : others;
     draw();
   };
-  const sendHttp = () => {
-    if (action === 0) generation++;
-    const gen = generation;
-    const append = action === 1;
+
+  draw();
+  const pages = pullPages(ctx, scroller, (asked) => {
     lib.$toast();
     lib.reqMappSvr(
       numberedQuery('50003', {
         lat1: freeText(lati),
         log1: freeText(longi),
         userid: freeText(userid),
-        car_start: String((page - 1) * PAGE_SIZE),
+        car_start: String((asked.page - 1) * PAGE_SIZE),
         pagesize: String(PAGE_SIZE),
       }),
-      (_n, _s, text) => mapSuccess(gen, append, text),
+      (_n, _s, text) => mapSuccess(asked, text),
     );
-  };
-
-  draw();
-  ctx.pull(scroller, {
-    onPullDown: () => {
-      lib.resetBV(0);
-      action = 0;
-      page = 1;
-      sendHttp();
-    },
-    onPullUp: () => {
-      action = 1;
-      lib.resetBV(1);
-      page += 1;
-      sendHttp();
-    },
   });
-  sendHttp();
+  pages.load();
 });

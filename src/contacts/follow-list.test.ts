@@ -155,6 +155,21 @@ describe('following and fans lists: pages and the name search', () => {
     expect(names()).toEqual(['江城老刘', '🚚老刘']);
   });
 
+  it('drops a later page of the old list that arrives after a search', async () => {
+    const h = await openList('contact_attentionlist', ME, null);
+    h.platform.http.hold();
+    h.platform.pullViews.at(-1)!.pullUp();
+    await h.settle();
+    await h.deliver('contact_attentionlist', 'content', 'kynamesel("老刘")');
+    // The search is answered first, the page asked for before it last.
+    h.platform.http.release('lifo');
+    await h.settle();
+    const names = [...body(h, 'contact_attentionlist').querySelectorAll('.rv-follow-user')].map(
+      (e) => e.textContent,
+    );
+    expect(names).toEqual(['江城老刘', '🚚老刘']);
+  });
+
   it('hands a typed quote and backslash to the list unchanged, on Enter too', async () => {
     const h = await openList('contact_attentionlist', ME, null);
     const input = h

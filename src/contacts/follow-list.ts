@@ -11,6 +11,7 @@ import { scrollBody } from '../app/scroll-body';
 import { titleBar } from '../app/title-bar';
 import { COUNTS_BOUND, replyIdAbove } from './card-ids';
 import { sendFollowNotice } from './follow-notice';
+import { pullPages } from './pull-pages';
 import './follow-list.css';
 
 /** Rows a page of either list holds. */
@@ -129,15 +130,10 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
   const { lib, config } = ctx;
   const whose = lib.getLocVal(kind.whose);
   const userid = lib.getLocVal('userid');
-  let page = 1;
-  let mode: 0 | 1 = 0;
   let filter = '';
   let rows: ListRow[] = [];
   // The empty-list text is decided by a load, so a row removed later leaves no text.
   let empty: TemplateResult | typeof nothing = nothing;
-  // A fresh first page makes the replies of earlier loads stale: they would mix an old
-  // filter's rows into the new list.
-  let generation = 0;
   const { scroller, content } = scrollBody(ctx, 'rv-follow-scroll', {
     tag: 'ul',
     className: 'rv-follow-list',
@@ -221,24 +217,22 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
   };
   const draw = () => render(html`${rows.map(rowView)}${empty}`, content);
 
-  const sendHttp = () => {
-    if (mode === 0) generation++;
-    const gen = generation;
-    const append = mode === 1;
+  // A reply of an earlier load would mix an old filter's rows into the new list.
+  const pages = pullPages(ctx, scroller, (asked) => {
     lib.$toast();
     lib.reqMappSvr(
       numberedQuery(kind.query, {
         userid: freeText(whose),
         kyname: freeText(filter),
-        cur_start: String((page - 1) * PAGE_SIZE),
+        cur_start: String((asked.page - 1) * PAGE_SIZE),
         pagesize: String(PAGE_SIZE),
       }),
       (_n, _s, text) => {
         lib.$closeToast();
-        if (gen !== generation) return;
+        if (!asked.current()) return;
         const got = readReply(text).rows(kind.set);
         if (!got) return;
-        rows = append ? [...rows, ...got.map(toRow)] : got.map(toRow);
+        rows = asked.append ? [...rows, ...got.map(toRow)] : got.map(toRow);
         empty =
           rows.length > 0
             ? nothing
@@ -248,28 +242,12 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
         draw();
       },
     );
-  };
+  });
   const kynamesel = (text: unknown) => {
     filter = field(text) ?? '';
-    page = 1;
-    mode = 0;
-    sendHttp();
+    pages.first();
   };
 
-  ctx.expose({ kynamesel, sendHttp });
-  ctx.pull(scroller, {
-    onPullDown: () => {
-      lib.resetBV(0);
-      page = 1;
-      mode = 0;
-      sendHttp();
-    },
-    onPullUp: () => {
-      lib.resetBV(1);
-      mode = 1;
-      page += 1;
-      sendHttp();
-    },
-  });
-  sendHttp();
+  ctx.expose({ kynamesel, sendHttp: pages.load });
+  pages.load();
 }

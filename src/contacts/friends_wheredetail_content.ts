@@ -4,6 +4,7 @@ import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { pullPages } from './pull-pages';
 import './add-friends.css';
 import './follow-list.css';
 
@@ -23,10 +24,7 @@ export default definePage((ctx) => {
   const userid = lib.getLocVal('userid');
   const longi = lib.getLocVal('longi');
   const lati = lib.getLocVal('lati');
-  let page = 1;
-  let action: 0 | 1 = 0;
   let rows: Row[] | undefined;
-  let generation = 0;
   const { scroller, content } = scrollBody(ctx, 'rv-people-scroll');
 
   const openCard = (id: string) => {
@@ -64,42 +62,23 @@ export default definePage((ctx) => {
       content,
     );
 
-  const sendHttp = () => {
-    if (action === 0) generation++;
-    const gen = generation;
-    const append = action === 1;
+  pullPages(ctx, scroller, (asked) =>
     lib.reqMappSvr(
       numberedQuery('50002', {
         // The server's names for this query: "lat1" carries the longitude.
         lat1: freeText(longi),
         log1: freeText(lati),
         userid: freeText(userid),
-        car_start: String((page - 1) * PAGE_SIZE),
+        car_start: String((asked.page - 1) * PAGE_SIZE),
         pagesize: String(PAGE_SIZE),
       }),
       (_n, _s, text) => {
-        if (gen !== generation) return;
+        if (!asked.current()) return;
         const got = readReply(text).rows('500020');
         if (!got) return;
-        rows = append ? [...(rows ?? []), ...got] : got;
+        rows = asked.append ? [...(rows ?? []), ...got] : got;
         draw();
       },
-    );
-  };
-
-  ctx.pull(scroller, {
-    onPullDown: () => {
-      lib.resetBV(0);
-      page = 1;
-      action = 0;
-      sendHttp();
-    },
-    onPullUp: () => {
-      action = 1;
-      lib.resetBV(1);
-      page += 1;
-      sendHttp();
-    },
-  });
-  sendHttp();
+    ),
+  ).load();
 });

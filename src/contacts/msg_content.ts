@@ -15,6 +15,7 @@ import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import './msg_content.css';
+import './row-arrow.css';
 
 const KIND_LABELS: Record<string, string> = { '1': '【图片】', '2': '【语音】', '3': '【位置】' };
 
@@ -72,7 +73,7 @@ export default definePage((ctx) => {
         >
         <span class="rv-msgs-preview">${preview.parts}</span>
       </span>
-      <span class="rv-msgs-arrow" aria-hidden="true"></span>
+      <span class="rv-row-arrow" aria-hidden="true"></span>
     </li>`;
     return { text: `${name}\n${time}\n${preview.text}`, row: view };
   };

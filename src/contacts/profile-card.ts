@@ -1,10 +1,37 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { readShareContent, userText } from '../lib';
+import { readShareContent, userText, type Lib } from '../lib';
 import { pictureAddress } from '../lib/pictures';
+import type { PictureViewer } from '../platform';
 import phoneIcon from '../resources/contacts/phone.svg';
+import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import './profile-card.css';
+import './row-arrow.css';
 
 const IDEO = '\u3000';
+
+/**
+ * A card's avatar in a circle, shown once the picture has arrived; a tap opens it whole.
+ * An address of nothing shows the placeholder and opens nothing.
+ */
+export function cardAvatar(address: string, viewer: PictureViewer): TemplateResult {
+  return html`<img
+    class="rv-card-avatar"
+    src=${address || avatarPlaceholder}
+    alt=""
+    @load=${(e: Event) => (e.target as HTMLElement).classList.add('rv-loaded')}
+    @click=${() => address && viewer.open([address], 0)}
+  />`;
+}
+
+/** Opens a user's friends-circle timeline, titled with the name the card shows. */
+export function openTimeline(lib: Lib, userId: string, title: string): void {
+  lib.setLocVal('myuserid', userId);
+  lib.setLocVal('myarea', '');
+  lib.setLocVal('road_nickname', title);
+  lib.setLocVal('mdetailid', '');
+  lib.setLocVal('frd_type', '1');
+  lib.openage('pop_what', 1, '../social/pop_what');
+}
 
 /** The latest friends-circle post a card shows. */
 export interface LatestPost {
@@ -48,7 +75,7 @@ export function sharesBlock(
               : html`${post.lastpic ? picture(post.lastpic) : nothing}
                   <div class="rv-card-post-text">${userText(post.content)}</div>`
           }
-          <span class="rv-card-arrow" aria-hidden="true"></span>
+          <span class="rv-row-arrow rv-card-arrow" aria-hidden="true"></span>
         </div>
         <div class="rv-card-post-foot">
           <span>${post.distance}</span><span>${post.date}</span>

@@ -1,5 +1,5 @@
 import { blacklistAdd, followCounts, isBlacklisted, relationCode } from '../../relations';
-import { person, remarks } from './people';
+import { person, remarks, type Person } from './people';
 import type { HandlerSet } from '../types';
 
 /** How the server words a relationship on the card. */
@@ -8,6 +8,17 @@ const WORDING = { 1: '我关注的人', 2: '互相关注', 3: '关注我的人',
 /** What users reported, for a walk-through to see its own report. */
 export interface ReportState {
   reports?: Array<{ isreport_id: string; report_id: string; report_comm: string }>;
+}
+
+/** The rows of a card that tell about the user, as the server words them. */
+function facts({ profile: f }: Person) {
+  return {
+    user_style: f.user_style ?? '0',
+    user_phone: f.user_phone ?? '',
+    area_city: f.area_city ?? '',
+    oftenarea: f.oftenarea ?? '',
+    personal_msg: f.personal_msg ?? '',
+  };
 }
 
 export const card: HandlerSet = {
@@ -38,11 +49,7 @@ export const card: HandlerSet = {
             lastpic: f.lastpic ?? '',
             distance: f.distance ?? '',
             lastdat: f.lastdat ?? '',
-            user_style: f.user_style ?? '0',
-            user_phone: f.user_phone ?? '',
-            area_city: f.area_city ?? '',
-            oftenarea: f.oftenarea ?? '',
-            personal_msg: f.personal_msg ?? '',
+            ...facts(p),
             my_carname: f.my_carname ?? '',
             ismycomm: String(p.id) === viewer ? '' : WORDING[code],
             regdat: f.regdat ?? '',
@@ -63,11 +70,7 @@ export const card: HandlerSet = {
             nickname: p.nickname,
             friendid: p.id,
             user_name: f.user_name || p.nickname,
-            user_style: f.user_style ?? '0',
-            user_phone: f.user_phone ?? '',
-            area_city: f.area_city ?? '',
-            oftenarea: f.oftenarea ?? '',
-            personal_msg: f.personal_msg ?? '',
+            ...facts(p),
             brand: f.my_carname ?? '',
             createtime: f.regdat ?? '',
           },
