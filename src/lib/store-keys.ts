@@ -53,7 +53,6 @@ const shellKeys = {
   my_curprovince: 'the province of the last fix',
   // The main frame and its tabs.
   rettype: 'the current tab of the main frame, 1 to 4',
-  ringshare: 'the message sound: "1" on, "0" off',
   msgaid: 'the partner of the open conversation',
   uid: 'the user whose profile card opens',
   indexBar_y: "the top of the main frame's body, where the contacts tab's letter index starts",
@@ -183,6 +182,7 @@ const socialKeys = {
 
 /** Written by the account and vehicle screens. */
 const accountKeys = {
+  ringshare: 'the message sound the settings switch: "1" (or empty) on, "0" off',
   // Registration and the password reset, for the success window.
   userresult: 'the last reset or older registration reply, read by the success window',
   usermdtype: 'which reply userresult holds: 1 the older registration, 2 a password reset',
