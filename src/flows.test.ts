@@ -22,9 +22,13 @@ const SIGNED_IN = {
 };
 
 /** An automatic start of a signed-in driver: the root window, then the main frame. */
-async function start(store: Record<string, string> = {}): Promise<Harness> {
-  const h = await bootShell({ store: { ...SIGNED_IN, ...store } });
-  expect(h.windows()).toEqual(['guid_yn', 'main']);
+async function start(store: Record<string, string> = {}, hash = ''): Promise<Harness> {
+  const h = await bootShell({
+    store: { ...SIGNED_IN, ...store },
+    // The demo entry opens a page that no control opens.
+    setup: (p) => (p.app.startAddress = `http://standin.test:8086/${hash}`),
+  });
+  expect(h.windows().slice(0, 2)).toEqual(['guid_yn', 'main']);
   return h;
 }
 
@@ -219,5 +223,81 @@ describe('signing out and in', () => {
     await h.answerDialog('确定');
     await signIn(h, DEMO.phone, 'san mima');
     expect(h.windows().at(-1)).toBe('main');
+  });
+});
+
+describe('the shared pickers hand their choice back', () => {
+  it('the location picker gives the road report its place', async () => {
+    const h = await start({}, '#open=social/road-publish');
+    const form = () => h.view('road-publish', 'content');
+    await h.tap(form(), '.rv-pub-place');
+    expect(h.windows().at(-1)).toBe('error_gps');
+    h.platform.map.tapMap('error_gps', '114.4216', '30.5584');
+    await h.settle();
+    h.platform.map.geocoded('error_gps', {
+      address: '沪渝高速武汉东出口',
+      longitude: '114.4216',
+      latitude: '30.5584',
+    });
+    await h.settle();
+    await h.tap(h.view('error_gps'), { text: '确定' });
+    expect(h.windows().at(-1)).toBe('road-publish');
+    expect(form().querySelector('.rv-pub-address')?.textContent).toBe(
+      '沪渝高速武汉东出口(武汉东服务区加气站)',
+    );
+    expect([h.store.get('obj_longi'), h.store.get('obj_lati')]).toEqual(['114.4216', '30.5584']);
+  });
+
+  it('the city picker gives the ride-along list its starting city', async () => {
+    const h = await start();
+    await h.tap(h.view('main', 'car_content'), '[data-tile="find"]');
+    await h.tap(h.view('find'), { text: '结伴同行' });
+    await h.tap(h.view('gowith'), '.rv-gw-city');
+    expect(h.windows().at(-1)).toBe('city_search');
+    await h.tap(h.view('city_search', 'content'), { text: '北京' });
+    expect(h.windows().at(-1)).toBe('gowith');
+    expect(h.view('gowith').querySelector('.rv-gw-city')?.textContent?.trim()).toBe('北京');
+    expect(JSON.parse(sent(h, '"GowithQry"').at(-1)!)).toMatchObject({
+      fromcity: '北京',
+      page: '1',
+    });
+  });
+
+  it('the region picker gives the delivery address its region', async () => {
+    const h = await start();
+    await tab(h, 4);
+    await h.tap(h.view('main', 'more_content'), { text: '积分商城' });
+    await h.tap(h.view('shop'), '.rv-shop-addaddr');
+    await h.tap(h.view('shop_address', 'content'), '.rv-addr-add');
+    await h.tap(h.view('new_address', 'content'), '.rv-addr-picker');
+    for (const [window, name] of [
+      ['car_plate_pro', '湖北省'],
+      ['car_plate_city', '武汉市'],
+      ['car_plate_county', '江岸区'],
+    ])
+      await h.tap(h.view(window, 'content'), { text: name });
+    expect(h.windows().at(-1)).toBe('new_address');
+    expect(
+      h.view('new_address', 'content').querySelector<HTMLInputElement>('#god_area')!.value,
+    ).toBe('湖北省武汉市江岸区');
+  });
+
+  it('the share sheet closes itself through the window that opened it', async () => {
+    const h = await start();
+    await h.tap(h.view('main', 'car_content'), '[data-tile="shop"]');
+    await h.tap(h.view('shop', 'content'), '.rv-goods-cell');
+    expect(h.windows().at(-1)).toBe('shop_details');
+    await h.tap(h.view('shop_details'), '.rv-titlebar-share');
+    expect(h.popovers('shop_details')).toContain('share_list');
+    await h.tap(h.view('shop_details', 'share_list'), '.rv-share-cancel');
+    expect(h.popovers('shop_details')).not.toContain('share_list');
+
+    // A friends-circle link opens in the in-app browser, whose sheet closes the same way.
+    await h.tap(h.view('main', 'car_content'), '[data-tile="friends"]');
+    await h.tap(h.view('friends_what', 'content'), '.rv-frd-link');
+    expect(h.windows().at(-1)).toBe('internetapp');
+    await h.tap(h.view('internetapp'), '.rv-titlebar-share');
+    await h.tap(h.view('internetapp', 'share_list'), '.rv-share-dim');
+    expect(h.popovers('internetapp')).not.toContain('share_list');
   });
 });
