@@ -394,6 +394,9 @@ export default definePage((ctx) => {
   // Load, in this order.
   lib.uescript('user_register', 'registercl()');
   lib.uescript('index', 'closeindex()');
+  // The success window of a reset that signed in here would otherwise stay below for good,
+  // and the next reset from the settings would bring back that old one, its form still open.
+  lib.uescript('user_reg_ok', 'regokout()');
   lib.setLocVal('rettype', '1');
   const longi = lib.getLocVal('longi');
   if (longi === '' || longi === '0')
