@@ -50,6 +50,16 @@ describe('a walk through the road reports', () => {
     const cells = async () =>
       (await roads.locator('.rv-road-cell').allTextContents()).map((t) => t.trim());
     await expect.poll(cells).toEqual(['400 km', '类别', '12小时内']);
+    // Only tiles of the view shown, 400 km at zoom 6, were fetched: none for a place or a
+    // zoom the map never showed.
+    const tileZooms = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => /\/maptiles\/\w+\/(\d+)\//.exec(e.name)?.[1])
+        .filter((z) => z !== undefined),
+    );
+    expect(tileZooms.length).toBeGreaterThan(0);
+    expect(new Set(tileZooms)).toEqual(new Set(['6']));
     await shot(page, 'roads-1-map');
 
     // 100 km: fewer reports, closer in.

@@ -6,11 +6,13 @@ export interface ParsedCall {
   args: CallArg[];
 }
 
+const SPACE = /\s/;
+
 class Reader {
   i = 0;
   constructor(readonly s: string) {}
   ws(): void {
-    while (this.i < this.s.length && /\s/.test(this.s[this.i])) this.i++;
+    while (this.i < this.s.length && SPACE.test(this.s[this.i])) this.i++;
   }
   peek(): string {
     return this.s[this.i] ?? '';
@@ -32,11 +34,23 @@ const SIMPLE_ESCAPES: Record<string, string> = {
   '0': '\0',
 };
 
+const PLAIN_DOUBLE = /[^"\\\n\r]+/y;
+const PLAIN_SINGLE = /[^'\\\n\r]+/y;
+
 function readString(r: Reader): string | undefined {
   const quote = r.peek();
+  const plain = quote === '"' ? PLAIN_DOUBLE : PLAIN_SINGLE;
   r.i++;
   let out = '';
   while (r.i < r.s.length) {
+    // A run without quote, backslash or line break is taken at once: a long text (a list
+    // of rows handed between pages) is read in a few steps, not character by character.
+    plain.lastIndex = r.i;
+    if (plain.test(r.s)) {
+      out += r.s.slice(r.i, plain.lastIndex);
+      r.i = plain.lastIndex;
+      if (r.i >= r.s.length) break;
+    }
     const c = r.s[r.i++];
     if (c === quote) return out;
     if (c === '\n' || c === '\r') return undefined;
@@ -79,7 +93,7 @@ function readString(r: Reader): string | undefined {
   return undefined;
 }
 
-const NUMBER = /^-?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+const NUMBER = /-?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/y;
 
 function readArg(r: Reader, depth: number): CallArg | undefined {
   r.ws();
@@ -109,7 +123,8 @@ function readArg(r: Reader, depth: number): CallArg | undefined {
       return value;
     }
   }
-  const m = NUMBER.exec(r.s.slice(r.i));
+  NUMBER.lastIndex = r.i;
+  const m = NUMBER.exec(r.s);
   if (m && !/[\w$.]/.test(r.s[r.i + m[0].length] ?? '')) {
     r.i += m[0].length;
     return Number(m[0]);

@@ -245,7 +245,13 @@ function webMapServices(
     map: { view: (window) => deferred(() => service().then((s) => s.view(window))) },
     webMaps: {
       create: (container) => maps().then((m) => m.createWebMaps(settings).create(container)),
-      preload: () => void maps().then((m) => m.createWebMaps(settings).preload()),
+      // The service, its drawing code and its pictures are fetched side by side, not one
+      // after the other.
+      preload: () => {
+        void maps();
+        void import('./map/leaflet-view');
+        void settings.pictures();
+      },
     },
     navigation: {
       navigate: (...args) =>

@@ -10,14 +10,14 @@ const MARKER_SIZE = 50;
 
 // The road map: the reports the road window hands over, clustered, around the driver, at
 // the zoom of the distance filter. A bubble opens its report.
-export default definePage(async (ctx) => {
+export default definePage((ctx) => {
   const { lib, platform, config } = ctx;
   const catalog = config.serverFileCatalog;
   // The driver's point as the map opened; it stays until the map is opened again.
   const here: LngLat = { lng: Number(lib.getLocVal('longi')), lat: Number(lib.getLocVal('lati')) };
   let map: WebMap | undefined = undefined;
-  // Rows that came before the map was ready wait for it.
-  let waiting: RoadReport[] | undefined;
+  // Reports that came before the map was ready wait for it, their markers made.
+  let waiting: WebClusterMarker[] | undefined;
 
   const roaddetails = (id: string) => {
     lib.setLocVal('myuserid', '');
@@ -61,9 +61,11 @@ export default definePage(async (ctx) => {
     };
   };
 
-  function draw(m: WebMap, reports: RoadReport[]): void {
-    const markers = reports.map(marker).filter((x): x is WebClusterMarker => x !== undefined);
+  const centre = (m: WebMap) =>
     m.centerAndZoom(here, lib.milerank(Number(lib.getLocVal('roadkm')) * 1000));
+
+  function draw(m: WebMap, markers: WebClusterMarker[]): void {
+    centre(m);
     m.clearMarkers();
     m.addMarker(here, { bounce: true });
     m.setClusteredMarkers(markers);
@@ -72,8 +74,9 @@ export default definePage(async (ctx) => {
   const commentMap = (rows: CallArg) => {
     const reports = roadRows(rows);
     if (!reports) return;
-    if (map) draw(map, reports);
-    else waiting = reports;
+    const markers = reports.map(marker).filter((x): x is WebClusterMarker => x !== undefined);
+    if (map) draw(map, markers);
+    else waiting = markers;
   };
 
   ctx.expose({ commentMap });
@@ -84,12 +87,18 @@ export default definePage(async (ctx) => {
   const box = document.createElement('div');
   box.className = 'rv-road-map';
   ctx.root.append(box);
-  const made = await platform.webMaps.create(box);
-  if (ctx.closed) return made.remove();
-  ctx.onClose(() => made.remove());
-  made.enableScrollWheelZoom();
-  made.addNavigationControl('topright', true);
-  map = made;
-  if (waiting) draw(made, waiting);
-  waiting = undefined;
+  // The page does not wait for the map: the reports it is handed meanwhile are read and
+  // their markers made while the map code is still on its way.
+  void platform.webMaps.create(box).then((made) => {
+    if (ctx.closed) return made.remove();
+    ctx.onClose(() => made.remove());
+    // Straight to the driver at the distance's zoom, before the map fetches a single tile
+    // elsewhere.
+    if (!waiting) centre(made);
+    made.enableScrollWheelZoom();
+    made.addNavigationControl('topright', true);
+    map = made;
+    if (waiting) draw(made, waiting);
+    waiting = undefined;
+  });
 });

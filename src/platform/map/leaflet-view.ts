@@ -75,7 +75,7 @@ function tileLayer(settings: MapSettings, layer: 'standard' | 'satellite' | 'tra
   } as L.TileLayerOptions);
 }
 
-function newMap(element: HTMLElement, center: L.LatLngExpression, zoom: number): L.Map {
+function newMap(element: HTMLElement, center?: L.LatLngExpression, zoom?: number): L.Map {
   return L.map(element, {
     center,
     zoom,
@@ -451,13 +451,20 @@ export function createInPageMap(
   };
   container.classList.add('rv-inpage-map');
   const fallback = settings.fallbackPosition ?? { lat: 30.598467, lng: 114.311586 };
-  const map = newMap(container, tiles(fallback.lng, fallback.lat), START_ZOOM);
+  // The map has no view until the page gives it one, as a page does at once: no tile is
+  // fetched for a place it will not show. A page that gives none by its first frame gets
+  // the fallback.
+  const map = newMap(container);
+  let viewed = false;
   map.scrollWheelZoom.disable();
   tileLayer(settings, 'standard').addTo(map);
   const markers = L.layerGroup().addTo(map);
   let route: L.LayerGroup | undefined;
-  // A page element may get its size only after the map is made.
-  requestAnimationFrame(() => map.invalidateSize());
+  requestAnimationFrame(() => {
+    if (!viewed) map.setView(tiles(fallback.lng, fallback.lat), START_ZOOM, { animate: false });
+    // A page element may get its size only after the map is made.
+    map.invalidateSize();
+  });
 
   const control = (corner: ControlCorner, el: HTMLElement) => {
     const c = new L.Control({ position: corner });
@@ -522,6 +529,7 @@ export function createInPageMap(
 
   return {
     centerAndZoom(point, zoom) {
+      viewed = true;
       map.setView(tiles(point.lng, point.lat), zoom, { animate: false });
     },
     addMarker(point, options: WebMarkerOptions = {}) {
