@@ -6,21 +6,8 @@ import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { roadQuery, roadRows, thumbAddress, type RoadReport } from './road';
 import { own, pictureLists, roadEmpty } from './road-view';
+import { dated, type Dated } from './date-runs';
 import './road.css';
-
-/** A report of the list, and whether its date opens a run of equal dates. */
-interface Entry {
-  report: RoadReport;
-  showDate: boolean;
-}
-
-/** The date shows on the first report and wherever it differs from the report before. */
-export function datedReports(reports: readonly RoadReport[]): Entry[] {
-  return reports.map((report, i) => ({
-    report,
-    showDate: i === 0 || report.createtime !== reports[i - 1].createtime,
-  }));
-}
 
 // One driver's reports, compact and grouped by date; a report opens in the detail window.
 export default definePage((ctx) => {
@@ -28,7 +15,7 @@ export default definePage((ctx) => {
   const get = lib.getLocVal;
   const catalog = config.serverFileCatalog;
   const mdetailid = get('mdetailid');
-  let entries: Entry[] = [];
+  let entries: Array<Dated<RoadReport>> = [];
   let empty = false;
   const pictures = pictureLists(ctx);
   let latest = 0;
@@ -48,7 +35,7 @@ export default definePage((ctx) => {
     lib.openage('accord_gps', 1, 'accord_gps');
   };
 
-  const line = ({ report: r, showDate }: Entry): TemplateResult => {
+  const line = ({ item: r, showDate }: Dated<RoadReport>): TemplateResult => {
     const paths = pictures.note(r);
     return html`<div class="rv-road-line">
       <div class="rv-road-date">${showDate ? r.createtime : ''}</div>
@@ -90,7 +77,7 @@ export default definePage((ctx) => {
         if (mine !== latest) return;
         const rows = roadRows(text);
         if (!rows) return;
-        entries = datedReports(rows);
+        entries = dated(rows);
         empty = rows.length === 0;
         draw();
       },

@@ -1,9 +1,9 @@
 import { html, render } from 'lit-html';
-import editIcon from '../resources/social/edit.svg';
 import { AnalyticsPages, field, type CallArg } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
 import { openBody } from '../app/window-body';
+import { publishButton } from './post-view';
 import './feed.css';
 
 const TABS = ['附  近', '关  注', '老  乡'];
@@ -49,14 +49,7 @@ export default definePage((ctx) => {
       html`${titleBar({
           title: '卡\u2002友\u2002圈',
           onBack: closeWin,
-          right: html`<button
-            type="button"
-            class="rv-frd-edit"
-            aria-label="发布"
-            @click=${() => lib.openage('friends_news', 1, 'friends_news')}
-          >
-            <img src=${editIcon} alt="" />
-          </button>`,
+          right: publishButton(() => lib.openage('friends_news', 1, 'friends_news')),
         })}
         <div class="rv-frd-tabs" role="tablist">
           ${TABS.map(

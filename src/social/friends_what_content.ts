@@ -1,7 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import type { TextCommit } from '../platform';
 import {
-  field,
   freeText,
   methodCall,
   numberedQuery,
@@ -12,8 +11,9 @@ import {
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { openPictures } from './pictures';
-import { feedQuery, readPost, toggleLike, userQuery, type Post, type PostComment } from './post';
-import { emptyFeed, feedList, fullPictures, type PostActions } from './post-view';
+import { feedQuery, readPost, toggleLike, type Post, type PostComment } from './post';
+import { emptyFeed, feedList, fullPictures, newsBanner, type PostActions } from './post-view';
+import { markSeen, newsCount, openNews } from './feed-load';
 
 // The friends-circle feed: the body of the friends-circle window, of the post detail and of
 // the older "收到分享" window. Which posts it asks for is set by the store keys its openers
@@ -38,7 +38,6 @@ export default definePage((ctx) => {
   let arrived = false;
   // Each page-1 query outdates every query sent before it: their replies change nothing.
   let firstGen = 0;
-  let bannerGen = 0;
 
   // The comment being written.
   let menuFor: Post | null = null;
@@ -49,21 +48,8 @@ export default definePage((ctx) => {
 
   const { scroller, content } = scrollBody(ctx, 'rv-frd-scroll', { className: 'rv-frd-feed' });
 
-  const markReset = () => {
-    lib.setLocVal('friendwait', '0');
-    lib.ueppscript('main', 'car_content', 'friendswait()');
-  };
-
   const closeBar = () => {
     if (platform.inputBar.openIn() === ctx.window) lib.closeInputKeyboard();
-  };
-
-  const openBanner = () => {
-    lib.setLocVal('myuserid', '');
-    lib.setLocVal('road_nickname', '');
-    lib.setLocVal('mdetailid', '');
-    lib.setLocVal('frd_type', '0');
-    lib.openage('receipt_datil', 1, 'receipt_datil');
   };
 
   const open = (name: string, address: string) => lib.openage(name, 1, address);
@@ -220,11 +206,7 @@ export default definePage((ctx) => {
 
   const draw = () =>
     render(
-      html`${
-        !detail && banner > 0
-          ? html`<div class="rv-frd-banner" @click=${openBanner}>${banner} 条新消息</div>`
-          : nothing
-      }
+      html`${detail ? nothing : newsBanner(banner, () => openNews(ctx, 'receipt_datil'))}
       ${shown === 'empty' ? emptyFeed : feedList(posts, { catalog, menuFor }, actions)}`,
       content,
     );
@@ -263,9 +245,8 @@ export default definePage((ctx) => {
     const rows = readReply(text).list();
     // A reply that is not a list is treated as no reply: the list stays for the next try.
     if (!rows) return;
-    markReset();
+    markSeen(ctx);
     arrived = true;
-    lib.reqMappSvr(userQuery('60008', get), markReset);
     const got = rows.map(readPost);
     if (got.length > 0) {
       minid = got[got.length - 1].id || minid;
@@ -299,16 +280,10 @@ export default definePage((ctx) => {
     if (arrived) apush(page + 1);
   };
 
-  function friendwait(): void {
-    const gen = ++bannerGen;
-    lib.reqMappSvr(userQuery('60006', get), (_n, _s, text) => {
-      if (gen !== bannerGen) return;
-      const row = readReply(text).rows('600060')?.[0];
-      if (!row) return;
-      banner = Number(field(row.frdnum)) > 0 ? Number(field(row.frdnum)) : 0;
-      draw();
-    });
-  }
+  const friendwait = newsCount(ctx, (count) => {
+    banner = count;
+    draw();
+  });
 
   ctx.expose({
     curpop,

@@ -1,31 +1,16 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import shareEmpty from '../resources/social/share-empty.svg';
-import { readReply, readShareContent, userText } from '../lib';
+import { readShareContent, userText } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { openPictures } from './pictures';
 import { feedQuery, linkTitle, picturePaths, readPost, thumbnailPath, type Post } from './post';
 import { fullPictures } from './post-view';
+import { dated, type Dated } from './date-runs';
+import { feedPages } from './feed-load';
 import './feed.css';
-
-/** A timeline row: the post, and whether its date opens a group. */
-interface Entry {
-  post: Post;
-  showDate: boolean;
-}
-
-/**
- * Rows of one reply: the date shows on its first row and wherever it differs from the row
- * before, so a next page that begins on the same date shows it again.
- */
-export function dated(posts: readonly Post[]): Entry[] {
-  return posts.map((post, i) => ({
-    post,
-    showDate: i === 0 || post.createtime !== posts[i - 1].createtime,
-  }));
-}
 
 // One user's posts, compact and grouped by date; a post opens in the detail window.
 export default definePage((ctx) => {
@@ -34,12 +19,8 @@ export default definePage((ctx) => {
   const catalog = config.serverFileCatalog;
   // Which post to ask for is fixed when the list loads.
   const mdetailid = get('mdetailid');
-  let entries: Entry[] = [];
+  let entries: Array<Dated<Post>> = [];
   let empty = false;
-  let page = 1;
-  let firstGen = 0;
-  // Only one query at a time adds pages, so they arrive once and in order.
-  let out = 0;
 
   const { scroller, content } = scrollBody(ctx, 'rv-frd-scroll', { className: 'rv-pop-list' });
 
@@ -98,64 +79,33 @@ export default definePage((ctx) => {
             (e) => e,
             (e) =>
               html`<div class="rv-pop-row">
-                <div class="rv-pop-date">${e.showDate ? e.post.createtime : ''}</div>
-                ${body(e.post)}
+                <div class="rv-pop-date">${e.showDate ? e.item.createtime : ''}</div>
+                ${body(e.item)}
               </div>`,
           )}`,
       content,
     );
 
-  function send(p: number): void {
-    if (p === 1) firstGen++;
-    const gen = firstGen;
-    out++;
-    lib.$toast();
-    const done = () => {
-      out--;
-      if (p === 1) lib.resetBV(0);
-    };
-    lib.reqMappSvr(
-      feedQuery(get, p, { areacity: '', mdetailid }),
-      (_n, _s, text) => {
-        done();
-        if (gen !== firstGen) return;
-        lib.$closeToast();
-        const rows = readReply(text).list();
-        if (!rows) return;
-        const got = dated(rows.map(readPost));
-        if (p === 1) {
-          entries = got;
-          empty = got.length === 0;
-          page = 1;
-        } else if (got.length > 0) {
-          entries = [...entries, ...got];
-          page = p;
-        }
-        draw();
-      },
-      done,
-    );
-  }
-
-  const pullUpUpdate = () => {
-    if (out === 0) send(page + 1);
-  };
-
-  ctx.pull(scroller, {
-    onPullDown: () => send(1),
-    onPullUp: () => {
-      lib.resetBV(1);
-      pullUpUpdate();
+  const pages = feedPages(ctx, {
+    request: (p) => feedQuery(get, p, { areacity: '', mdetailid }),
+    onRows(rows, p) {
+      const got = dated(rows.map(readPost));
+      if (p === 1) {
+        entries = got;
+        empty = got.length === 0;
+      } else if (got.length > 0) entries = [...entries, ...got];
+      draw();
     },
+    scroller,
   });
   scroller.addEventListener(
     'scroll',
     ctx.guard(() => {
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) pullUpUpdate();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) pages.next();
     }),
     { passive: true },
   );
 
   draw();
-  send(1);
+  pages.first();
 });

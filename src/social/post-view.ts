@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import avatarPlaceholder from '../resources/social/avatar.svg';
 import commentIcon from '../resources/social/comment.svg';
+import editIcon from '../resources/social/edit.svg';
 import commentWhite from '../resources/social/comment-white.svg';
 import likeIcon from '../resources/social/like.svg';
 import likeWhite from '../resources/social/like-white.svg';
@@ -37,7 +38,7 @@ export interface PostViewState {
 }
 
 /** Runs a part's own action without it reaching the post around it. */
-const own = (fn: () => void) => (e: Event) => {
+export const own = (fn: () => void) => (e: Event) => {
   e.stopPropagation();
   fn();
 };
@@ -110,21 +111,101 @@ export function commentHead(
     >${replyTo !== '' ? html`回复<span class="rv-frd-cname">${replyTo}</span>:` : ':'}`;
 }
 
-function commentLine(post: Post, c: PostComment, a: PostActions): TemplateResult {
-  const replyTo = c.isfirst === '2' ? c.cnickname : '';
+/** A comment line: a tap on the name opens the writer, a tap on the text acts on the comment. */
+export function commentLine(
+  c: { aid: string; nickname: string; content: string },
+  replyTo: string,
+  onName: () => void,
+  onText: () => void,
+): TemplateResult {
   // A line without its id (one just written here) has no actions until the feed reloads.
   const live = c.aid !== '';
   return html`<li class="rv-frd-comment">
-    ${commentHead(c.nickname, replyTo, live ? () => a.openProfile(c.bid) : undefined)}<span
+    ${commentHead(c.nickname, replyTo, live ? onName : undefined)}<span
       class="rv-frd-ctext"
-      @click=${live ? own(() => a.tapComment(post, c)) : nothing}
+      @click=${live ? own(onText) : nothing}
       >${userText(c.content)}</span
     >
   </li>`;
 }
 
+/** What a tap on a part of a post's action row does. */
+export interface ActionRowHandlers {
+  position(): void;
+  delete(): void;
+  like(): void;
+  comment(): void;
+  /** Opens or closes the "赞"/"评" menu. */
+  toggle(): void;
+}
+
+/**
+ * The row under a post: its place (a tap opens it on the map where `mapped`), "删除" unless
+ * the server marks the post "uhide", and the "赞"/"评" menu with its button.
+ */
+export function actionRow(
+  post: { distance: string; isshow: string },
+  mapped: boolean,
+  menuOpen: boolean,
+  on: ActionRowHandlers,
+): TemplateResult {
+  return html`<div class="rv-frd-actions">
+    <span
+      class="rv-frd-pos ${mapped ? 'rv-frd-tappable' : ''}"
+      @click=${mapped ? own(on.position) : nothing}
+      ><img src=${positionIcon} alt="" />${post.distance}</span
+    >
+    <span class="rv-frd-grow"></span>
+    ${
+      post.isshow === 'uhide'
+        ? nothing
+        : html`<button type="button" class="rv-frd-delete" @click=${own(on.delete)}>删除</button>`
+    }
+    <span class="rv-frd-menu-at">
+      ${
+        menuOpen
+          ? html`<span class="rv-frd-menu">
+              <button type="button" class="rv-frd-zan" @click=${own(on.like)}>
+                <img src=${likeWhite} alt="" />赞
+              </button>
+              <button type="button" class="rv-frd-ping" @click=${own(on.comment)}>
+                <img src=${commentWhite} alt="" />评
+              </button>
+            </span>`
+          : nothing
+      }
+      <button type="button" class="rv-frd-more" aria-label="赞或评" @click=${own(on.toggle)}>
+        <img src=${commentIcon} alt="" />
+      </button>
+    </span>
+  </div>`;
+}
+
+/** The likers' names under a post, the line kept empty while no one likes it. */
+export function likesLine(names: string): TemplateResult {
+  return html`<div class="rv-frd-likes">
+    ${
+      names !== ''
+        ? html`<img class="rv-frd-like-icon" src=${likeIcon} alt="" /><span
+              class="rv-frd-like-names"
+              >${names}</span
+            >`
+        : nothing
+    }
+  </div>`;
+}
+
+/** The banner over a feed while others have done something to the user's posts. */
+export const newsBanner = (count: number, onTap: () => void): TemplateResult | typeof nothing =>
+  count > 0 ? html`<div class="rv-frd-banner" @click=${onTap}>${count} 条新消息</div>` : nothing;
+
+/** The title bar's button to the post editor. */
+export const publishButton = (onTap: () => void): TemplateResult =>
+  html`<button type="button" class="rv-frd-edit" aria-label="发布" @click=${onTap}>
+    <img src=${editIcon} alt="" />
+  </button>`;
+
 export function postView(post: Post, s: PostViewState, a: PostActions): TemplateResult {
-  const mapped = post.distance !== '位置';
   return html`<article class="rv-frd-post" @click=${a.tapPost} @touchstart=${a.touchPost}>
     <img
       class="rv-frd-avatar"
@@ -141,61 +222,25 @@ export function postView(post: Post, s: PostViewState, a: PostActions): Template
       </div>
       <div class="rv-frd-text" @click=${() => a.copyText(post)}>${userText(post.content)}</div>
       ${pictureBlock(post, s.catalog, a)} ${linkBox(post, s.catalog, a)}
-      <div class="rv-frd-actions">
-        <span
-          class="rv-frd-pos ${mapped ? 'rv-frd-tappable' : ''}"
-          @click=${mapped ? own(() => a.openPosition(post)) : nothing}
-          ><img src=${positionIcon} alt="" />${post.distance}</span
-        >
-        <span class="rv-frd-grow"></span>
-        ${
-          post.isshow === 'uhide'
-            ? nothing
-            : html`<button
-                type="button"
-                class="rv-frd-delete"
-                @click=${own(() => a.deletePost(post))}
-              >
-                删除
-              </button>`
-        }
-        <span class="rv-frd-menu-at">
-          ${
-            s.menuFor === post
-              ? html`<span class="rv-frd-menu">
-                  <button type="button" class="rv-frd-zan" @click=${own(() => a.like(post))}>
-                    <img src=${likeWhite} alt="" />赞
-                  </button>
-                  <button type="button" class="rv-frd-ping" @click=${own(() => a.comment(post))}>
-                    <img src=${commentWhite} alt="" />评
-                  </button>
-                </span>`
-              : nothing
-          }
-          <button
-            type="button"
-            class="rv-frd-more"
-            aria-label="赞或评"
-            @click=${own(() => a.toggleMenu(post))}
-          >
-            <img src=${commentIcon} alt="" />
-          </button>
-        </span>
-      </div>
-      <div class="rv-frd-likes">
-        ${
-          post.praise !== ''
-            ? html`<img class="rv-frd-like-icon" src=${likeIcon} alt="" /><span
-                  class="rv-frd-like-names"
-                  >${post.praise}</span
-                >`
-            : nothing
-        }
-      </div>
+      ${actionRow(post, post.distance !== '位置', s.menuFor === post, {
+        position: () => a.openPosition(post),
+        delete: () => a.deletePost(post),
+        like: () => a.like(post),
+        comment: () => a.comment(post),
+        toggle: () => a.toggleMenu(post),
+      })}
+      ${likesLine(post.praise)}
       ${
         post.addTo.length > 0
           ? html`<ul class="rv-frd-comments">
-              ${post.addTo.map((c) => commentLine(post, c, a))}
+              ${post.addTo.map((c) =>
+                commentLine(
+                  c,
+                  c.isfirst === '2' ? c.cnickname : '',
+                  () => a.openProfile(c.bid),
+                  () => a.tapComment(post, c),
+                ),
+              )}
             </ul>`
           : nothing
       }

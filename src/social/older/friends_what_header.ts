@@ -1,7 +1,7 @@
-import { html, render } from 'lit-html';
-import editIcon from '../../resources/social/edit.svg';
+import { render } from 'lit-html';
 import { definePage } from '../../app/page';
 import { titleBar } from '../../app/title-bar';
+import { publishButton } from '../post-view';
 import '../feed.css';
 
 // The older header page of the friends circle and the older detail; nothing shows it.
@@ -12,14 +12,7 @@ export default definePage((ctx) => {
     titleBar({
       title: list ? '卡\u2002友\u2002圈' : '详\u2003\u2003情',
       onBack: () => lib.uescript(list ? 'friends_what' : 'my_road_share_byid', 'closeWin()'),
-      right: html`<button
-        type="button"
-        class="rv-frd-edit"
-        aria-label="发布"
-        @click=${() => lib.openage('friends_news', 1, '../friends_news')}
-      >
-        <img src=${editIcon} alt="" />
-      </button>`,
+      right: publishButton(() => lib.openage('friends_news', 1, '../friends_news')),
     }),
     ctx.root,
   );

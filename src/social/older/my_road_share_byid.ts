@@ -1,8 +1,7 @@
-import { html } from 'lit-html';
-import editIcon from '../../resources/social/edit.svg';
 import { definePage } from '../../app/page';
 import { titledWindow } from '../../app/window-body';
 import { windowFrame } from '../../lib';
+import { publishButton } from '../post-view';
 import '../feed.css';
 
 // The older post detail: the older list, its comment box over the whole window, and the
@@ -14,14 +13,7 @@ export default definePage((ctx) => {
     title: '详\u2003\u2003情',
     body: 'my_road_share_byid_content',
     onBack: closeWin,
-    right: html`<button
-      type="button"
-      class="rv-frd-edit"
-      aria-label="发布"
-      @click=${() => lib.openage('friends_news', 1, '../friends_news')}
-    >
-      <img src=${editIcon} alt="" />
-    </button>`,
+    right: publishButton(() => lib.openage('friends_news', 1, '../friends_news')),
   });
   const hide = () => ctx.closePopover('friends_what_footer');
   ctx.expose({

@@ -1,10 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import commentIcon from '../../resources/social/comment.svg';
-import commentWhite from '../../resources/social/comment-white.svg';
-import likeIcon from '../../resources/social/like.svg';
-import likeWhite from '../../resources/social/like-white.svg';
-import positionIcon from '../../resources/social/position.svg';
 import voiceIcon from '../../resources/social/voice.svg';
 import voicePlaying from '../../resources/social/voice-playing.svg';
 import {
@@ -13,7 +8,6 @@ import {
   freeText,
   methodCall,
   numberedQuery,
-  readReply,
   userText,
   type Row,
 } from '../../lib';
@@ -21,8 +15,17 @@ import { pictureAddress } from '../../lib/pictures';
 import { definePage } from '../../app/page';
 import { scrollBody } from '../../app/scroll-body';
 import { openPictures } from '../pictures';
-import { likeNames, olderQuery, toggleLike, userQuery } from '../post';
-import { avatarSrc, commentHead, emptyFeed } from '../post-view';
+import { likeNames, olderQuery, toggleLike } from '../post';
+import {
+  actionRow,
+  avatarSrc,
+  commentLine,
+  emptyFeed,
+  likesLine,
+  newsBanner,
+  own,
+} from '../post-view';
+import { feedPages, markSeen, newsCount, openNews } from '../feed-load';
 import '../feed.css';
 
 interface OlderComment {
@@ -90,11 +93,6 @@ export function readOlderPost(row: Row): OlderPost {
   };
 }
 
-const own = (fn: () => void) => (e: Event) => {
-  e.stopPropagation();
-  fn();
-};
-
 // The older post list with voice clips; its comments are written in the window's comment box.
 export default definePage((ctx) => {
   const { lib, config } = ctx;
@@ -107,10 +105,6 @@ export default definePage((ctx) => {
   let posts: OlderPost[] = [];
   let empty = false;
   let banner = 0;
-  let page = 1;
-  let firstGen = 0;
-  let bannerGen = 0;
-  let out = 0;
   let menuFor: OlderPost | null = null;
   let commid = '';
   let person = '0';
@@ -121,10 +115,6 @@ export default definePage((ctx) => {
 
   const { scroller, content } = scrollBody(ctx, 'rv-frd-scroll', { className: 'rv-frd-feed' });
 
-  const markReset = () => {
-    lib.setLocVal('friendwait', '0');
-    lib.ueppscript('main', 'car_content', 'friendswait()');
-  };
   const stopClip = () => lib.playBackRecord('', '', voiceIcon);
 
   const openProfile = (userid: string) => {
@@ -136,13 +126,6 @@ export default definePage((ctx) => {
     lib.setLocVal('accord_lati', post.obj_lati);
     lib.setLocVal('accord_roadurl', '');
     lib.openage('accord_gps', 1, '../accord_gps');
-  };
-  const openBanner = () => {
-    lib.setLocVal('myuserid', '');
-    lib.setLocVal('road_nickname', '');
-    lib.setLocVal('mdetailid', '');
-    lib.setLocVal('frd_type', '0');
-    lib.openage('receipt_datil', 1, '../receipt_datil');
   };
 
   const startComment = (post: OlderPost, id: string, name: string) => {
@@ -281,75 +264,24 @@ export default definePage((ctx) => {
         </div>
         <div class="rv-frd-text">${userText(post.content)}</div>
         ${pictureBlock(post)}
-        <div class="rv-frd-actions">
-          <span class="rv-frd-pos rv-frd-tappable" @click=${own(() => openPosition(post))}
-            ><img src=${positionIcon} alt="" />${post.distance}</span
-          >
-          <span class="rv-frd-grow"></span>
-          ${
-            post.isshow === 'uhide'
-              ? nothing
-              : html`<button
-                  type="button"
-                  class="rv-frd-delete"
-                  @click=${own(() => deletePost(post))}
-                >
-                  删除
-                </button>`
-          }
-          <span class="rv-frd-menu-at">
-            ${
-              menuFor === post
-                ? html`<span class="rv-frd-menu">
-                    <button type="button" class="rv-frd-zan" @click=${own(() => like(post))}>
-                      <img src=${likeWhite} alt="" />赞
-                    </button>
-                    <button
-                      type="button"
-                      class="rv-frd-ping"
-                      @click=${own(() => startComment(post, '0', ''))}
-                    >
-                      <img src=${commentWhite} alt="" />评
-                    </button>
-                  </span>`
-                : nothing
-            }
-            <button
-              type="button"
-              class="rv-frd-more"
-              aria-label="赞或评"
-              @click=${own(() => ((menuFor = menuFor === post ? null : post), draw()))}
-            >
-              <img src=${commentIcon} alt="" />
-            </button>
-          </span>
-        </div>
-        <div class="rv-frd-likes">
-          ${
-            post.likes !== ''
-              ? html`<img class="rv-frd-like-icon" src=${likeIcon} alt="" /><span
-                    class="rv-frd-like-names"
-                    >${post.likes}</span
-                  >`
-              : nothing
-          }
-        </div>
+        ${actionRow(post, true, menuFor === post, {
+          position: () => openPosition(post),
+          delete: () => deletePost(post),
+          like: () => like(post),
+          comment: () => startComment(post, '0', ''),
+          toggle: () => ((menuFor = menuFor === post ? null : post), draw()),
+        })}
+        ${likesLine(post.likes)}
         ${
           post.addTo.length > 0
             ? html`<ul class="rv-frd-comments">
-                ${post.addTo.map(
-                  (c) =>
-                    html`<li class="rv-frd-comment">
-                      ${commentHead(
-                        c.nickname,
-                        c.cnickname,
-                        c.aid !== '' ? () => openProfile(c.bid) : undefined,
-                      )}<span
-                        class="rv-frd-ctext"
-                        @click=${c.aid !== '' ? own(() => tapComment(post, c)) : nothing}
-                        >${userText(c.content)}</span
-                      >
-                    </li>`,
+                ${post.addTo.map((c) =>
+                  commentLine(
+                    c,
+                    c.cnickname,
+                    () => openProfile(c.bid),
+                    () => tapComment(post, c),
+                  ),
                 )}
               </ul>`
             : nothing
@@ -360,49 +292,25 @@ export default definePage((ctx) => {
 
   const draw = () =>
     render(
-      html`${
-        banner > 0
-          ? html`<div class="rv-frd-banner" @click=${openBanner}>${banner} 条新消息</div>`
-          : nothing
-      }
+      html`${newsBanner(banner, () => openNews(ctx, '../receipt_datil'))}
       ${empty ? emptyFeed : repeat(posts, (p) => p, postView)}`,
       content,
     );
 
-  function send(p: number): void {
-    if (p === 1) firstGen++;
-    const gen = firstGen;
-    out++;
-    lib.$toast();
-    const done = () => {
-      out--;
-      if (p === 1) lib.resetBV(0);
-    };
-    lib.reqMappSvr(
-      olderQuery(get, p, mdetailid),
-      (_n, _s, text) => {
-        done();
-        if (gen !== firstGen) return;
-        lib.$closeToast();
-        const rows = readReply(text).list();
-        if (!rows) return;
-        markReset();
-        lib.reqMappSvr(userQuery('60008', get), markReset);
-        const got = rows.map(readOlderPost);
-        if (p === 1) {
-          menuFor = null;
-          posts = got;
-          empty = got.length === 0;
-          page = 1;
-        } else if (got.length > 0) {
-          posts = [...posts, ...got];
-          page = p;
-        }
-        draw();
-      },
-      done,
-    );
-  }
+  const pages = feedPages(ctx, {
+    request: (p) => olderQuery(get, p, mdetailid),
+    onRows(rows, p) {
+      markSeen(ctx);
+      const got = rows.map(readOlderPost);
+      if (p === 1) {
+        menuFor = null;
+        posts = got;
+        empty = got.length === 0;
+      } else if (got.length > 0) posts = [...posts, ...got];
+      draw();
+    },
+    scroller,
+  });
 
   const saveComm = (text: unknown) => {
     const t = fieldText(text);
@@ -436,29 +344,15 @@ export default definePage((ctx) => {
     scroller.scrollTop = scroller.scrollHeight;
   };
 
-  function friendwait(): void {
-    const gen = ++bannerGen;
-    lib.reqMappSvr(userQuery('60006', get), (_n, _s, text) => {
-      if (gen !== bannerGen) return;
-      const row = readReply(text).rows('600060')?.[0];
-      if (!row) return;
-      banner = Number(field(row.frdnum)) > 0 ? Number(field(row.frdnum)) : 0;
-      draw();
-    });
-  }
+  const friendwait = newsCount(ctx, (count) => {
+    banner = count;
+    draw();
+  });
 
   ctx.expose({ saveComm, friendwait });
 
-  ctx.pull(scroller, {
-    onPullDown: () => send(1),
-    onPullUp: () => {
-      lib.resetBV(1);
-      if (out === 0) send(page + 1);
-    },
-  });
-
   draw();
-  send(1);
+  pages.first();
   friendwait();
   if (mdetailid !== '') {
     commid = get('addrorid');

@@ -14,6 +14,7 @@ import { isRefusedSql } from '../../lib/sql';
 import { definePage } from '../../app/page';
 import { scrollBody } from '../../app/scroll-body';
 import { likeNames, toggleLike } from '../post';
+import { own } from '../road-view';
 import '../road.css';
 
 /** A received report of the older list. */
@@ -67,11 +68,6 @@ export function readReceivedReport(row: Row, catalog: string): ReceivedReport {
 
 /** The op ids of the older form: each reply reaches the handler of its own request. */
 const OP = { list: 1, comment: 2, like: 3 } as const;
-
-const own = (fn: () => void) => (e: Event) => {
-  e.stopPropagation();
-  fn();
-};
 
 // The older list of received road reports, with likes, comments, pictures and voice clips,
 // through the older request form. Its statements take every value through the SQL helpers.
