@@ -1,7 +1,6 @@
-import { html } from 'lit-html';
 import { fieldText, freeText, numberedQuery } from '../lib';
 import { definePage } from '../app/page';
-import { pickerList } from './car-picker';
+import { chainRow, pickerList } from './car-picker';
 
 // The engines built into the chosen model.
 export default definePage((ctx) => {
@@ -10,16 +9,10 @@ export default definePage((ctx) => {
     heading: '请选择发动机：',
     request: numberedQuery('91017', { motor: freeText(lib.getLocVal('car_cpxh')) }),
     set: '910170',
-    row: (r) => {
-      const eng = fieldText(r.eng_xh);
-      return html`<li
-        @click=${() => {
-          lib.setLocVal('car_engxh', eng);
-          lib.openage('car_gearbox', 1, 'car_gearbox');
-        }}
-      >
-        ${eng}
-      </li>`;
-    },
+    row: chainRow(ctx, {
+      text: (r) => fieldText(r.eng_xh),
+      keep: 'car_engxh',
+      next: 'car_gearbox',
+    }),
   });
 });
