@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { readReply, type Row, type StoreKey } from '../lib';
+import { readReply, type Row } from '../lib';
 import type { PageContext } from '../app/page';
 import { titledWindow } from '../app/window-body';
 import './car-picker.css';
@@ -42,23 +42,4 @@ export function pickerList(
     const rows = readReply(text).rows(options.set);
     if (rows) draw(rows);
   });
-}
-
-/** A picker's row that keeps its text under `keep` and opens the next picker of the chain. */
-export function chainRow(
-  ctx: PageContext,
-  options: { text: (row: Row) => string; keep: StoreKey; next: string },
-): (row: Row) => TemplateResult {
-  const { lib } = ctx;
-  return (row) => {
-    const text = options.text(row);
-    return html`<li
-      @click=${() => {
-        lib.setLocVal(options.keep, text);
-        lib.openage(options.next, 1, options.next);
-      }}
-    >
-      ${text}
-    </li>`;
-  };
 }

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { fieldText, freeText, numberedQuery } from '../lib';
 import { definePage } from '../app/page';
-import { chainRow, pickerList } from './car-picker';
+import { pickerList } from './car-picker';
 
 // The models that match what the driver typed; none found offers the service number.
 export default definePage((ctx) => {
@@ -10,7 +10,17 @@ export default definePage((ctx) => {
     heading: '请选择车辆型号：',
     request: numberedQuery('91016', { moto: freeText(lib.getLocVal('moto')) }),
     set: '910160',
-    row: chainRow(ctx, { text: (r) => fieldText(r.cpxh), keep: 'car_cpxh', next: 'car_engine' }),
+    row: (r) => {
+      const cpxh = fieldText(r.cpxh);
+      return html`<li
+        @click=${() => {
+          lib.setLocVal('car_cpxh', cpxh);
+          lib.openage('car_engine', 1, 'car_engine');
+        }}
+      >
+        ${cpxh}
+      </li>`;
+    },
     empty: html`<div class="rv-carpick-none">
       未查询到您的车型<br />请拨打<button
         type="button"
