@@ -1,22 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
+import { drawnJpeg, expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-/** A JPEG drawn in the page, one colour. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const c = document.createElement('canvas');
-    c.width = 640;
-    c.height = 480;
-    const g = c.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 640, 480);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, colour);
-  return Buffer.from(data, 'base64');
-}
 
 describe('the demo driver certifies, edits the profile and saves the QR card', () => {
   const phone = usePhonePage();
@@ -77,7 +63,7 @@ describe('the demo driver certifies, edits the profile and saves the QR card', (
     await chooser.setFiles({
       name: 'me.jpg',
       mimeType: 'image/jpeg',
-      buffer: await jpeg(page, '#d04020'),
+      buffer: await drawnJpeg(page, 640, 480, [{ fill: '#d04020' }]),
     });
     await page.locator('.rv-cropper-ok').click();
     const avatar = editor.locator('.rv-profile-avatar');

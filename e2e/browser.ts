@@ -174,28 +174,57 @@ export async function signIn(
   return page.locator('[data-window="main"]');
 }
 
+/** A rectangle of one colour, `at` [x, y, width, height]; without `at`, the whole picture. */
+export interface Paint {
+  fill: string;
+  at?: [number, number, number, number];
+}
+
+/** A JPEG drawn in the page, as a phone's photo would be: the paints one over the other. */
+export async function drawnJpeg(
+  page: Page,
+  width: number,
+  height: number,
+  paints: Paint[],
+  quality = 0.9,
+): Promise<Buffer> {
+  const data = await page.evaluate(
+    ({ width, height, paints, quality }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const g = canvas.getContext('2d')!;
+      for (const { fill, at } of paints) {
+        g.fillStyle = fill;
+        g.fillRect(...(at ?? [0, 0, width, height]));
+      }
+      return canvas.toDataURL('image/jpeg', quality).split(',')[1];
+    },
+    { width, height, paints, quality },
+  );
+  return Buffer.from(data, 'base64');
+}
+
 /**
- * Answers a picture area's "本地上传" with a phone photo of one colour, through the real file
- * dialog: taps the area, then the sheet's entry.
+ * Answers a picture area's "本地上传" with the given JPEG, through the real file dialog: taps
+ * the area, then the sheet's entry.
  */
-export async function pickPhoto(page: Page, area: Locator, colour: string): Promise<void> {
-  const data = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 640, 480);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, colour);
+export async function pickPicture(
+  page: Page,
+  area: Locator,
+  name: string,
+  picture: Buffer,
+): Promise<void> {
   await area.click();
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.locator('.rv-sheet-button', { hasText: '本地上传' }).click(),
   ]);
-  await chooser.setFiles({
-    name: 'IMG_3001.jpg',
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(data, 'base64'),
-  });
+  await chooser.setFiles({ name, mimeType: 'image/jpeg', buffer: picture });
+}
+
+/** Answers a picture area's "本地上传" with a phone photo of one colour (see pickPicture). */
+export async function pickPhoto(page: Page, area: Locator, colour: string): Promise<void> {
+  const picture = await drawnJpeg(page, 640, 480, [{ fill: colour }]);
+  await pickPicture(page, area, 'IMG_3001.jpg', picture);
 }

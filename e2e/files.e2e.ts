@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { drawnJpeg, expectNoProblems, shot, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -12,19 +12,11 @@ describe('files in a real browser', () => {
     const win = page.locator('[data-window="files"]');
     await win.locator('#pick').waitFor({ state: 'attached' });
     // A picture wider than the screen's limit, as a phone camera takes it.
-    const jpeg = await page.evaluate(() => {
-      const c = document.createElement('canvas');
-      c.width = 1200;
-      c.height = 300;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#2d6cdf';
-      g.fillRect(0, 0, 1200, 300);
-      return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-    });
+    const jpeg = await drawnJpeg(page, 1200, 300, [{ fill: '#2d6cdf' }]);
     await win.locator('#pick').setInputFiles({
       name: 'IMG_0001.jpg',
       mimeType: 'image/jpeg',
-      buffer: Buffer.from(jpeg, 'base64'),
+      buffer: jpeg,
     });
     await expect.poll(() => win.locator('#status').textContent()).toBe('done');
     const name = (await win.locator('#name').textContent()) ?? '';

@@ -1,19 +1,11 @@
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { startStandinServer, type RunningStandin } from '../standin-server/http';
 import { problemsOf, shot, usePhonePage } from './browser';
+import { DEMO_DRIVER } from './demo-driver';
 
 const spare = inject('spareApp');
 const GEOCODER_FAIL = 'Quennos提醒您，当前网络无效，无法获取当前地区信息！';
 const NETWORK_TOAST = '提示：当前网络信号太差，请求超时，请稍后再试';
-const SIGNED_IN = {
-  userid: '110000001',
-  outsystype: '0',
-  usercode: '13800000000',
-  nickname: '老王',
-  longi: '114.311586',
-  lati: '30.598468',
-  my_curplcity: '武汉',
-};
 
 describe('with the server stopped', () => {
   const phone = usePhonePage({ serviceWorkers: true });
@@ -41,7 +33,7 @@ describe('with the server stopped', () => {
     // Signed in, with the server there: the home tab shows the server's information list.
     await page.evaluate((store) => {
       for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
-    }, SIGNED_IN);
+    }, DEMO_DRIVER);
     await page.reload();
     const main = page.locator('[data-window="main"]');
     const home = main.locator('[data-popover="car_content"]');

@@ -1,26 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { drawnJpeg, expectNoProblems, shot, usePhonePage, type Paint } from './browser';
 
 const baseUrl = inject('baseUrl');
 
 /** A JPEG drawn in the page: the left half red, the right half blue. */
-async function jpeg(page: Page, width: number, height: number): Promise<Buffer> {
-  const data = await page.evaluate(
-    ([w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#e00000';
-      g.fillRect(0, 0, w / 2, h);
-      g.fillStyle = '#0000e0';
-      g.fillRect(w / 2, 0, w / 2, h);
-      return c.toDataURL('image/jpeg', 0.95).split(',')[1];
-    },
-    [width, height],
-  );
-  return Buffer.from(data, 'base64');
+function jpeg(page: Page, width: number, height: number): Promise<Buffer> {
+  const paints: Paint[] = [
+    { fill: '#e00000', at: [0, 0, width / 2, height] },
+    { fill: '#0000e0', at: [width / 2, 0, width / 2, height] },
+  ];
+  return drawnJpeg(page, width, height, paints, 0.95);
 }
 
 /** The same JPEG as a phone camera writes it on its side: EXIF orientation 6 (turn right). */

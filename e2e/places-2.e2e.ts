@@ -1,37 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
+import { drawnJpeg, expectNoProblems, pickPicture, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
-/** A small JPEG drawn in the page. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#2d6cdf';
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#e69329';
-    g.fillRect(40, 60, 240, 120);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
-}
-
-/** Picks a picture through the picture-source sheet and the browser's file dialog. */
-async function pickPicture(page: Page, open: Locator): Promise<void> {
-  await open.click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.locator('.rv-sheet-button', { hasText: '本地上传' }).click(),
+/** Picks a small two-colour picture through the picture-source sheet and the file dialog. */
+async function pickSmallPicture(page: Page, open: Locator): Promise<void> {
+  const picture = await drawnJpeg(page, 320, 240, [
+    { fill: '#2d6cdf' },
+    { fill: '#e69329', at: [40, 60, 240, 120] },
   ]);
-  await chooser.setFiles({
-    name: 'IMG_0001.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await jpeg(page),
-  });
+  await pickPicture(page, open, 'IMG_0001.jpg', picture);
 }
 
 /** Signs in and waits for the home tab's categories. */
@@ -93,7 +72,7 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
     const wall = page.locator('[data-window="imagemng"]');
     const tiles = wall.locator('.rv-wall-tile img');
     await expect.poll(() => tiles.count()).toBe(1);
-    await pickPicture(page, wall.locator('.rv-wall-add button'));
+    await pickSmallPicture(page, wall.locator('.rv-wall-add button'));
     await expect.poll(() => tiles.count()).toBe(2);
     // The upload's busy toast is gone; the rating's thanks may still be showing its time out.
     await expect.poll(() => page.locator('.rv-toast-ring').count()).toBe(0);
@@ -151,7 +130,7 @@ describe('places: favourites, ratings, photos, the city and a new merchant', () 
       .toEqual(['家常菜', '清真', '快餐']);
     const submit = body.locator('.rv-nc-submit');
     await expect(submit.getAttribute('aria-disabled')).resolves.toBe('true');
-    await pickPicture(page, body.locator('.rv-nc-photo'));
+    await pickSmallPicture(page, body.locator('.rv-nc-photo'));
     await expect.poll(() => submit.getAttribute('aria-disabled')).toBe('false');
     await expect
       .poll(() =>

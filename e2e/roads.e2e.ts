@@ -1,24 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, usePhonePage } from './browser';
+import { drawnJpeg, expectNoProblems, pickPicture, shot, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
-
-/** A small JPEG drawn in the page, as a phone's photo would be. */
-async function photo(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 960;
-    canvas.height = 720;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#7a8b99';
-    g.fillRect(0, 0, 960, 720);
-    g.fillStyle = '#f0c000';
-    g.fillRect(300, 300, 360, 200);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(data, 'base64');
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -97,16 +81,12 @@ describe('a walk through the road reports', () => {
     await roads.locator('.rv-road-menu-button').click();
     await roads.locator('[data-popover="approval_pop"]').getByText('发布路况').click();
     const form = page.locator('[data-window="road-publish"] [data-popover="content"]');
-    await form.locator('.rv-pub-add').click();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.locator('.rv-sheet-button', { hasText: '本地上传' }).click(),
+    // A phone's photo: a truck-yellow block on road grey.
+    const photo = await drawnJpeg(page, 960, 720, [
+      { fill: '#7a8b99' },
+      { fill: '#f0c000', at: [300, 300, 360, 200] },
     ]);
-    await chooser.setFiles({
-      name: 'IMG_4001.jpg',
-      mimeType: 'image/jpeg',
-      buffer: await photo(page),
-    });
+    await pickPicture(page, form.locator('.rv-pub-add'), 'IMG_4001.jpg', photo);
     await form.locator('.rv-pub-photo-pic[src^="blob:"]').waitFor();
     await form.getByText('事故').click();
     await form.locator('.rv-pub-text').fill('三环线白沙洲大桥两车剐蹭，占右侧车道');

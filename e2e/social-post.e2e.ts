@@ -1,22 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
+import { drawnJpeg, expectNoProblems, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
-
-/** A JPEG drawn in the page, in one colour. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((fill) => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const g = c.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 320, 240);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, colour);
-  return Buffer.from(data, 'base64');
-}
 
 async function signInWithClipboard(page: Page, address = `${baseUrl}/`): Promise<void> {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
@@ -59,8 +45,16 @@ describe('posting to the friends circle, riding along and the map point viewer',
     ]);
     expect(chooser.isMultiple()).toBe(true);
     await chooser.setFiles([
-      { name: 'road.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#2d6cdf') },
-      { name: 'truck.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#e69329') },
+      {
+        name: 'road.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await drawnJpeg(page, 320, 240, [{ fill: '#2d6cdf' }]),
+      },
+      {
+        name: 'truck.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await drawnJpeg(page, 320, 240, [{ fill: '#e69329' }]),
+      },
     ]);
     await expect.poll(() => form.locator('.rv-news-slot').count()).toBe(2);
     await form.locator('#frnews_text').fill('在服务区歇一会儿');

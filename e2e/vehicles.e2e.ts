@@ -1,20 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
-
-/** A small JPEG drawn in the page, as a phone's photo would be. */
-async function photo(page: Page, colour: string): Promise<Buffer> {
-  const data = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 640, 480);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, colour);
-  return Buffer.from(data, 'base64');
-}
+import { expectNoProblems, pickPhoto, shot, signIn, usePhonePage } from './browser';
 
 async function signInToMe(page: Page, account: string): Promise<Locator> {
   const main = await signIn(page, { account });
@@ -23,20 +9,6 @@ async function signInToMe(page: Page, account: string): Promise<Locator> {
   const me = main.locator('[data-popover="more_content"]');
   await me.getByText('我的卡车').waitFor();
   return me;
-}
-
-/** The picture sheet's "本地上传", answered through the real file dialog. */
-async function uploadPhoto(page: Page, area: Locator, colour: string): Promise<void> {
-  await area.click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.locator('.rv-sheet-button', { hasText: '本地上传' }).click(),
-  ]);
-  await chooser.setFiles({
-    name: 'IMG_3001.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await photo(page, colour),
-  });
 }
 
 const armed = (button: Locator) =>
@@ -57,7 +29,7 @@ describe('trucks and their violations in a real browser', () => {
     const cert = page.locator('[data-window="car_certificate"]');
     const first = cert.locator('[data-popover="car_certificate_fir"]');
     await first.getByText('请上传车辆相片').waitFor();
-    await uploadPhoto(page, first.locator('.rv-cert-picture'), '#c8261f');
+    await pickPhoto(page, first.locator('.rv-cert-picture'), '#c8261f');
     await first.locator('.rv-cert-preview').waitFor();
     await armed(first.locator('.rv-cert-next'));
     await shot(page, 'vehicles-2-truck-photo');
@@ -65,7 +37,7 @@ describe('trucks and their violations in a real browser', () => {
 
     const second = cert.locator('[data-popover="car_certificate_sec"]');
     await second.getByText('请上传行驶证照片').waitFor();
-    await uploadPhoto(page, second.locator('.rv-cert-picture'), '#2d6cdf');
+    await pickPhoto(page, second.locator('.rv-cert-picture'), '#2d6cdf');
     await armed(second.locator('.rv-cert-next'));
     await second.locator('.rv-cert-next').click();
     const dialog = page.locator('[role="dialog"]', { hasText: '我们将在2个工作日内完成审核。' });

@@ -1,21 +1,14 @@
 // What every bench section gets: the browser, the served app, static twins and timing.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import gcoord from 'gcoord';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_DRIVER } from '../../e2e/demo-driver';
 
 export const RUNS = 5;
 
 /** A signed-in demo user with a position, as the stand-in knows him. */
-export const SIGNED_IN: Record<string, string> = {
-  userid: '110000001',
-  outsystype: '0',
-  usercode: '13800000000',
-  nickname: '老王',
-  longi: '114.311586',
-  lati: '30.598468',
-  my_curplcity: '武汉',
-  soft_ver: '1.0.0',
-};
+export const SIGNED_IN: Record<string, string> = { ...DEMO_DRIVER, soft_ver: '1.0.0' };
 
 /** Returns performance.now() once the page shows what is measured, else 0; runs in the page. */
 export type DrawnProbe<A> = (arg: A) => number;
@@ -121,4 +114,145 @@ export function createBenchContext(
       return `${base}/static/${name}.html`;
     },
   };
+}
+
+/** How a run reaches what it measures: the time it starts from, once that is asked for. */
+export type Opening = (page: Page) => Promise<number>;
+
+/** From navigation: the page itself draws what is measured. */
+export const navigation =
+  (url: string): Opening =>
+  async (page) => {
+    await page.goto(url, { waitUntil: 'commit' });
+    return 0;
+  };
+
+/** Runs in the page: the time once clusters stand on the map, else 0. */
+export function clustersDrawn(): number {
+  return document.querySelectorAll('.leaflet-marker-icon.marker-cluster').length > 0
+    ? performance.now()
+    : 0;
+}
+
+/**
+ * Over RUNS fresh contexts: the times from the opening to the map's clusters drawn, and what
+ * `then` measures on each drawn map before its context closes.
+ */
+export async function clusterRuns<T>(
+  newContext: () => Promise<BrowserContext>,
+  open: Opening,
+  then: (page: Page) => Promise<T>,
+): Promise<{ draws: number[]; after: T[] }> {
+  const draws: number[] = [];
+  const after: T[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await newContext();
+    const page = await context.newPage();
+    const from = await open(page);
+    const handle = await page.waitForFunction(clustersDrawn, undefined, {
+      polling: 'raf',
+      timeout: 30000,
+    });
+    draws.push(Number(await handle.jsonValue()) - from);
+    after.push(await then(page));
+    await context.close();
+  }
+  return { draws, after };
+}
+
+/**
+ * The intervals between frames while `act` moves the map, once its first tiles have settled,
+ * as a driver looks before touching it.
+ */
+export async function framesDuring(page: Page, act: () => Promise<void>): Promise<number[]> {
+  await page.waitForTimeout(600);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    let last = performance.now();
+    const tick = (t: number) => {
+      w.__frames.push(t - last);
+      last = t;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await act();
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    // The first interval ran from the recorder's start, not from a frame.
+    return w.__frames.slice(1);
+  });
+}
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+
+/**
+ * What a bare map page reads from its store: the points and the centre (BD-09, as the app
+ * keeps them) in the tiles' system, the zoom, and the tiles the built app uses (its
+ * settings, else the stand-in's own).
+ */
+export function bareMapStore(
+  base: string,
+  points: Array<[number, number]>,
+  centre: [number, number],
+  zoom: number,
+): Record<string, string> {
+  const wgs = /^wgs/i.test(process.env.VITE_MAP_TILES_CRS ?? '');
+  const tiles =
+    process.env.VITE_MAP_TILES ||
+    `${base}/maptiles/{layer}/{z}/{x}/{y}.svg?crs=${wgs ? 'WGS-84' : 'GCJ-02'}`;
+  const toTiles = ([lng, lat]: [number, number]) => {
+    const [x, y] = gcoord.transform([lng, lat], gcoord.BD09, wgs ? gcoord.WGS84 : gcoord.GCJ02);
+    return [y, x];
+  };
+  return {
+    bench_points: JSON.stringify(points.map(toTiles)),
+    bench_centre: JSON.stringify(toTiles(centre)),
+    bench_zoom: String(zoom),
+    bench_tiles: JSON.stringify(tiles),
+  };
+}
+
+export interface BareMap {
+  title: string;
+  /** The marker picture, from the repository's root. */
+  marker: string;
+  /** Its name beside the page. */
+  markerName: string;
+  /** Style rules after the page's own margins. */
+  style: string;
+  /** The body's elements before the scripts; one has the id "map". */
+  body: string;
+  /** Script lines run once `map` stands with its tiles, each ending in a line break. */
+  script: string;
+}
+
+/**
+ * Writes a bare twin of a clustered map: Leaflet's and the cluster plugin's own prebuilt
+ * files and a few lines that draw the stored points (see bareMapStore), nothing of the app
+ * and not even its build. Answers its address.
+ */
+export function writeBareMap(b: BenchContext, folder: string, page: BareMap): string {
+  const dir = join(b.dist, 'static', folder);
+  mkdirSync(dir, { recursive: true });
+  for (const [from, to] of [
+    ['node_modules/leaflet/dist/leaflet.js', 'leaflet.js'],
+    ['node_modules/leaflet/dist/leaflet.css', 'leaflet.css'],
+    ['node_modules/leaflet.markercluster/dist/leaflet.markercluster-global.js', 'cluster.js'],
+    ['node_modules/leaflet.markercluster/dist/MarkerCluster.Default.css', 'cluster.css'],
+    [page.marker, page.markerName],
+  ])
+    copyFileSync(join(ROOT, from), join(dir, to));
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title}</title><link rel="stylesheet" href="leaflet.css"><link rel="stylesheet" href="cluster.css"><style>html,body{margin:0;height:100%}${page.style}</style></head><body>${page.body}<script src="leaflet.js"></script><script src="cluster.js"></script><script>
+const read = (k) => JSON.parse(localStorage.getItem(k));
+const map = L.map('map', { center: read('bench_centre'), zoom: read('bench_zoom'), zoomControl: false, attributionControl: false });
+L.tileLayer(read('bench_tiles'), { layer: 'standard', maxZoom: 19 }).addTo(map);
+${page.script}</script></body></html>`,
+  );
+  return `${b.base}/static/${folder}/index.html`;
 }

@@ -1,8 +1,10 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import addPicture from '../resources/account/add-car.svg';
 import truckPlaceholder from '../resources/account/truck.svg';
-import { fieldText } from '../lib';
+import { fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { pictureAddress } from '../lib/pictures';
+import type { PageContext } from '../app/page';
+import { scrollBody } from '../app/scroll-body';
 import { carState, type VehicleRecord } from './vehicle-record';
 import './car-list.css';
 
@@ -111,4 +113,46 @@ export function carList(rows: VehicleRecord[], o: CarListOptions): TemplateResul
         </button>`
       : nothing
   }`;
+}
+
+/**
+ * A trucks list page: the user's trucks as `query` answers them (its `rows` member), in the
+ * page's scroll body, loaded at once and again on a call of `showcar`, which the
+ * certification, the change screen and the editor make after a change. Only the answer to
+ * the latest load shows; a reply without the list keeps what shows.
+ */
+export function showCarList(
+  ctx: PageContext,
+  load: { query: string; rows: string },
+  options: Omit<CarListOptions, 'serverFileCatalog'>,
+): void {
+  const { lib, config } = ctx;
+  let rows: VehicleRecord[] | null = null;
+  let latest = 0;
+  const { content } = scrollBody(ctx, 'rv-cars-scroll');
+
+  const draw = () =>
+    render(
+      rows === null
+        ? html``
+        : carList(rows, { ...options, serverFileCatalog: config.serverFileCatalog }),
+      content,
+    );
+
+  const showcar = () => {
+    const id = ++latest;
+    lib.reqMappSvr(
+      numberedQuery(load.query, { userid: freeText(lib.getLocVal('userid')) }),
+      (_n, _s, text) => {
+        if (id !== latest) return;
+        const got = readReply(text).rows(load.rows);
+        if (!got) return;
+        rows = got;
+        draw();
+      },
+    );
+  };
+
+  ctx.expose({ showcar });
+  showcar();
 }

@@ -1,18 +1,12 @@
-import { html, render } from 'lit-html';
-import { fieldText, freeText, numberedQuery, readReply } from '../lib';
+import { html } from 'lit-html';
+import { fieldText } from '../lib';
 import { definePage } from '../app/page';
-import { scrollBody } from '../app/scroll-body';
-import { approvedEntry, carList, carPhoto, light } from './car-list';
+import { approvedEntry, carPhoto, light, showCarList } from './car-list';
 import { addcar, type VehicleRecord } from './vehicle-record';
 
 // My trucks: each with its state, an approved one with its insurance and inspection lights.
 export default definePage((ctx) => {
   const { lib, config } = ctx;
-  let rows: VehicleRecord[] | null = null;
-  // Only the answer to the latest load is shown: a reload after a change outdates the rest.
-  let latest = 0;
-
-  const { content } = scrollBody(ctx, 'rv-cars-scroll');
 
   const carmaindeil = (carid: string) => {
     lib.setLocVal('usercarid', carid);
@@ -31,36 +25,14 @@ export default definePage((ctx) => {
       { onTap: () => carmaindeil(fieldText(row.carid)) },
     );
 
-  const draw = () =>
-    render(
-      rows === null
-        ? html``
-        : carList(rows, {
-            photo: (row) => row.avator,
-            serverFileCatalog: config.serverFileCatalog,
-            approved,
-            introNote: '登记注册您的卡车，即可在违章查询模块随时查询车辆违章情况并赠送车贴',
-            onAdd: () => addcar(lib),
-          }),
-      content,
-    );
-
-  const showcar = () => {
-    const id = ++latest;
-    lib.reqMappSvr(
-      numberedQuery('10001', { userid: freeText(lib.getLocVal('userid')) }),
-      (_n, _s, text) => {
-        if (id !== latest) return;
-        const got = readReply(text).rows('100010');
-        // A reply without the list keeps what shows.
-        if (!got) return;
-        rows = got;
-        draw();
-      },
-    );
-  };
-
-  // The certification, the change screen and the editor ask for this after a change.
-  ctx.expose({ showcar });
-  showcar();
+  showCarList(
+    ctx,
+    { query: '10001', rows: '100010' },
+    {
+      photo: (row) => row.avator,
+      approved,
+      introNote: '登记注册您的卡车，即可在违章查询模块随时查询车辆违章情况并赠送车贴',
+      onAdd: () => addcar(lib),
+    },
+  );
 });

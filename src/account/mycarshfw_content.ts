@@ -1,8 +1,7 @@
-import { html, render } from 'lit-html';
-import { fieldText, freeText, numberedQuery, readReply } from '../lib';
+import { html } from 'lit-html';
+import { fieldText } from '../lib';
 import { definePage } from '../app/page';
-import { scrollBody } from '../app/scroll-body';
-import { approvedEntry, carList, carPhoto } from './car-list';
+import { approvedEntry, carPhoto, showCarList } from './car-list';
 import { addcar, type VehicleRecord } from './vehicle-record';
 
 /** How long a finger stays on an approved truck before the change is offered. */
@@ -14,15 +13,11 @@ const PRESS_SLOP = 10;
 // correct its engine number and VIN first.
 export default definePage((ctx) => {
   const { lib, config } = ctx;
-  let rows: VehicleRecord[] | null = null;
-  let latest = 0;
   // The list's one long-press timer, where the finger went down, and whether the press
   // ended as a long press, so the tap the finger lifts with is not taken as well.
   let pressTimer = 0;
   let pressedAt = { x: 0, y: 0 };
   let longPressed = false;
-
-  const { content } = scrollBody(ctx, 'rv-cars-scroll');
 
   const carmaindeil = (carid: string, carno: string) => {
     lib.setLocVal('usercarid', carid);
@@ -86,35 +81,15 @@ export default definePage((ctx) => {
     <br /><br /><span class="rv-cars-hl">温馨提示：</span>车辆审核通过后长按可修改车辆信息.
   </p>`;
 
-  const draw = () =>
-    render(
-      rows === null
-        ? html``
-        : carList(rows, {
-            photo: (row) => row.carphoto,
-            serverFileCatalog: config.serverFileCatalog,
-            approved,
-            introNote: '登记注册您的卡车，即可在违章查询模块随时查询车辆违章情况',
-            tip,
-            onAdd: () => addcar(lib),
-          }),
-      content,
-    );
-
-  const showcar = () => {
-    const id = ++latest;
-    lib.reqMappSvr(
-      numberedQuery('160001', { userid: freeText(lib.getLocVal('userid')) }),
-      (_n, _s, text) => {
-        if (id !== latest) return;
-        const got = readReply(text).rows('1600010');
-        if (!got) return;
-        rows = got;
-        draw();
-      },
-    );
-  };
-
-  ctx.expose({ showcar });
-  showcar();
+  showCarList(
+    ctx,
+    { query: '160001', rows: '1600010' },
+    {
+      photo: (row) => row.carphoto,
+      approved,
+      introNote: '登记注册您的卡车，即可在违章查询模块随时查询车辆违章情况',
+      tip,
+      onAdd: () => addcar(lib),
+    },
+  );
 });

@@ -313,12 +313,7 @@ export default definePage((ctx) => {
     );
   };
 
-  platform.app.setErrorHandler(
-    ctx.window,
-    ctx.guard((errorCode: number, info: string) =>
-      lib.showMessage(`errorCode:${errorCode}\nerrorInfo:${info}`),
-    ),
-  );
+  lib.showWindowErrors();
   ctx.expose({ sendHttp, Underbounced, closePop1, addContact, frdVer });
   sendHttp();
 });

@@ -62,12 +62,7 @@ export default definePage((ctx) => {
     );
   };
 
-  platform.app.setErrorHandler(
-    ctx.window,
-    ctx.guard((code: number, info: string) =>
-      lib.showMessage(`errorCode:${code}\nerrorInfo:${info}`),
-    ),
-  );
+  lib.showWindowErrors();
   lib.reqMappSvr(
     numberedQuery('80002', {
       uid: freeText(userid),

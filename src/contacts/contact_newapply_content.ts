@@ -86,12 +86,7 @@ export default definePage((ctx) => {
     });
   };
 
-  platform.app.setErrorHandler(
-    ctx.window,
-    ctx.guard((code: number, info: string) =>
-      lib.showMessage(`errorCode:${code}\nerrorInfo:${info}`),
-    ),
-  );
+  lib.showWindowErrors();
   lib.setLocVal('bfrd', '0');
   sendHttp();
 });

@@ -7,7 +7,7 @@ import { scrollBody } from '../app/scroll-body';
 import './add-friends.css';
 
 export default definePage((ctx) => {
-  const { lib, platform, config } = ctx;
+  const { lib, config } = ctx;
   const userid = lib.getLocVal('userid');
   const { content } = scrollBody(ctx, 'rv-people-scroll');
 
@@ -35,12 +35,7 @@ export default definePage((ctx) => {
     </li>`;
   };
 
-  platform.app.setErrorHandler(
-    ctx.window,
-    ctx.guard((code: number, info: string) =>
-      lib.showMessage(`errorCode:${code}\nerrorInfo:${info}`),
-    ),
-  );
+  lib.showWindowErrors();
   lib.reqMappSvr(
     numberedQuery('80001', {
       userid: freeText(userid),

@@ -6,7 +6,9 @@ function orDefault(v: unknown, fallback: string): string {
 }
 
 /** Dialogs, toasts and the pull view's reset, answered in this page only. */
-export function createDialogs(host: Pick<PageHost, 'platform' | 'config' | 'guard' | 'pullView'>) {
+export function createDialogs(
+  host: Pick<PageHost, 'platform' | 'config' | 'window' | 'guard' | 'pullView'>,
+) {
   const { overlays } = host.platform;
   function $alerttrue(message: string, button: string, onConfirm?: (() => void) | ''): void {
     overlays.confirm(
@@ -40,6 +42,15 @@ export function createDialogs(host: Pick<PageHost, 'platform' | 'config' | 'guar
       host.guard((ok: boolean) => (ok ? onOk?.() : onCancel?.())),
     );
   }
+  /** Shows the shell's error reports for this window in the message dialog. */
+  function showWindowErrors(): void {
+    host.platform.app.setErrorHandler(
+      host.window,
+      host.guard((code: number, info: string) =>
+        showMessage(`errorCode:${code}\nerrorInfo:${info}`),
+      ),
+    );
+  }
   function $toast(
     message?: string,
     ms?: string | number,
@@ -64,6 +75,7 @@ export function createDialogs(host: Pick<PageHost, 'platform' | 'config' | 'guar
     $alerttrue,
     $alertname,
     showMessage,
+    showWindowErrors,
     $toast,
     $closeToast,
     resetBV,

@@ -36,6 +36,7 @@ export interface MapScreenHost {
     getLocVal(key: StoreKey): string;
     openage(name: string, type: number | string, address: string): void;
     showMessage(message: string): void;
+    showWindowErrors(): void;
   };
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
   /** The window's content area: under the header, above the footer. */
@@ -154,12 +155,7 @@ export function mapScreen(host: MapScreenHost, options: MapScreenOptions): MapSc
   };
 
   screen.on({ error: (text) => lib.showMessage(`onSDKReceiverError: ${text}`) });
-  platform.app.setErrorHandler(
-    window,
-    host.guard((code: number, info: string) =>
-      lib.showMessage(`errorCode:${code}\nerrorInfo:${info}`),
-    ),
-  );
+  lib.showWindowErrors();
   host.onKey('back', () => screen.close());
   return screen;
 }

@@ -245,12 +245,7 @@ export default definePage((ctx) => {
       }
     }),
   );
-  platform.app.setErrorHandler(
-    ctx.window,
-    ctx.guard((code: number, info: string) =>
-      lib.showMessage(`errorCode:${code}\nerrorInfo:${info}`),
-    ),
-  );
+  lib.showWindowErrors();
   for (const item of [
     DeviceItem.imei,
     DeviceItem.deviceToken,
