@@ -73,6 +73,10 @@ function appFilesWorker() {
   });
 }
 
+// The windows a start opens before the driver can act: the root window, the guide, and
+// the main frame with its home tab.
+const START_PAGES = /(?:^|\/)(?:guid_yn|guid|main|car_content)-[\w-]+\.js$/;
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
@@ -88,9 +92,12 @@ export default defineConfig(({ mode }) => {
       outDir: env.VITE_OUT_DIR || 'dist',
       emptyOutDir: true,
       // A page's shared scripts come with it anyway; listing them beside every entry of
-      // the page tables would weigh down the first window. Its styles must still load.
+      // the page tables would weigh down the first window. Its styles must still load. The
+      // pages of a start are the exception: their scripts are fetched beside them, not one
+      // after the other as each arrives.
       modulePreload: {
-        resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+        resolveDependencies: (file, deps) =>
+          START_PAGES.test(file) ? deps : deps.filter((d) => d.endsWith('.css')),
       },
       rollupOptions: { input },
     },
