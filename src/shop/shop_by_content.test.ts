@@ -82,7 +82,7 @@ const armed = (sheet: () => HTMLElement) =>
 const shownDialog = (h: Harness) => h.dialogs().map((d) => [d.title, d.message, d.buttons]);
 
 describe('buy sheet: what it shows', () => {
-  it('lays the specs three to a row and shows "＋" until an address is chosen, every opening', async () => {
+  it('lays the variants three to a row and shows "＋" until an address is chosen, every opening', async () => {
     const { h, sheet } = await openSheet(1, { gds_type: '黑,白,红,蓝' });
     const rows = [...sheet().querySelectorAll('.rv-buy-variantrow')].map((r) =>
       [...r.children].map((c) => c.textContent?.trim() ?? ''),
@@ -197,7 +197,7 @@ describe('buy sheet: confirming', () => {
     expect(armed(sheet)).toBe(false);
   });
 
-  it('a goods without specs offers one empty option, which is no choice', async () => {
+  it('a goods without variants offers one empty option, which is no choice', async () => {
     const { h, sheet } = await openSheet(1, { gds_type: '' });
     expect(sheet().querySelectorAll('button.rv-buy-variant')).toHaveLength(1);
     await chooseAddress(h);

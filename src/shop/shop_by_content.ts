@@ -31,11 +31,11 @@ export function amount(v: unknown): number | undefined {
 }
 
 /** The variant options three to a row, the last row filled with empty cells. */
-export function specRows(gdsType: string): Array<Array<string | null>> {
-  const specs = gdsType.split(',');
+export function variantRows(gdsType: string): Array<Array<string | null>> {
+  const variants = gdsType.split(',');
   const rows: Array<Array<string | null>> = [];
-  for (let i = 0; i < specs.length; i += 3)
-    rows.push([0, 1, 2].map((k) => (i + k < specs.length ? specs[i + k] : null)));
+  for (let i = 0; i < variants.length; i += 3)
+    rows.push([0, 1, 2].map((k) => (i + k < variants.length ? variants[i + k] : null)));
   return rows;
 }
 
@@ -52,7 +52,7 @@ export default definePage((ctx) => {
   const { lib } = ctx;
   const goods = readReply(lib.getLocVal('goods')).rows('920110')?.[0] ?? {};
   const free = lib.getLocVal('pricetype') === '0';
-  const specs = specRows(fieldText(goods.gds_type));
+  const variants = variantRows(fieldText(goods.gds_type));
   let variant: string | null = null;
   // The block shows "＋" on every opening, whatever was chosen the last time.
   let address: Address | null = null;
@@ -74,7 +74,7 @@ export default definePage((ctx) => {
     return Math.floor((H > 0 ? H : windowFrame(ctx).h) / 12) + 1;
   };
 
-  const specCell = (s: string | null) =>
+  const variantCell = (s: string | null) =>
     s === null
       ? html`<span class="rv-buy-variant rv-buy-variant-none"></span>`
       : html`<button
@@ -102,7 +102,7 @@ export default definePage((ctx) => {
           </div>
           <div class="rv-buy-heading">请选择规格</div>
           <div class="rv-buy-variants">
-            ${specs.map((r) => html`<div class="rv-buy-variantrow">${r.map(specCell)}</div>`)}
+            ${variants.map((r) => html`<div class="rv-buy-variantrow">${r.map(variantCell)}</div>`)}
           </div>
           <div class="rv-buy-heading rv-buy-link" @click=${chooseAddress}>
             收货人信息<span class="rv-buy-hint">（点击选择收货人信息）</span>

@@ -69,7 +69,7 @@ export const goods: HandlerSet = {
         isfreetype: g.isfreetype,
       })),
     }),
-    // One goods: the row with its specs and free claim for this user, its slides and pictures.
+    // One goods: the row with its variants and free claim for this user, its slides and pictures.
     '92011': (r, state) => {
       const g = goodsById(r.goodsid);
       if (!g) return { '920110': [], '920111': [], '920112': [] };
