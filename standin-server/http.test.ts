@@ -58,6 +58,8 @@ describe("the stand-in's own pages", () => {
       expect([path, page.status, page.type]).toEqual([path, 200, 'text/html; charset=utf-8']);
       expect(page.body).toMatch(/<html lang="zh-CN">[\s\S]*<title>[^<]*[\u4e00-\u9fff]/);
     }
+    const sheet = await get('/standin/pages/page.css');
+    expect([sheet.status, sheet.type]).toEqual([200, 'text/css; charset=utf-8']);
   });
 
   it.each(['/standin/pages/none.html', '/standin/pages/../app.ts', '/standin/pages/%2e%2e/app.ts'])(

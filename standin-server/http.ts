@@ -54,7 +54,8 @@ function serveStatic(dir: string, pathname: string, res: ServerResponse): boolea
 // Small pages of the stand-in's own, standing in for the outside pages the demo's replies
 // link to (activities, the maker's site), so the in-app browser shows a real page.
 const PAGES_DIR = join(import.meta.dirname, 'fixtures', 'pages');
-const PAGE_NAME = /^\/standin\/pages\/([a-z0-9-]+\.html)$/;
+// The pages share one style sheet.
+const PAGE_NAME = /^\/standin\/pages\/([a-z0-9-]+\.(?:html|css))$/;
 
 function servePage(pathname: string, res: ServerResponse): boolean {
   const name = PAGE_NAME.exec(pathname)?.[1];
