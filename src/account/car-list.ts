@@ -9,7 +9,7 @@ import { carState, type VehicleRecord } from './vehicle-record';
 import './car-list.css';
 
 /** A light's colour: 0 (or an empty text) red, 1 yellow, 2 green; any other value none. */
-export function lightColour(value: unknown): 'red' | 'yellow' | 'green' | null {
+function lightColour(value: unknown): 'red' | 'yellow' | 'green' | null {
   const s = fieldText(value).trim();
   const n = s === '' ? 0 : Number(s);
   return n === 0 ? 'red' : n === 1 ? 'yellow' : n === 2 ? 'green' : null;
@@ -75,7 +75,7 @@ export interface CarListOptions {
  * A trucks list: an entry for each truck under review or approved, in reply order; the
  * introduction when none shows; "添加车辆" only for a user who has no truck at all.
  */
-export function carList(rows: VehicleRecord[], o: CarListOptions): TemplateResult {
+function carList(rows: VehicleRecord[], o: CarListOptions): TemplateResult {
   const entries = rows.flatMap((row) => {
     const state = carState(row);
     if (state === 2) return [o.approved(row)];

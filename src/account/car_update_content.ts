@@ -26,7 +26,7 @@ interface CarForm {
 }
 
 /** The save's checks, in order: the first message that applies, or null. */
-export function saveProblem(plateTaken: boolean, f: CarForm): string | null {
+function saveProblem(plateTaken: boolean, f: CarForm): string | null {
   if (plateTaken) return '车牌号已经注册过，请修改！';
   if (f.carno.length !== 7) return '车牌号必须为7位！';
   if (f.carvin.length !== 17) return '请完善vin码，需要17位！';

@@ -6,7 +6,7 @@ import { choiceField } from '../platform/kit/choice-list';
 import './profile.css';
 
 /** The profile screens' sex list: each entry writes its own text. */
-export const PROFILE_SEXES = ['请选择性别', '男', '女', '保密'].map((text) => ({
+const PROFILE_SEXES = ['请选择性别', '男', '女', '保密'].map((text) => ({
   text,
   value: text,
 }));

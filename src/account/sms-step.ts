@@ -74,7 +74,7 @@ export const SMS_SCREENS = {
   },
 } satisfies Record<string, SmsScreen>;
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 /** The SMS template every screen asks for. */
 const SMS_TEMPLATE = '4337';
 

@@ -9,7 +9,7 @@ import { createWechatBinding } from './wechat-binding';
 import './user.css';
 
 /** Row 7: the certification state as the stored `realnamestate` gives it. */
-export function certificationState(state: string): TemplateResult | string {
+function certificationState(state: string): TemplateResult | string {
   if (state === '1') return '申请中';
   if (state === '2')
     return html`<img class="rv-user-certified" src=${certifiedIcon} alt="已认证" />`;

@@ -5,7 +5,7 @@ import { definePage } from '../app/page';
 import './user_help.css';
 
 /** Consecutive rows of one ftype form a section, headed by its first row's title. */
-export function helpSections(rows: Row[]): Array<{ title: string; entries: Row[] }> {
+function helpSections(rows: Row[]): Array<{ title: string; entries: Row[] }> {
   const sections: Array<{ title: string; entries: Row[] }> = [];
   let previous: string | undefined;
   for (const row of rows) {

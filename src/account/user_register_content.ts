@@ -4,7 +4,7 @@ import { passwordDigest } from '../lib/md5';
 import { definePage } from '../app/page';
 import { createSmsStep, SMS_SCREENS } from './sms-step';
 
-export const REGISTER_FAILED = '注册失败，请稍后再试';
+const REGISTER_FAILED = '注册失败，请稍后再试';
 
 // The registration form. On success the device takes the new account's keys as a sign-in
 // does and opens the main frame, whose load closes this window and the login window.

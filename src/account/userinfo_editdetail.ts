@@ -17,7 +17,7 @@ const FIELDS: Record<string, { placeholder: string; mode: 'tel' | 'text'; limit:
  * nickname, so a name another screen left behind ("user_phone") can never change a bound
  * phone here, without its SMS proof.
  */
-export function editedField(filed: string): string {
+function editedField(filed: string): string {
   return filed !== 'nickname' && Object.prototype.hasOwnProperty.call(FIELDS, filed)
     ? filed
     : 'nickname';

@@ -66,7 +66,7 @@ export function dayOf(value: unknown): string {
 }
 
 /** The windows that list the trucks, each with "showcar()" in its "content". */
-export const VEHICLE_LISTS = ['mycars', 'mycarshfw'] as const;
+const VEHICLE_LISTS = ['mycars', 'mycarshfw'] as const;
 
 /** Both trucks lists load again, after a truck was added, changed or removed. */
 export function reloadVehicleLists(lib: Lib): void {

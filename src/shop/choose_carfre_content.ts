@@ -1,11 +1,12 @@
 import { html, nothing, render } from 'lit-html';
+import { onBottomEdge } from '../platform/kit/bottom-edge';
 import { field, fieldText, freeText, numberedQuery, type Row } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { pagedList, pageFields } from './paged-list';
 import './points.css';
 
-export const REFERRAL_PAGE = 8;
+const REFERRAL_PAGE = 8;
 
 const row = (r: Row) =>
   html`<li class="rv-points-row">
@@ -60,9 +61,7 @@ export default definePage((ctx) => {
       draw();
     },
   });
-  scroller.addEventListener('scroll', () => {
-    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) list.next();
-  });
+  onBottomEdge(scroller, () => list.next(), 1);
   draw();
   list.first({ toast: true });
 });

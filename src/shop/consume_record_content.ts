@@ -4,7 +4,7 @@ import { definePage } from '../app/page';
 import { emptyNotice, pageFields, rowList, SHOP_INVITE } from './paged-list';
 import './points.css';
 
-export const SPENDING_PAGE = 8;
+const SPENDING_PAGE = 8;
 
 const row = (r: Row) =>
   html`<li class="rv-points-row rv-spend-row">

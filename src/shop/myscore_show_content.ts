@@ -4,7 +4,7 @@ import { definePage } from '../app/page';
 import { emptyNotice, pageFields, rowList } from './paged-list';
 import './points.css';
 
-export const HISTORY_PAGE = 20;
+const HISTORY_PAGE = 20;
 
 /** The points of an entry: a plus sign before what was earned, the rest as it comes. */
 export function pointsText(numbs: unknown): string {

@@ -6,7 +6,7 @@ import './address.css';
 const EM2 = '\u2003\u2003';
 
 /** A stored text as the form shows it: the escaped quote and line break as typed. */
-export function storedFieldText(text: string): string {
+function storedFieldText(text: string): string {
   return text.replace(/&quot;/gi, '"').replace(/<br\s*\/?>/gi, '\n');
 }
 
@@ -111,6 +111,6 @@ export default definePage((ctx) => {
     },
   });
   const index = lib.getLocVal('i');
-  if (index !== '' && /^\d+$/.test(index)) addrmesshow(index);
+  if (/^\d+$/.test(index)) addrmesshow(index);
   arm(true);
 });

@@ -31,7 +31,7 @@ export function amount(v: unknown): number | undefined {
 }
 
 /** The variant options three to a row, the last row filled with empty cells. */
-export function variantRows(gdsType: string): Array<Array<string | null>> {
+function variantRows(gdsType: string): Array<Array<string | null>> {
   const variants = gdsType.split(',');
   const rows: Array<Array<string | null>> = [];
   for (let i = 0; i < variants.length; i += 3)

@@ -7,7 +7,7 @@ import './shop.css';
 const SLIDE_MS = 3000;
 
 /** The grid's unit: a twentieth of the screen's width, so a row of two is 20 units wide. */
-export function gridUnit(pixelWidth: string, fallbackWidth: number): number {
+function gridUnit(pixelWidth: string, fallbackWidth: number): number {
   const w = Number(pixelWidth);
   return (Number.isFinite(w) && w > 0 ? w : fallbackWidth) / 20;
 }
@@ -58,7 +58,7 @@ export default definePage((ctx) => {
   ctx.root.append(view);
   ctx.onClose(() => carousel.destroy());
 
-  const goodsjump = (id: string, _name: string, isfreetype: string) => {
+  const goodsjump = (id: string, isfreetype: string) => {
     lib.setLocVal('isfreetype', isfreetype);
     lib.setLocVal('goodsid', id);
     lib.openage('shop_details', 1, 'shop_details');
@@ -69,7 +69,7 @@ export default definePage((ctx) => {
     render(
       goods.length > 0
         ? goodsGrid(goods, unit(), (row) =>
-            goodsjump(fieldText(row.id), fieldText(row.gds_name), field(row.isfreetype) ?? '0'),
+            goodsjump(fieldText(row.id), field(row.isfreetype) ?? '0'),
           )
         : nothing,
       gridEl,
@@ -83,7 +83,7 @@ export default definePage((ctx) => {
         intervalMs: SLIDE_MS,
         indicator: false,
         // A goods reached from the carousel is never offered free.
-        onTap: (i) => goodsjump(fieldText(slides[i].obj_id), fieldText(slides[i].obj_title), '0'),
+        onTap: (i) => goodsjump(fieldText(slides[i].obj_id), '0'),
       },
     );
   };

@@ -5,9 +5,9 @@ import { definePage } from '../app/page';
 import { shareButton, titleBar } from '../app/title-bar';
 import { openBody } from '../app/window-body';
 
-export const FREE_CLAIM = 1001;
-export const EXCHANGE_HALF = 1002;
-export const EXCHANGE_WHOLE = 1003;
+const FREE_CLAIM = 1001;
+const EXCHANGE_HALF = 1002;
+const EXCHANGE_WHOLE = 1003;
 
 const STYLE = { title: '\u3000', titleColor: '#E69329', textSize: '0' };
 const PICTURES: Record<number, string> = {
@@ -29,7 +29,7 @@ export function buttonFrames(W: number, H: number): Record<number, Frame> {
 }
 
 /** Whether the goods shown offers the free claim beside the exchange. */
-export function offersFreeClaim(isfreetype: string, freetype: string): boolean {
+function offersFreeClaim(isfreetype: string, freetype: string): boolean {
   return Number(isfreetype) > 0 && freetype !== 'N';
 }
 

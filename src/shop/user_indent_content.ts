@@ -5,7 +5,7 @@ import { definePage } from '../app/page';
 import { emptyNotice, pageFields, rowList, SHOP_INVITE } from './paged-list';
 import './orders.css';
 
-export const ORDERS_PAGE = 10;
+const ORDERS_PAGE = 10;
 
 const empty = emptyNotice('rv-orders-empty', '暂无积分消费记录', SHOP_INVITE);
 

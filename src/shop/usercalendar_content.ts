@@ -24,13 +24,13 @@ import './usercalendar.css';
 
 export const DAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
 /** Days up to this one were before make-ups existed. */
-export const FIRST_MAKE_UP_AFTER = '2015-03-31';
+const FIRST_MAKE_UP_AFTER = '2015-03-31';
 export const MARKS = { signed: signedMark, madeUp: madeUpMark };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd" of a calendar date (its month from 0). */
-export function dayText(d: CalendarDate): string {
+function dayText(d: CalendarDate): string {
   return `${d.year}-${two(d.month + 1)}-${two(d.day)}`;
 }
 
