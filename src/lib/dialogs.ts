@@ -1,6 +1,12 @@
 import type { ToastPosition } from '../platform';
 import type { PageHost } from './host';
 
+/** What a page tells the driver when the phone gives it no position. */
+export const LOCATION_OFF = {
+  title: '定位服务未开启',
+  text: '请在手机设置中开启定位服务，以便准确获得您的位置信息',
+};
+
 function orDefault(v: unknown, fallback: string): string {
   return v === undefined || v === null || String(v) === '' ? fallback : String(v);
 }
@@ -51,6 +57,9 @@ export function createDialogs(
       ),
     );
   }
+  function locationOffAlert(): void {
+    overlays.alert(LOCATION_OFF.title, LOCATION_OFF.text, '确定');
+  }
   function $toast(
     message?: string,
     ms?: string | number,
@@ -76,6 +85,7 @@ export function createDialogs(
     $alertname,
     showMessage,
     showWindowErrors,
+    locationOffAlert,
     $toast,
     $closeToast,
     resetBV,

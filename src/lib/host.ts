@@ -28,6 +28,3 @@ export interface PageHost {
   openPopover?(name: string, address: string, frame: Frame): void;
   bringPopoverToFront?(name: string): void;
 }
-
-/** The log line's time: month-day hour:minute:second. */
-export type TimeText = () => string;

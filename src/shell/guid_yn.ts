@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import './shell.css';
 import { DeviceItem } from '../platform';
 import guidyn from '../resources/shell/images/guidyn.svg';
-import { callText, readReply } from '../lib';
+import { callText, fieldText, readReply } from '../lib';
 import { ForDight } from '../lib/geo';
 import { definePage } from '../app/page';
 import { createPushDispatcher, readPushText } from './push';
@@ -81,12 +81,12 @@ export default definePage((ctx) => {
           { addressComponent?: Record<string, unknown>; formatted_address?: unknown } | undefined;
         const parts = result?.addressComponent;
         if (!parts) return;
-        const province = String(parts.province ?? '');
-        const district = String(parts.district ?? '');
-        lib.setLocVal('my_curplcity', currentCity(province, String(parts.city ?? ''), district));
+        const province = fieldText(parts.province);
+        const district = fieldText(parts.district);
+        lib.setLocVal('my_curplcity', currentCity(province, fieldText(parts.city), district));
         lib.setLocVal('my_curcity', district);
         lib.setLocVal('my_curprovince', province);
-        lib.setLocVal('addr', String(result?.formatted_address ?? ''));
+        lib.setLocVal('addr', fieldText(result?.formatted_address));
         updgpscity();
         lib.saveLog(
           lib.getLocVal('userid'),

@@ -6,6 +6,7 @@ import {
   fieldText,
   freeText,
   methodCall,
+  randomState,
   readReply,
   storeLogin,
   type Reply,
@@ -121,13 +122,6 @@ export default definePage((ctx) => {
     lib.$closeToast();
   }
 
-  /** A fresh state for each attempt, checked on the answer, so a forged answer goes nowhere. */
-  function freshState(): string {
-    const bytes = new Uint32Array(2);
-    crypto.getRandomValues(bytes);
-    return [...bytes].map((b) => b.toString(36)).join('');
-  }
-
   async function weixinLogin(): Promise<void> {
     const wx = platform.wechat;
     if (!(await wx.register(ctx.config.appwxId)) || ctx.closed) return;
@@ -135,7 +129,7 @@ export default definePage((ctx) => {
       if (!ctx.closed) lib.showMessage('请先安装微信');
       return;
     }
-    const state = freshState();
+    const state = randomState();
     const auth = await wx.authorize('snsapi_userinfo,snsapi_base', state);
     if (ctx.closed || auth.result !== 0 || auth.state !== state || !auth.code) return;
     const tokenText = await wx.getAccessToken(

@@ -4,7 +4,8 @@ import { testPages } from '../testing/pages';
 import { FAIL_TOAST } from '../lib/envelope';
 import type { PageModule } from '../app/page';
 import type { PageTable } from '../app/registry';
-import { isUploadName, LOCATION_OFF } from './main';
+import { LOCATION_OFF } from '../lib/dialogs';
+import { isUploadName } from './main';
 import { shellPages } from './pages';
 
 const MAIN = { name: 'main', path: 'shell/main' };

@@ -15,10 +15,6 @@ import './main.css';
 
 const EM = '\u2003';
 const SIGN_IN = '\u00a0签\u00a0到\u00a0';
-export const LOCATION_OFF = {
-  title: '定位服务未开启',
-  text: '请在手机设置中开启定位服务，以便准确获得您的位置信息',
-};
 export const UPLOAD_PASSES = 3;
 
 /** A server name of the form the upload naming makes: folder, user id, "_", time (and index), extension. */
@@ -77,12 +73,9 @@ export default definePage((ctx) => {
   }
 
   function tabButton(tab: Tab, label: string, dot?: 'imgmsg' | 'myquennos'): TemplateResult {
-    const selected =
-      lib.getLocVal('rettype') === tab ||
-      (tab === '1' && !['2', '3', '4'].includes(lib.getLocVal('rettype')));
     return html`<button
       type="button"
-      class="rv-tab ${selected ? 'rv-selected' : ''}"
+      class="rv-tab ${currentTab() === tab ? 'rv-selected' : ''}"
       data-tab=${tab}
       @click=${() => chooseTab(tab)}
     >
@@ -399,8 +392,7 @@ export default definePage((ctx) => {
   lib.uescript('user_reg_ok', 'regokout()');
   lib.setLocVal('rettype', '1');
   const longi = lib.getLocVal('longi');
-  if (longi === '' || longi === '0')
-    platform.overlays.alert(LOCATION_OFF.title, LOCATION_OFF.text, '确定');
+  if (longi === '' || longi === '0') lib.locationOffAlert();
   lib.$toast('开始加载主页…');
   homeHeader();
   drawHeader();

@@ -47,7 +47,7 @@ function visitorList(rows: Row[], onTap: (row: Row) => void): TemplateResult[] {
 
 /** The check-in body: records the visit, shows the banner, lists the city's visitors. */
 export default definePage((ctx) => {
-  const { lib, platform } = ctx;
+  const { lib } = ctx;
   const userid = lib.getLocVal('userid');
   const city = lib.getLocVal('my_curplcity');
   let image = packedBanner;
@@ -156,11 +156,7 @@ export default definePage((ctx) => {
   draw();
 
   if (!(Number(lib.getLocVal('longi')) > 0)) {
-    platform.overlays.alert(
-      '定位服务未开启',
-      '请在手机设置中开启定位服务，以便准确获得您的位置信息',
-      '确定',
-    );
+    lib.locationOffAlert();
     return;
   }
   const q = (key: StoreKey) => freeText(lib.getLocVal(key));
