@@ -30,7 +30,8 @@ export interface Post {
   addTo: PostComment[];
 }
 
-const rowsOf = (v: unknown): Row[] =>
+/** The rows inside a member of a reply row; none when it is not a list. */
+export const rowsOf = (v: unknown): Row[] =>
   Array.isArray(v)
     ? v.filter((x): x is Row => typeof x === 'object' && x !== null && !Array.isArray(x))
     : [];
