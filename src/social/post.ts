@@ -36,7 +36,7 @@ export const rowsOf = (v: unknown): Row[] =>
     ? v.filter((x): x is Row => typeof x === 'object' && x !== null && !Array.isArray(x))
     : [];
 
-export function readComment(row: Row): PostComment {
+function readComment(row: Row): PostComment {
   return {
     aid: fieldText(row.aid),
     bid: fieldText(row.bid),

@@ -65,7 +65,7 @@ export function joinMessage(startdate: string, tocity: string): string {
 }
 
 /** The strip along the bottom that opens the ride-along editor: floating button 1001. */
-export const STRIP = 1001;
+const STRIP = 1001;
 
 const STRIP_STYLE = {
   title: '\u3000',

@@ -57,7 +57,7 @@ export interface OlderPost {
   addTo: OlderComment[];
 }
 
-export function readOlderPost(row: Row): OlderPost {
+function readOlderPost(row: Row): OlderPost {
   return {
     id: fieldText(row.id),
     addressorid: fieldText(row.addressorid),

@@ -35,7 +35,7 @@ export interface ReceivedReport {
   comments: Array<{ nickname: string; content: string }>;
 }
 
-export function readReceivedReport(row: Row, catalog: string): ReceivedReport {
+function readReceivedReport(row: Row, catalog: string): ReceivedReport {
   return {
     id: fieldText(row.id),
     userid: fieldText(row.userid),
