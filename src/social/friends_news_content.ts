@@ -15,9 +15,9 @@ import { definePage } from '../app/page';
 import './editors.css';
 
 /** The most pictures a post carries. */
-export const MAX_PICTURES = 3;
+const MAX_PICTURES = 3;
 /** The most characters a post's text may have when it is published. */
-export const MAX_TEXT = 600;
+const MAX_TEXT = 600;
 const HOLD_MS = 500;
 // A finger that moves further than this is scrolling, not holding.
 const HOLD_SLOP = 10;

@@ -102,11 +102,7 @@ function linkBox(post: Post, catalog: string, a: PostActions): TemplateResult | 
 }
 
 /** "@name", then "回复" + the person and ":" for a reply, else ":". */
-export function commentHead(
-  nickname: string,
-  replyTo: string,
-  onName?: () => void,
-): TemplateResult {
+function commentHead(nickname: string, replyTo: string, onName?: () => void): TemplateResult {
   return html`<span class="rv-frd-cname" @click=${onName ? own(onName) : nothing}>@${nickname}</span
     >${replyTo !== '' ? html`回复<span class="rv-frd-cname">${replyTo}</span>:` : ':'}`;
 }

@@ -30,12 +30,13 @@ export interface Post {
   addTo: PostComment[];
 }
 
-const rowsOf = (v: unknown): Row[] =>
+/** The rows inside a member of a reply row; none when it is not a list. */
+export const rowsOf = (v: unknown): Row[] =>
   Array.isArray(v)
     ? v.filter((x): x is Row => typeof x === 'object' && x !== null && !Array.isArray(x))
     : [];
 
-export function readComment(row: Row): PostComment {
+function readComment(row: Row): PostComment {
   return {
     aid: fieldText(row.aid),
     bid: fieldText(row.bid),

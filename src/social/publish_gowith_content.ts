@@ -11,7 +11,7 @@ const dayOf = (ms: number): DatePick => {
 };
 
 /** Whether a departure day lies before today (calendar days; today itself passes). */
-export function beforeToday(date: DatePick, now: number): boolean {
+function beforeToday(date: DatePick, now: number): boolean {
   const today = dayOf(now);
   return (
     new Date(date.year, date.month - 1, date.day).getTime() <

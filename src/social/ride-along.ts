@@ -1,5 +1,6 @@
 import { fieldText, type Row } from '../lib';
 import type { PageContext } from '../app/page';
+import { rowsOf } from './post';
 
 export interface Companion {
   gowithor_id: string;
@@ -24,11 +25,6 @@ export interface Trip {
   isuhide: string;
   gowithor: Companion[];
 }
-
-const rowsOf = (v: unknown): Row[] =>
-  Array.isArray(v)
-    ? v.filter((x): x is Row => typeof x === 'object' && x !== null && !Array.isArray(x))
-    : [];
 
 /** A reply row (or a row the list stored itself) read as text, field by field. */
 export function readTrip(row: Row): Trip {
@@ -69,7 +65,7 @@ export function joinMessage(startdate: string, tocity: string): string {
 }
 
 /** The strip along the bottom that opens the ride-along editor: floating button 1001. */
-export const STRIP = 1001;
+const STRIP = 1001;
 
 const STRIP_STYLE = {
   title: '\u3000',

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PageContext } from '../app/page';
-import { photoAddress, photoPaths, thumbAddress, type RoadReport } from './road';
+import { picturePaths } from './post';
+import { photoAddress, thumbAddress, type RoadReport } from './road';
 
 const ROAD_INTRO =
   '路况是卡友行车过程中最关心的信息之一，您若遇到道路拥堵、交通检查、交通事故、路面湿滑、道路施工、道路限行等路况信息，快到【发布路况】中发布信息，可以用文字、图片、地标描述您身边的路况路况，周边上百公里的卡友便能及时获取该路况信息。';
@@ -25,7 +26,7 @@ export function pictureLists(ctx: PageContext) {
   return {
     /** Notes a report's photos and answers their server paths. */
     note(report: RoadReport): string[] {
-      const paths = photoPaths(report.attachs);
+      const paths = picturePaths(report.attachs);
       lists.set(
         report.id,
         paths.map((p) => photoAddress(p, catalog)),
@@ -45,46 +46,66 @@ export const own = (fn: () => void) => (e: Event) => {
   fn();
 };
 
+/** A picture cell: what it shows and where the viewer opens for it. */
+export interface PhotoCell {
+  src: string;
+  index: number;
+}
+
 /**
- * A report's photos: one thumbnail no larger than 15em square, or squares three to a line;
- * a tap opens the viewer at that photo.
+ * Picture cells: a single one no larger than 15em square where `single`, else squares
+ * three to a line; a tap opens the viewer at the cell's picture.
  */
-export function photoCells(
+export function photoBlock(
   id: string,
-  paths: readonly string[],
-  catalog: string,
+  cells: readonly PhotoCell[],
+  single: boolean,
   imgbrow: (id: string, index: number) => void,
+  singleClass = '',
 ): TemplateResult | typeof nothing {
-  if (paths.length === 0) return nothing;
-  if (paths.length === 1)
-    return html`<div class="rv-road-pics rv-road-pics-one">
+  if (cells.length === 0) return nothing;
+  if (single)
+    return html`<div class="rv-road-pics rv-road-pics-one ${singleClass}">
       <img
         class="rv-road-pic"
-        src=${thumbAddress(paths[0], catalog)}
+        src=${cells[0].src}
         alt=""
         loading="lazy"
-        @click=${own(() => imgbrow(id, 0))}
+        @click=${own(() => imgbrow(id, cells[0].index))}
       />
     </div>`;
-  const lines: number[][] = [];
-  for (let i = 0; i < paths.length; i += 3)
-    lines.push([i, i + 1, i + 2].filter((j) => j < paths.length));
+  const lines: PhotoCell[][] = [];
+  for (let i = 0; i < cells.length; i += 3) lines.push(cells.slice(i, i + 3));
   return html`<div class="rv-road-pics">
     ${lines.map(
       (line) =>
         html`<div class="rv-road-pic-line">
           ${line.map(
-            (i) =>
+            (c) =>
               html`<img
                 class="rv-road-thumb"
-                src=${thumbAddress(paths[i], catalog)}
+                src=${c.src}
                 alt=""
                 loading="lazy"
-                data-index=${i}
-                @click=${own(() => imgbrow(id, i))}
+                data-index=${c.index}
+                @click=${own(() => imgbrow(id, c.index))}
               />`,
           )}
         </div>`,
     )}
   </div>`;
 }
+
+/** A report's photos as thumbnails, each opening the viewer at its photo. */
+export const photoCells = (
+  id: string,
+  paths: readonly string[],
+  catalog: string,
+  imgbrow: (id: string, index: number) => void,
+): TemplateResult | typeof nothing =>
+  photoBlock(
+    id,
+    paths.map((p, index) => ({ src: thumbAddress(p, catalog), index })),
+    paths.length === 1,
+    imgbrow,
+  );

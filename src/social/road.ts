@@ -8,6 +8,7 @@ import du from '../resources/social/road_gps/du.svg';
 import { fieldText, freeText, methodCall, readReply, type CallArg, type Row } from '../lib';
 import type { StoreKey } from '../lib';
 import { pictureAddress } from '../lib/pictures';
+import { thumbnailPath } from './post';
 
 /** One road report as the road screens read it: every member as text. */
 export interface RoadReport {
@@ -94,24 +95,12 @@ export function roadQuery(get: Get, mdetailid: string, filters: RoadFilters = NO
   });
 }
 
-/** The server paths of a report's photos, in order. */
-export function photoPaths(attachs: string): string[] {
-  return attachs
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => p !== '');
-}
-
 /** A photo's full address. */
 export const photoAddress = (path: string, catalog: string): string => catalog + path;
 
-/** A photo's thumbnail: the same file in the "minpic" folder beside it. */
-export function thumbAddress(path: string, catalog: string): string {
-  const at = path.lastIndexOf('/');
-  return at < 0
-    ? `${catalog}/minpic/${path}`
-    : `${catalog}${path.slice(0, at)}/minpic${path.slice(at)}`;
-}
+/** A photo's thumbnail: the same file in the "minpic" folder beside it, as for posts. */
+export const thumbAddress = (path: string, catalog: string): string =>
+  catalog + thumbnailPath(path);
 
 /** The marker picture of a report on the road map. */
 export function markerPicture(report: RoadReport, catalog: string): string {

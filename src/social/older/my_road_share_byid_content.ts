@@ -15,7 +15,7 @@ import { pictureAddress } from '../../lib/pictures';
 import { definePage } from '../../app/page';
 import { scrollBody } from '../../app/scroll-body';
 import { openPictures } from '../pictures';
-import { likeNames, olderQuery, toggleLike } from '../post';
+import { likeNames, olderQuery, rowsOf, toggleLike } from '../post';
 import {
   actionRow,
   avatarSrc,
@@ -57,12 +57,7 @@ export interface OlderPost {
   addTo: OlderComment[];
 }
 
-const rowsOf = (v: unknown): Row[] =>
-  Array.isArray(v)
-    ? v.filter((x): x is Row => typeof x === 'object' && x !== null && !Array.isArray(x))
-    : [];
-
-export function readOlderPost(row: Row): OlderPost {
+function readOlderPost(row: Row): OlderPost {
   return {
     id: fieldText(row.id),
     addressorid: fieldText(row.addressorid),

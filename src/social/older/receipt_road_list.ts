@@ -13,8 +13,8 @@ import { pictureAddress } from '../../lib/pictures';
 import { isRefusedSql } from '../../lib/sql';
 import { definePage } from '../../app/page';
 import { scrollBody } from '../../app/scroll-body';
-import { likeNames, toggleLike } from '../post';
-import { own } from '../road-view';
+import { likeNames, rowsOf, toggleLike } from '../post';
+import { own, photoBlock } from '../road-view';
 import '../road.css';
 
 /** A received report of the older list. */
@@ -35,12 +35,7 @@ export interface ReceivedReport {
   comments: Array<{ nickname: string; content: string }>;
 }
 
-const rowsOf = (v: unknown): Row[] =>
-  Array.isArray(v)
-    ? v.filter((x): x is Row => typeof x === 'object' && x !== null && !Array.isArray(x))
-    : [];
-
-export function readReceivedReport(row: Row, catalog: string): ReceivedReport {
+function readReceivedReport(row: Row, catalog: string): ReceivedReport {
   return {
     id: fieldText(row.id),
     userid: fieldText(row.userid),
@@ -218,40 +213,16 @@ export default definePage((ctx) => {
     draw();
   };
 
-  const pictureBlock = (r: ReceivedReport): TemplateResult | typeof nothing => {
-    const cells = r.images.map((img, index) => ({ ...img, index })).filter((c) => c.picture);
-    if (cells.length === 0) return nothing;
-    if (r.images.length === 1)
-      return html`<div class="rv-road-pics rv-road-pics-one rv-rrl-one">
-        <img
-          class="rv-road-pic"
-          src=${cells[0].address}
-          alt=""
-          loading="lazy"
-          @click=${own(() => imgbrow(r.id, cells[0].index))}
-        />
-      </div>`;
-    const lines: Array<typeof cells> = [];
-    for (let i = 0; i < cells.length; i += 3) lines.push(cells.slice(i, i + 3));
-    return html`<div class="rv-road-pics">
-      ${lines.map(
-        (line) =>
-          html`<div class="rv-road-pic-line">
-            ${line.map(
-              (c) =>
-                html`<img
-                  class="rv-road-thumb"
-                  src=${c.address}
-                  alt=""
-                  loading="lazy"
-                  data-index=${c.index}
-                  @click=${own(() => imgbrow(r.id, c.index))}
-                />`,
-            )}
-          </div>`,
-      )}
-    </div>`;
-  };
+  const pictureBlock = (r: ReceivedReport) =>
+    photoBlock(
+      r.id,
+      r.images
+        .map((img, index) => ({ src: img.address, index, picture: img.picture }))
+        .filter((c) => c.picture),
+      r.images.length === 1,
+      imgbrow,
+      'rv-rrl-one',
+    );
 
   const clipView = (clip: ReceivedReport['clips'][number]) => {
     let id = clipIds.get(clip);

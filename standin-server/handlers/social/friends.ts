@@ -2,6 +2,7 @@ import { fixture } from '../../fixtures';
 import data from '../../fixtures/social/friends.json';
 import usersData from '../../fixtures/users.json';
 import type { HandlerSet, StandinState } from '../types';
+import { askerPosition, distanceFrom, text } from './asker';
 
 interface Comment {
   aid: number;
@@ -86,8 +87,6 @@ function person(id: number | string) {
   };
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** Minutes since a fixture item: its own age plus the time the stand-in has been up. */
 function ageOf(c: Circle, minutesAgo: number): number {
   return minutesAgo + Math.floor((Date.now() - c.started) / 60000);
@@ -115,18 +114,8 @@ function dateLabel(minutes: number): string {
 }
 
 /** The distance label from the viewer, or "位置" for a post without a position. */
-function distanceLabel(post: StoredPost, longi: unknown, lati: unknown): string {
-  const [lng2, lat2] = [Number(longi), Number(lati)];
-  if (!post.position) return '位置';
-  if (!(lng2 > 0) || !(lat2 > 0)) return '未知';
-  const [lng1, lat1] = post.position;
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  const m = 2 * 6371000 * Math.asin(Math.sqrt(a));
-  return m < 1000 ? `${Math.round(m)}米` : `${(m / 1000).toFixed(1)}公里`;
-}
+const distanceLabel = (post: StoredPost, r: Record<string, unknown>): string =>
+  post.position ? distanceFrom(askerPosition(r), post.position) : '位置';
 
 /** Which posts a feed request asks for, newest first. */
 function select(c: Circle, r: Record<string, unknown>): StoredPost[] {
@@ -178,7 +167,7 @@ function feedRow(c: Circle, post: StoredPost, r: Record<string, unknown>) {
     content: post.content,
     attachs: post.pictures.join(','),
     hypsucce: post.hypsucce,
-    distance: distanceLabel(post, r.longi, r.lati),
+    distance: distanceLabel(post, r),
     obj_longi: post.position ? String(post.position[0]) : '',
     obj_lati: post.position ? String(post.position[1]) : '',
     isshow: text(r.myuserid) === String(post.author) ? 'ushow' : 'uhide',
@@ -204,7 +193,7 @@ function olderRow(c: Circle, post: StoredPost, r: Record<string, unknown>) {
     content,
     obj_longi,
     obj_lati,
-    distance: distanceLabel(post, r.longi, r.lati),
+    distance: distanceLabel(post, r),
     isshow: text(r.myuserid) === String(post.author) ? 'ushow' : 'uhide',
     goodsImg: post.pictures.map((p) => ({
       gsimg: p,

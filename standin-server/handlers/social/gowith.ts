@@ -3,6 +3,7 @@ import data from '../../fixtures/social/gowith.json';
 import friendsData from '../../fixtures/social/friends.json';
 import usersData from '../../fixtures/users.json';
 import type { HandlerSet, StandinState } from '../types';
+import { askerPosition, distanceFrom, text } from './asker';
 
 interface Trip {
   id: number;
@@ -29,8 +30,6 @@ const DAY = 86400000;
 
 const drivers = friendsData.drivers as Array<{ id: number; nickname: string; avator: string }>;
 const users = usersData as Array<{ id: number; nickname: string; photo: string }>;
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function person(id: number) {
   const d = drivers.find((x) => x.id === id);
@@ -77,17 +76,8 @@ function pubLabel(published: number): string {
   return `${m}月${d}日`;
 }
 
-function distanceLabel(trip: Trip, longi: unknown, lati: unknown): string {
-  const [lng2, lat2] = [Number(longi), Number(lati)];
-  if (!trip.position || !(lng2 > 0) || !(lat2 > 0)) return '未知';
-  const [lng1, lat1] = trip.position;
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  const m = 2 * 6371000 * Math.asin(Math.sqrt(a));
-  return m < 1000 ? `${Math.round(m)}米` : `${(m / 1000).toFixed(1)}公里`;
-}
+const distanceLabel = (trip: Trip, r: Record<string, unknown>): string =>
+  trip.position ? distanceFrom(askerPosition(r), trip.position) : '未知';
 
 /** A city as the filter compares it: without its "市". */
 const cityKey = (city: string) => city.trim().replace(/市$/, '');
@@ -107,7 +97,7 @@ function row(trip: Trip, r: Record<string, unknown>) {
     comm: trip.comm,
     longi: trip.position ? String(trip.position[0]) : '',
     lati: trip.position ? String(trip.position[1]) : '',
-    distance: distanceLabel(trip, r.longi, r.lati),
+    distance: distanceLabel(trip, r),
     ispast: before(trip.departs, dayOf(Date.now())) ? 1 : 0,
     // The poster does not join his own trip.
     isuhide: viewer === trip.author ? 'uhide' : 'ushow',

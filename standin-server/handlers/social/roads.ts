@@ -3,6 +3,7 @@ import data from '../../fixtures/social/roads.json';
 import friendsData from '../../fixtures/social/friends.json';
 import usersData from '../../fixtures/users.json';
 import type { HandlerSet, StandinState } from '../types';
+import { askerPosition, distanceFrom, metresFrom, text } from './asker';
 
 interface StoredReport {
   id: number;
@@ -42,8 +43,6 @@ const people = [
 ];
 const nicknameOf = (id: number) => people.find((p) => p.id === id)?.nickname ?? '';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 function roads(state: StandinState): Roads {
   if (!state.roads) {
     const now = Date.now();
@@ -64,28 +63,6 @@ function roads(state: StandinState): Roads {
     } satisfies Roads;
   }
   return state.roads as Roads;
-}
-
-/** Kilometres between two points, or null when the asker has no position. */
-function kmBetween(from: [number, number] | null, to: [number, number]): number | null {
-  if (!from) return null;
-  const rad = Math.PI / 180;
-  const [lng1, lat1] = from;
-  const [lng2, lat2] = to;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(a));
-}
-
-function askerPosition(r: Record<string, unknown>): [number, number] | null {
-  const [lng, lat] = [Number(text(r.longi)), Number(text(r.lati))];
-  return lng > 0 && lat > 0 ? [lng, lat] : null;
-}
-
-function distanceLabel(km: number | null): string {
-  if (km === null) return '未知';
-  return km < 1 ? `${Math.round(km * 1000)}米` : `${km.toFixed(1)}公里`;
 }
 
 function timeLabel(at: number): string {
@@ -120,7 +97,7 @@ function row(report: StoredReport, r: Record<string, unknown>) {
     obj_longi: String(report.position[0]),
     obj_lati: String(report.position[1]),
     obj_addr: report.addr,
-    distance: distanceLabel(kmBetween(askerPosition(r), report.position)),
+    distance: distanceFrom(askerPosition(r), report.position),
     pubtime: timeLabel(report.at),
     createtime: dateLabel(report.at),
     attachs: report.photos.join(','),
@@ -148,8 +125,8 @@ function select(all: StoredReport[], r: Record<string, unknown>): StoredReport[]
   const hours = Number(text(r.rtime));
   const type = text(r.rtype);
   return newest.filter((x) => {
-    const d = kmBetween(from, x.position);
-    if (text(r.rdis) !== '' && km > 0 && d !== null && d > km) return false;
+    const d = metresFrom(from, x.position);
+    if (text(r.rdis) !== '' && km > 0 && d !== null && d > km * 1000) return false;
     if (text(r.rtime) !== '' && hours > 0 && Date.now() - x.at > hours * 3600000) return false;
     return type === '' || x.roadtype === type;
   });
