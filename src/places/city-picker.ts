@@ -12,7 +12,7 @@ import { callStoredCallback } from './stored-callback';
 import './city-picker.css';
 
 /** The server's city search: rows of "200060" with "city" and "code". */
-export function citySearch(text: string): string {
+function citySearch(text: string): string {
   return numberedQuery('20006', { city: freeText(text) });
 }
 

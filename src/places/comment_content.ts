@@ -17,7 +17,7 @@ const ROW = 4;
 const MORE_COLOUR = '#5F9BE6';
 
 /** The hidden grid's rows: four tiles each, the last filled up with blanks (null). */
-export function gridRows<T>(items: readonly T[]): Array<Array<T | null>> {
+function gridRows<T>(items: readonly T[]): Array<Array<T | null>> {
   const rows: Array<Array<T | null>> = [];
   for (let i = 0; i < items.length; i += ROW) {
     const row: Array<T | null> = items.slice(i, i + ROW);

@@ -9,7 +9,7 @@ import './error_gps.css';
 
 const MARKER = '10002';
 /** Where the picker starts in a mode: the place in report mode, else the last list's start. */
-export function pickerStart(get: (key: StoreKey) => string, mode: string): MapPoint {
+function pickerStart(get: (key: StoreKey) => string, mode: string): MapPoint {
   if (mode === '1') return { longitude: get('station_longi'), latitude: get('station_lati') };
   const longitude = get('error_dlon');
   const latitude = get('error_dlat');
