@@ -2,7 +2,7 @@ import type { Frame } from '../platform';
 import type { PageContext } from '../app/page';
 
 /** The add-a-merchant bar is floating button 1001 of the place list's window. */
-export const ADD_BAR = 1001;
+const ADD_BAR = 1001;
 
 const STYLE = {
   title: '\u3000',
@@ -15,7 +15,7 @@ const STYLE = {
  * A full-width bar over the bottom twelfth of the screen, from the stored screen size;
  * before a size is stored (a start that skipped the login window) the window's own.
  */
-export function addBarFrame(ctx: PageContext): Frame {
+function addBarFrame(ctx: PageContext): Frame {
   const stored = (key: 'pixel_width' | 'pixel_height') => {
     const n = Number(ctx.lib.getLocVal(key));
     return Number.isFinite(n) && n > 0 ? n : 0;

@@ -8,11 +8,11 @@ import {
   type Lib,
   type Row,
 } from '../lib';
-import { storedCallback } from './stored-callback';
+import { callStoredCallback } from './stored-callback';
 import './city-picker.css';
 
 /** The server's city search: rows of "200060" with "city" and "code". */
-export function citySearch(text: string): string {
+function citySearch(text: string): string {
   return numberedQuery('20006', { city: freeText(text) });
 }
 
@@ -56,19 +56,9 @@ export function weatherCityAdded(lib: Lib): void {
   lib.ueppscript('city_manage', 'content', callText('autoview'));
 }
 
-/**
- * Hands the chosen city back to the caller: the function `cityfunc` names in the "content"
- * of `citywin`. Only a plain call the store names is made; anything else calls nothing.
- */
+/** Hands the chosen city back to the caller: the function `cityfunc` names in `citywin`. */
 export function handCityBack(lib: Lib): void {
-  const win = lib.getLocVal('citywin');
-  const text = lib.getLocVal('cityfunc');
-  const fn = storedCallback(text);
-  if (fn === undefined) {
-    if (text !== '') lib.logLine(`city picker: stored callback refused: ${text}`);
-    return;
-  }
-  if (win !== '') lib.ueppscript(win, 'content', callText(fn));
+  callStoredCallback(lib, 'citywin', 'cityfunc', 'city picker');
 }
 
 /** The search bar: the field and its button; submitting the field searches too. */

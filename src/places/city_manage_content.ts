@@ -11,7 +11,7 @@ import { askFollowedCities, readWeather, type CityWeather } from './weather-data
 import './city_manage_content.css';
 
 /** How long a city's weather may take before its tile is drawn without it. */
-export const WEATHER_WAIT_MS = 15000;
+const WEATHER_WAIT_MS = 15000;
 
 interface Tile {
   /** The city's place in the followed list: the first one carries the location mark. */

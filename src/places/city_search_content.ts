@@ -11,7 +11,7 @@ import {
   weatherCityAdded,
 } from './city-picker';
 
-export const HOT_CITIES = [
+const HOT_CITIES = [
   '北京',
   '上海',
   '广州',

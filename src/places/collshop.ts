@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { fieldText, type CallArg } from '../lib';
+import { field, type CallArg } from '../lib';
 import { definePage } from '../app/page';
 import { titledWindow } from '../app/window-body';
 import './down-mark.css';
@@ -35,7 +35,7 @@ export default definePage((ctx) => {
 
   ctx.expose({
     collshoptype(type?: CallArg) {
-      label = typeof type === 'string' || typeof type === 'number' ? fieldText(type) : label;
+      label = field(type) ?? label;
       drawRight();
     },
     closePop() {

@@ -57,7 +57,7 @@ export default definePage((ctx) => {
       list.restart();
     },
     popshuaxin(type?: CallArg) {
-      const t = typeof type === 'string' || typeof type === 'number' ? fieldText(type) : '';
+      const t = fieldText(type);
       relations = t === ALL ? '' : t;
       list.restart();
     },

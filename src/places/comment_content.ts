@@ -8,6 +8,7 @@ import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { pagedList } from './paged-list';
 import { placeRow } from './place-row';
+import { clearFilters } from './station-filters';
 import './down-mark.css';
 import './comment_content.css';
 
@@ -16,7 +17,7 @@ const ROW = 4;
 const MORE_COLOUR = '#5F9BE6';
 
 /** The hidden grid's rows: four tiles each, the last filled up with blanks (null). */
-export function gridRows<T>(items: readonly T[]): Array<Array<T | null>> {
+function gridRows<T>(items: readonly T[]): Array<Array<T | null>> {
   const rows: Array<Array<T | null>> = [];
   for (let i = 0; i < items.length; i += ROW) {
     const row: Array<T | null> = items.slice(i, i + ROW);
@@ -55,9 +56,7 @@ export default definePage((ctx) => {
     lib.setLocVal('bigtypecode', fieldText(t.code));
     lib.setLocVal('bigtypetitle', fieldText(t.title));
     lib.setLocVal('showna', fieldText(t.showna));
-    lib.setLocVal('smcode', '');
-    lib.setLocVal('station_orderby', '');
-    lib.setLocVal('kms', '20000');
+    clearFilters(lib);
     lib.openage('station', 1, 'station');
   };
   const jumpdetail = (p: Row) => {

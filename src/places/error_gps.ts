@@ -1,15 +1,15 @@
 import { html, render } from 'lit-html';
 import type { MapPoint } from '../platform';
-import { callText, freeText, mapScreen, numberedQuery, type StoreKey } from '../lib';
+import { freeText, mapScreen, numberedQuery, type StoreKey } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
 import { askPoiGeocoder } from './poi-geocoder';
-import { storedCallback } from './stored-callback';
+import { callStoredCallback } from './stored-callback';
 import './error_gps.css';
 
 const MARKER = '10002';
 /** Where the picker starts in a mode: the place in report mode, else the last list's start. */
-export function pickerStart(get: (key: StoreKey) => string, mode: string): MapPoint {
+function pickerStart(get: (key: StoreKey) => string, mode: string): MapPoint {
   if (mode === '1') return { longitude: get('station_longi'), latitude: get('station_lati') };
   const longitude = get('error_dlon');
   const latitude = get('error_dlat');
@@ -110,14 +110,7 @@ export default definePage((ctx) => {
       lib.ueppscript('new_companies', 'content', 'showaddr()');
       return;
     }
-    const win = lib.getLocVal('pwin');
-    const fn = storedCallback(lib.getLocVal('pfunc'));
-    // Only a plain function of the caller's popover is ever called; the store holds no code.
-    if (fn === undefined) {
-      lib.logLine(`location picker: stored callback refused: ${lib.getLocVal('pfunc')}`);
-      return;
-    }
-    if (win !== '') lib.ueppscript(win, 'content', callText(fn));
+    callStoredCallback(lib, 'pwin', 'pfunc', 'location picker');
   }
 
   function confirm(): void {

@@ -11,7 +11,7 @@ interface Added {
   shown: string;
 }
 
-export const WALL_UPLOAD = { kind: '3', level: 3, width: 640 } as const;
+const WALL_UPLOAD = { kind: '3', level: 3, width: 640 } as const;
 
 // The photo wall: the place's photos (40008) two to a row, and the add tile. A photo added
 // shows at once; it is recorded (40009) once its upload is done and goes when it fails.

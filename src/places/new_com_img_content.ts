@@ -6,7 +6,7 @@ import { merchantPhotoRow } from './places-form';
 import './places-form.css';
 import './new_companies_content.css';
 
-export const NEW_PLACE_UPLOAD = { kind: '5', level: 3, width: 600 } as const;
+const NEW_PLACE_UPLOAD = { kind: '5', level: 3, width: 600 } as const;
 
 // One photo for a merchant just submitted, recorded with 40009 under the merchant's id.
 export default definePage((ctx) => {

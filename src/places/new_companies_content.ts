@@ -10,9 +10,9 @@ import './places-form.css';
 import './new_companies_content.css';
 
 /** Place types whose first phone may stay empty. */
-export const OPTIONAL_PHONE_TYPES = ['服务区', '加气站', '超限站', '加水站', '配货场', '停车场'];
+const OPTIONAL_PHONE_TYPES = ['服务区', '加气站', '超限站', '加水站', '配货场', '停车场'];
 
-export const MERCHANT_UPLOAD = { kind: '5', level: 1, width: 640 } as const;
+const MERCHANT_UPLOAD = { kind: '5', level: 1, width: 640 } as const;
 
 const NO_SUBTYPE: SelectEntry = { value: '请选择', label: '请选择' };
 const EM = '\u2003';

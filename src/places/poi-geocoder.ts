@@ -8,7 +8,7 @@ export interface PoiAnswer {
 }
 
 /** The geocoder's address for a point, its query keys in the order the service takes them. */
-export function poiGeocoderAddress(config: ServerConfig, lat: string, lng: string): string {
+function poiGeocoderAddress(config: ServerConfig, lat: string, lng: string): string {
   const e = encodeURIComponent;
   return `${config.geocoderBase}/geocoder/v2/?ak=${e(config.mapAk)}&callback=renderReverse&location=${e(lat)},${e(lng)}&output=json&pois=1`;
 }

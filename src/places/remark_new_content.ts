@@ -8,10 +8,10 @@ import { showThanks } from './thanks';
 import './places-form.css';
 import './remark_new_content.css';
 
-export const LAZY_COMMENT = '这家伙很懒！啥都没留下！';
+const LAZY_COMMENT = '这家伙很懒！啥都没留下！';
 
 /** A comment as it is sent: blanks around it trimmed, line breaks taken out. */
-export function commentToSend(text: string): string {
+function commentToSend(text: string): string {
   return text.trim().replace(/[\r\n]/g, '') || LAZY_COMMENT;
 }
 

@@ -3,7 +3,7 @@ import { field } from '../lib';
 import './star-bar.css';
 
 /** A rating's bar width in percent, 0 to 100; anything that is not a number draws no stars. */
-export function starWidth(value: unknown): number {
+function starWidth(value: unknown): number {
   const n = Number(field(value) ?? NaN);
   if (!Number.isFinite(n)) return 0;
   return Math.min(100, Math.max(0, n));

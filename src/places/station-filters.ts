@@ -1,3 +1,5 @@
+import type { Lib } from '../lib';
+
 // The place list's distance and sort choices, as the list's tabs show them and the list
 // sends them.
 
@@ -35,4 +37,11 @@ export const ANY_DISTANCE = DISTANCES[0];
  */
 export function orderFragment(stored: string): string {
   return SORTS.some((s) => s.value === stored) ? stored : '';
+}
+
+/** A newly chosen type or city lists every subtype at every distance, nearest first. */
+export function clearFilters(lib: Pick<Lib, 'setLocVal'>): void {
+  lib.setLocVal('smcode', '');
+  lib.setLocVal('station_orderby', '');
+  lib.setLocVal('kms', ANY_DISTANCE.value);
 }

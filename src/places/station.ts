@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { fieldText, type CallArg } from '../lib';
+import { fieldText } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
 import { openBody } from '../app/window-body';
@@ -11,9 +11,6 @@ import './station.css';
 const PANELS = ['station_showna', 'station_near', 'station_sort'] as const;
 type Panel = (typeof PANELS)[number];
 const HIDDEN = { x: 0, y: 0, w: 0, h: 0 };
-
-const label = (v: CallArg | undefined): string =>
-  typeof v === 'string' || typeof v === 'number' ? fieldText(v) : '';
 
 // The place list's window: the type's title with the city under it, "地图", the strip of
 // three filter tabs, the list below, the filter panels over it and the add-a-merchant bar.
@@ -96,19 +93,19 @@ export default definePage((ctx) => {
   ctx.expose({
     showcity(c) {
       closeBar();
-      city = label(c);
+      city = fieldText(c);
       draw();
     },
     showna(t) {
-      tabs.station_showna = label(t);
+      tabs.station_showna = fieldText(t);
       draw();
     },
     shownear(t) {
-      tabs.station_near = label(t);
+      tabs.station_near = fieldText(t);
       draw();
     },
     showsort(t) {
-      tabs.station_sort = label(t);
+      tabs.station_sort = fieldText(t);
       draw();
     },
     viewundo() {

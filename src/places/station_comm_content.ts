@@ -21,7 +21,7 @@ const MARKUP =
  * A cut that would fall inside an emoticon's mark-up is made before it, so no half of the
  * mark-up shows as text.
  */
-export function commentPreview(content: string): string {
+function commentPreview(content: string): string {
   const chars = Array.from(content);
   if (chars.length <= COMMENT_CUT) return content;
   let cut = chars.slice(0, COMMENT_CUT).join('').length;

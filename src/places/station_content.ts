@@ -5,7 +5,7 @@ import { scrollBody } from '../app/scroll-body';
 import { bindAddBar, showAddBar } from './add-bar';
 import { pagedList } from './paged-list';
 import { placeRow } from './place-row';
-import { ANY_DISTANCE, NEAREST, orderFragment } from './station-filters';
+import { ANY_DISTANCE, clearFilters, NEAREST, orderFragment } from './station-filters';
 import './station_content.css';
 
 const PAGE_SIZE = 8;
@@ -93,9 +93,7 @@ export default definePage((ctx) => {
       const city = lib.getLocVal('cityname');
       lib.setLocVal('cmbCity', city);
       lib.uescript('station', callText('showcity', city));
-      lib.setLocVal('smcode', '');
-      lib.setLocVal('station_orderby', '');
-      lib.setLocVal('kms', ANY_DISTANCE.value);
+      clearFilters(lib);
       lib.uescript('station', callText('showna', lib.getLocVal('showna')));
       lib.uescript('station', callText('shownear', ANY_DISTANCE.label));
       lib.uescript('station', callText('showsort', NEAREST));

@@ -6,7 +6,7 @@ import { definePage } from '../app/page';
  * ("站点"), in the place's city, driving, as a web page. Every value is encoded, so a
  * stored text can never add a parameter of its own.
  */
-export function directionsAddress(
+function directionsAddress(
   config: ServerConfig,
   from: { lat: string; lng: string },
   to: { lat: string; lng: string },

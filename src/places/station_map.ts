@@ -6,7 +6,7 @@ import { titleBar } from '../app/title-bar';
 import { mapIconOf } from './place-types';
 
 /** The rows the list stored for the map; anything that is not a list of rows is none. */
-export function storedPlaces(text: string): Row[] {
+function storedPlaces(text: string): Row[] {
   let v: unknown;
   try {
     v = JSON.parse(text);

@@ -1,6 +1,6 @@
 import type { Lib } from '../lib';
 
-export const THANKS = '提交成功，非常感谢您的支持！';
+const THANKS = '提交成功，非常感谢您的支持！';
 
 /** The thanks for a rating or an error report: three seconds at the foot, no ring. */
 export function showThanks(lib: Lib): void {

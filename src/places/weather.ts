@@ -27,7 +27,7 @@ const DAY_LABELS = ['明天', '后天', '大后天'];
  * The cities the weather window shows, in order: the current district when it is known,
  * then the followed cities; with neither, "十堰市".
  */
-export function weatherCities(district: string, followed: readonly string[]): string[] {
+function weatherCities(district: string, followed: readonly string[]): string[] {
   if (district !== '') return [district, ...followed];
   return followed.length > 0 ? [...followed] : [NO_CITY_PAGE];
 }

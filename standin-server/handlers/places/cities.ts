@@ -1,12 +1,11 @@
 import citiesData from '../../fixtures/places/cities.json';
 import followedData from '../../fixtures/places/followed-cities.json';
+import { trimmed as text } from './place-data';
 import { bareCity } from './weather';
 import type { HandlerSet, StandinState } from '../types';
 
 const CITIES = citiesData as Array<{ city: string; code: string }>;
 const FOLLOWED = followedData as Record<string, string[]>;
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /** The weather cities each user follows, in the order followed; seeded from the fixture. */
 function followed(state: StandinState, userid: unknown): string[] {

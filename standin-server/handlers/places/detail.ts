@@ -27,6 +27,16 @@ function reports(state: StandinState): Array<{ kind: string; companyid: string; 
 
 const known = (r: Record<string, unknown>) => findPlace(r.companyid) !== undefined;
 
+/** Files a report about a place; done only for a place the server knows. */
+function report(state: StandinState, r: Record<string, unknown>, kind: string, set: string) {
+  reports(state).push({
+    kind,
+    companyid: String(r.companyid ?? ''),
+    userid: String(r.userid ?? ''),
+  });
+  return { [set]: known(r) ? 1 : 0 };
+}
+
 export const detail: HandlerSet = {
   queries: {
     // The place, its information rows (type 1 promotions) and its comments, newest first:
@@ -96,21 +106,7 @@ export const detail: HandlerSet = {
       return { '400200': known(r) ? 1 : 0 };
     },
     // Reports that a place is a duplicate (40012) or closed (40013).
-    '40012': (r, state) => {
-      reports(state).push({
-        kind: 'duplicate',
-        companyid: String(r.companyid ?? ''),
-        userid: String(r.userid ?? ''),
-      });
-      return { '400120': known(r) ? 1 : 0 };
-    },
-    '40013': (r, state) => {
-      reports(state).push({
-        kind: 'closed',
-        companyid: String(r.companyid ?? ''),
-        userid: String(r.userid ?? ''),
-      });
-      return { '400130': known(r) ? 1 : 0 };
-    },
+    '40012': (r, state) => report(state, r, 'duplicate', '400120'),
+    '40013': (r, state) => report(state, r, 'closed', '400130'),
   },
 };

@@ -1,7 +1,5 @@
-import { PLACE_TYPES } from './place-data';
+import { PLACE_TYPES, trimmed as text } from './place-data';
 import type { HandlerSet, StandinState } from '../types';
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /** New merchants sent for review in this walk-through. */
 function submitted(state: StandinState): Array<Record<string, unknown>> {

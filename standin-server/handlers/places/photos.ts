@@ -1,4 +1,4 @@
-import { findPlace } from './place-data';
+import { findPlace, trimmed as text } from './place-data';
 import type { HandlerSet, StandinState } from '../types';
 
 interface RecordedPhoto {
@@ -12,8 +12,6 @@ function recorded(state: StandinState): RecordedPhoto[] {
   if (!Array.isArray(state.placePhotos)) state.placePhotos = [];
   return state.placePhotos as RecordedPhoto[];
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 export const photos: HandlerSet = {
   queries: {
