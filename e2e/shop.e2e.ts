@@ -188,4 +188,20 @@ describe('points and the shop', () => {
       .toEqual(['1003']);
     expectNoProblems(page);
   });
+
+  it('shows every referral reward, though the first page is too short to scroll', async () => {
+    const { page } = phone;
+    await page.request.post(`${baseUrl}/standin/reset`);
+    const main = await signIn(page);
+    await main.locator('.rv-car-cell').first().waitFor();
+    await main.locator('[data-tab="4"]').click();
+    await main.locator('[data-popover="more_content"]').getByText('我的积分').click();
+    await page.locator('[data-window="myscore"]').getByText('推荐积分').click();
+    const rewards = page.locator('[data-window="choose_carfre"] .rv-points-row');
+    // Eight a page, eleven in all: the list asks on until a page brings none.
+    await expect.poll(() => rewards.count()).toBe(11);
+    const scroller = page.locator('[data-window="choose_carfre"] .rv-points-scroll');
+    expect(await scroller.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
+    expectNoProblems(page);
+  });
 });
