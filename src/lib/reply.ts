@@ -19,6 +19,11 @@ export function fieldText(value: unknown): string {
   return field(value) ?? '';
 }
 
+/** The rows inside a member of a reply row; none when it is not a list. */
+export function rowsOf(value: unknown): Row[] {
+  return Array.isArray(value) ? value.filter(isRow) : [];
+}
+
 /** A write's outcome: true or a number above 0 is success; false, 0 or anything else is not. */
 export function writeSucceeded(value: unknown): boolean {
   if (value === true) return true;

@@ -1,4 +1,4 @@
-import { field, fieldText, freeText, numberedQuery, readReply, type Lib, type Row } from '../lib';
+import { field, fieldText, freeText, numberedQuery, readReply, rowsOf, type Lib } from '../lib';
 
 /** One day of a weather answer. */
 export interface WeatherDay {
@@ -18,9 +18,6 @@ export interface CityWeather {
   tipTitle: string;
   tipText: string;
 }
-
-const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
-const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRow) : []);
 
 /**
  * A weather answer read as data: an array whose first element holds "results". Undefined

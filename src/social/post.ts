@@ -1,4 +1,12 @@
-import { fieldText, freeText, methodCall, numberedQuery, type Row, type StoreKey } from '../lib';
+import {
+  fieldText,
+  freeText,
+  methodCall,
+  numberedQuery,
+  rowsOf,
+  type Row,
+  type StoreKey,
+} from '../lib';
 
 /** One comment or reply inside a post. */
 export interface PostComment {
@@ -29,12 +37,6 @@ export interface Post {
   praise: string;
   addTo: PostComment[];
 }
-
-/** The rows inside a member of a reply row; none when it is not a list. */
-export const rowsOf = (v: unknown): Row[] =>
-  Array.isArray(v)
-    ? v.filter((x): x is Row => typeof x === 'object' && x !== null && !Array.isArray(x))
-    : [];
 
 function readComment(row: Row): PostComment {
   return {

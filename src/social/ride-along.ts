@@ -1,6 +1,5 @@
-import { fieldText, type Row } from '../lib';
+import { fieldText, rowsOf, type Row } from '../lib';
 import type { PageContext } from '../app/page';
-import { rowsOf } from './post';
 
 export interface Companion {
   gowithor_id: string;

@@ -8,6 +8,7 @@ import {
   freeText,
   methodCall,
   numberedQuery,
+  rowsOf,
   userText,
   type Row,
 } from '../../lib';
@@ -15,7 +16,7 @@ import { pictureAddress } from '../../lib/pictures';
 import { definePage } from '../../app/page';
 import { scrollBody } from '../../app/scroll-body';
 import { openPictures } from '../pictures';
-import { likeNames, olderQuery, rowsOf, toggleLike } from '../post';
+import { likeNames, olderQuery, toggleLike } from '../post';
 import {
   actionRow,
   avatarSrc,

@@ -8,12 +8,12 @@ import likeWhite from '../../resources/social/like-white.svg';
 import positionIcon from '../../resources/social/position.svg';
 import voiceIcon from '../../resources/social/voice.svg';
 import voicePlaying from '../../resources/social/voice-playing.svg';
-import { field, fieldText, readReply, type Row } from '../../lib';
+import { field, fieldText, readReply, rowsOf, type Row } from '../../lib';
 import { pictureAddress } from '../../lib/pictures';
 import { isRefusedSql } from '../../lib/sql';
 import { definePage } from '../../app/page';
 import { scrollBody } from '../../app/scroll-body';
-import { likeNames, rowsOf, toggleLike } from '../post';
+import { likeNames, toggleLike } from '../post';
 import { own, photoBlock } from '../road-view';
 import '../road.css';
 
