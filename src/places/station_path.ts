@@ -3,9 +3,6 @@ import { mapScreen } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
 
-const NO_LOCATION_TITLE = '定位服务未开启';
-const NO_LOCATION_TEXT = '请在手机设置中开启定位服务，以便准确获得您的位置信息';
-
 /** The driving route from the stored position to one place, and the hand-off to navigation. */
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
@@ -18,7 +15,7 @@ export default definePage((ctx) => {
   };
   // Without a position there is no route to plan and nothing to hand over.
   const located = Number(start.longitude) > 0 && Number(start.latitude) > 0;
-  const noLocation = () => platform.overlays.alert(NO_LOCATION_TITLE, NO_LOCATION_TEXT, '确定');
+  const noLocation = () => lib.locationOffAlert();
 
   const navigate = () => {
     if (!located) return noLocation();
