@@ -5,6 +5,7 @@ import locationIcon from '../resources/contacts/location.svg';
 import markerPicture from '../resources/contacts/myfriends.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
+import { openCard } from './open-card';
 import { finishMap, metres, ownPoint, positionMap } from './position-map';
 
 const ICON = { url: markerPicture, width: 40, height: 60, anchorX: 10, anchorY: 30 };
@@ -26,13 +27,9 @@ export default definePage(async (ctx) => {
   const map = await positionMap(ctx);
   if (!map) return;
 
-  const openCard = (id: string) => {
-    lib.setLocVal('uid', id);
-    lib.openage('contact-crony', 1, 'contact-crony');
-  };
   const bubble = (r: Row) => {
     const id = fieldText(r.id);
-    return html`<div class="rv-gps-bubble" role="button" @click=${() => openCard(id)}>
+    return html`<div class="rv-gps-bubble" role="button" @click=${() => openCard(lib, id)}>
       <img
         class="rv-gps-bubble-avatar"
         src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}

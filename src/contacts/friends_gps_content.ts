@@ -5,6 +5,7 @@ import pinPicture from '../resources/contacts/back.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import type { WebMarker } from '../platform';
 import { definePage } from '../app/page';
+import { openCard } from './open-card';
 import { finishMap, metres, ownPoint, positionMap } from './position-map';
 
 /** How many more friends each tap brings. */
@@ -24,10 +25,6 @@ export default definePage(async (ctx) => {
   const map = await positionMap(ctx);
   if (!map) return;
 
-  const openCard = (id: string) => {
-    lib.setLocVal('uid', id);
-    lib.openage('contact-crony', 1, 'contact-crony');
-  };
   const pin = (r: Row) => {
     const el = document.createElement('div');
     el.className = 'rv-gps-pin';
@@ -57,7 +54,7 @@ export default definePage(async (ctx) => {
           {
             content: { element: pin(r), width: 52, height: 58, offsetX: -33, offsetY: -84 },
             draggable: true,
-            onTap: () => openCard(id),
+            onTap: () => openCard(lib, id),
           },
         ),
       );

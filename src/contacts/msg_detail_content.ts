@@ -12,6 +12,7 @@ import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { cacheText, messageOf, readCache, type Message } from './message-list';
+import { openCard } from './open-card';
 import { writeAccepted } from './write-outcome';
 import './msg_detail_content.css';
 
@@ -50,10 +51,6 @@ export default definePage((ctx) => {
   let voiceSeq = 0;
   const { scroller, content } = scrollBody(ctx, 'rv-chat-scroll', { className: 'rv-chat' });
 
-  const openCard = (uid: string) => {
-    lib.setLocVal('uid', uid);
-    lib.openage('contact-crony', 1, 'contact-crony');
-  };
   const openMap = (m: Message) => {
     lib.setLocVal('msg_dlon', m.longi);
     lib.setLocVal('msg_dlat', m.lati);
@@ -129,7 +126,7 @@ export default definePage((ctx) => {
       case '6':
         return { body: html`${messageText(m.content)}` };
       case '4':
-        return { body: html`${messageText(m.content, { onFollower: openCard })}` };
+        return { body: html`${messageText(m.content, { onFollower: (id) => openCard(lib, id) })}` };
       case '1': {
         const src = m.echo ? (localUrls.get(m.content) ?? '') : pictureAddress(m.content, catalog);
         const view = m.echo ? m.content : pictureAddress(m.content, catalog);
@@ -175,7 +172,7 @@ export default definePage((ctx) => {
           class="rv-chat-avatar"
           src=${avatar}
           alt=""
-          @click=${() => openCard(own ? me : peer)}
+          @click=${() => openCard(lib, own ? me : peer)}
         />
         <div
           class="rv-chat-bubble ${wide ? 'rv-chat-wide' : ''}"
