@@ -6,7 +6,7 @@ import markerPicture from '../resources/contacts/myfriends.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { openCard } from './open-card';
-import { finishMap, metres, ownPoint, positionMap } from './position-map';
+import { finishMap, metres, ownPoint, pointOf, positionMap } from './position-map';
 
 const ICON = { url: markerPicture, width: 40, height: 60, anchorX: 10, anchorY: 30 };
 
@@ -48,8 +48,7 @@ export default definePage(async (ctx) => {
   let distance = 0;
   for (const r of nearbyRows(lib.getLocVal('result'), lib.getLocVal('result_userid'), userid)) {
     distance = metres(r.distance);
-    const point = { lng: Number(fieldText(r.longi)) || 0, lat: Number(fieldText(r.lati)) || 0 };
-    addmarker(map, point, ICON, bubble(r));
+    addmarker(map, pointOf(fieldText(r.longi), fieldText(r.lati)), ICON, bubble(r));
   }
   lib.logLine(`数据解析完毕${distance}`);
   map.addMarker(own, { bounce: true });

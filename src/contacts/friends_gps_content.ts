@@ -6,7 +6,7 @@ import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import type { WebMarker } from '../platform';
 import { definePage } from '../app/page';
 import { openCard } from './open-card';
-import { finishMap, metres, ownPoint, positionMap } from './position-map';
+import { finishMap, metres, ownPoint, pointOf, positionMap } from './position-map';
 
 /** How many more friends each tap brings. */
 export const STEP = 10;
@@ -49,14 +49,11 @@ export default definePage(async (ctx) => {
       distance = metres(r.distance);
       const id = fieldText(r.id);
       friendMarkers.push(
-        map.addMarker(
-          { lng: Number(fieldText(r.longi)) || 0, lat: Number(fieldText(r.lati)) || 0 },
-          {
-            content: { element: pin(r), width: 52, height: 58, offsetX: -33, offsetY: -84 },
-            draggable: true,
-            onTap: () => openCard(lib, id),
-          },
-        ),
+        map.addMarker(pointOf(fieldText(r.longi), fieldText(r.lati)), {
+          content: { element: pin(r), width: 52, height: 58, offsetX: -33, offsetY: -84 },
+          draggable: true,
+          onTap: () => openCard(lib, id),
+        }),
       );
     }
     if (!ownDrawn) {
