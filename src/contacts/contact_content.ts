@@ -7,7 +7,7 @@ import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { INDEX_LETTERS, indexLetter } from './index-letter';
-import { openCard } from './open-card';
+import { openUserCard } from './user-card';
 import './contact_content.css';
 
 /** The letter index bar's set-up. */
@@ -76,7 +76,7 @@ export default definePage((ctx) => {
     >`;
   const driver = (f: Friend): TemplateResult =>
     html`<li class="rv-friend" data-uid=${f.uid}>
-      <span class="rv-friend-open" role="button" @click=${() => openCard(lib, f.uid)}
+      <span class="rv-friend-open" role="button" @click=${() => openUserCard(lib, f.uid)}
         >${avatar(f)}${names(f)}</span
       >
       <button type="button" class="rv-friend-mutual" @click=${() => unfollow(f.uid)}>
@@ -87,7 +87,7 @@ export default definePage((ctx) => {
     html`<li
       class="rv-friend rv-friend-business"
       data-uid=${f.uid}
-      @click=${() => openCard(lib, f.uid)}
+      @click=${() => openUserCard(lib, f.uid)}
     >
       ${avatar(f)}${names(f)}
     </li>`;

@@ -4,7 +4,7 @@ import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { openCard } from './open-card';
+import { openUserCard } from './user-card';
 import './add-friends.css';
 
 /** The state column of an application: waiting, or the button that accepts it. */
@@ -25,7 +25,7 @@ export default definePage((ctx) => {
 
   const open = (id: string) => {
     lib.setLocVal('vtype', '1');
-    openCard(lib, id);
+    openUserCard(lib, id);
   };
   const accept = (id: string) =>
     lib.reqMappSvr(

@@ -4,7 +4,7 @@ import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { openCard } from './open-card';
+import { openUserCard } from './user-card';
 import './add-friends.css';
 
 export default definePage((ctx) => {
@@ -14,7 +14,7 @@ export default definePage((ctx) => {
 
   // The user's own row opens his own card, as others see it.
   const open = (id: string) => {
-    if (id !== userid) openCard(lib, id);
+    if (id !== userid) openUserCard(lib, id);
     else {
       lib.setLocVal('uid', id);
       lib.openage('contact_myselfcrony', 1, 'contact_myselfcrony');

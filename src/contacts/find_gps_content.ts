@@ -5,8 +5,8 @@ import locationIcon from '../resources/contacts/location.svg';
 import markerPicture from '../resources/contacts/myfriends.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
-import { openCard } from './open-card';
 import { finishMap, metres, ownPoint, pointOf, positionMap } from './position-map';
+import { openUserCard } from './user-card';
 
 const ICON = { url: markerPicture, width: 40, height: 60, anchorX: 10, anchorY: 30 };
 
@@ -29,7 +29,7 @@ export default definePage(async (ctx) => {
 
   const bubble = (r: Row) => {
     const id = fieldText(r.id);
-    return html`<div class="rv-gps-bubble" role="button" @click=${() => openCard(lib, id)}>
+    return html`<div class="rv-gps-bubble" role="button" @click=${() => openUserCard(lib, id)}>
       <img
         class="rv-gps-bubble-avatar"
         src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}

@@ -8,8 +8,8 @@ import locationIcon from '../resources/contacts/location.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { openCard } from './open-card';
 import { pullPages, type PageRequest } from './pull-pages';
+import { openUserCard } from './user-card';
 import { searchUsers } from './user-search';
 import './add-friends.css';
 
@@ -56,7 +56,7 @@ export default definePage((ctx) => {
     const id = fieldText(r.id);
     const relation = RELATION[fieldText(r.isfrid)];
     return html`<li class="rv-person" data-id=${id}>
-      <div class="rv-person-open" role="button" @click=${() => openCard(lib, id)}>
+      <div class="rv-person-open" role="button" @click=${() => openUserCard(lib, id)}>
         <img
           class="rv-person-avatar"
           src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}

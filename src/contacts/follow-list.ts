@@ -11,8 +11,8 @@ import { scrollBody } from '../app/scroll-body';
 import { titleBar } from '../app/title-bar';
 import { COUNTS_BOUND, replyIdAbove } from './card-ids';
 import { sendFollowNotice } from './follow-notice';
-import { openCard } from './open-card';
 import { pullPages } from './pull-pages';
+import { openUserCard } from './user-card';
 import './follow-list.css';
 
 /** Rows a page of either list holds. */
@@ -195,7 +195,7 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
       <div
         class="rv-follow-open"
         role="button"
-        @click=${() => openCard(lib, row.id, `contact-crony${row.id}`)}
+        @click=${() => openUserCard(lib, row.id, `contact-crony${row.id}`)}
       >
         <img
           class="rv-follow-avatar"

@@ -5,8 +5,8 @@ import pinPicture from '../resources/contacts/back.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import type { WebMarker } from '../platform';
 import { definePage } from '../app/page';
-import { openCard } from './open-card';
 import { finishMap, metres, ownPoint, pointOf, positionMap } from './position-map';
+import { openUserCard } from './user-card';
 
 /** How many more friends each tap brings. */
 export const STEP = 10;
@@ -52,7 +52,7 @@ export default definePage(async (ctx) => {
         map.addMarker(pointOf(fieldText(r.longi), fieldText(r.lati)), {
           content: { element: pin(r), width: 52, height: 58, offsetX: -33, offsetY: -84 },
           draggable: true,
-          onTap: () => openCard(lib, id),
+          onTap: () => openUserCard(lib, id),
         }),
       );
     }

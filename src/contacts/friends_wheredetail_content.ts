@@ -4,8 +4,8 @@ import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { openCard } from './open-card';
 import { pullPages } from './pull-pages';
+import { openUserCard } from './user-card';
 import './add-friends.css';
 import './follow-list.css';
 
@@ -32,7 +32,7 @@ export default definePage((ctx) => {
     const id = fieldText(r.id);
     // A friend who shares no position, or has none, stands faded.
     const faded = fieldText(r.islocshare) === '0' || fieldText(r.longi) === '0';
-    return html`<li class="rv-person" data-id=${id} @click=${() => openCard(lib, id)}>
+    return html`<li class="rv-person" data-id=${id} @click=${() => openUserCard(lib, id)}>
       <img
         class="rv-person-avatar ${faded ? 'rv-faded' : ''}"
         src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}

@@ -13,7 +13,7 @@ import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { alertLocationOff, located } from './location-off';
 import { cacheText, messageOf, readCache, type Message } from './message-list';
-import { openCard } from './open-card';
+import { openUserCard } from './user-card';
 import { writeAccepted } from './write-outcome';
 import './msg_detail_content.css';
 
@@ -118,7 +118,9 @@ export default definePage((ctx) => {
       case '6':
         return { body: html`${messageText(m.content)}` };
       case '4':
-        return { body: html`${messageText(m.content, { onFollower: (id) => openCard(lib, id) })}` };
+        return {
+          body: html`${messageText(m.content, { onFollower: (id) => openUserCard(lib, id) })}`,
+        };
       case '1': {
         const src = m.echo ? (localUrls.get(m.content) ?? '') : pictureAddress(m.content, catalog);
         const view = m.echo ? m.content : pictureAddress(m.content, catalog);
@@ -165,7 +167,7 @@ export default definePage((ctx) => {
           class="rv-chat-avatar"
           src=${avatar}
           alt=""
-          @click=${() => openCard(lib, own ? me : peer)}
+          @click=${() => openUserCard(lib, own ? me : peer)}
         />
         <div
           class="rv-chat-bubble ${wide ? 'rv-chat-wide' : ''}"

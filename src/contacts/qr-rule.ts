@@ -1,5 +1,5 @@
 import type { PageContext } from '../app/page';
-import { openCard } from './open-card';
+import { openUserCard } from './user-card';
 
 /** What a scanned code leads to. */
 export type QrOutcome =
@@ -47,7 +47,7 @@ export function answerScans(ctx: PageContext, onFailure: (code: number, info: st
     if (outcome.kind === 'card') {
       lib.setLocVal('vid', '');
       lib.setLocVal('vtype', '2');
-      openCard(lib, outcome.id);
+      openUserCard(lib, outcome.id);
     } else if (outcome.kind === 'web') platform.app.openAddress(outcome.url, 'text/html');
     else if (outcome.kind === 'text') lib.showMessage(outcome.message);
   };
