@@ -76,13 +76,15 @@ export default async function contacts(b: BenchContext): Promise<string[]> {
   const stat = await b.measure(staticUrl, drawn, MESSAGES);
   const frames = (name: string, f: number[]) =>
     `${name.padEnd(40)} median ${median(f).toFixed(1)} ms  p95 ${percentile(f, 95).toFixed(1)} ms  (${f.length} frames)`;
-  const p95 = percentile(appFrames, 95);
-  const staticP95 = percentile(staticFrames, 95);
-  const ratio = p95 / staticP95;
   return [
     ratioLine(`conversation, ${MESSAGES} messages`, app, stat, TARGETS.drawRatio),
     frames('scroll frames, app', appFrames),
     frames('scroll frames, static', staticFrames),
-    `${'scroll p95 against static'.padEnd(40)} ratio ${ratio.toFixed(2)}  (target ≤ ${TARGETS.scrollP95Ratio}) ${ratio <= TARGETS.scrollP95Ratio ? 'ok' : 'OVER'}`,
+    ratioLine(
+      'scroll p95 against static',
+      percentile(appFrames, 95),
+      percentile(staticFrames, 95),
+      TARGETS.scrollP95Ratio,
+    ),
   ];
 }

@@ -7,6 +7,7 @@ import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { INDEX_LETTERS, indexLetter } from './index-letter';
+import { openUserCard } from './user-card';
 import './contact_content.css';
 
 /** The letter index bar's set-up. */
@@ -52,10 +53,6 @@ export default definePage((ctx) => {
   const { scroller, content } = scrollBody(ctx, 'rv-friends-scroll');
   const filter = createFilterList({ placeholder: '搜索姓名', redraw: () => draw() });
 
-  const openCard = (uid: string) => {
-    lib.setLocVal('uid', uid);
-    lib.openage('contact-crony', 1, 'contact-crony');
-  };
   const unfollow = (uid: string) =>
     lib.showMessage('您确定要取消关注该用户吗？', () =>
       lib.reqMappSvr(
@@ -79,7 +76,7 @@ export default definePage((ctx) => {
     >`;
   const driver = (f: Friend): TemplateResult =>
     html`<li class="rv-friend" data-uid=${f.uid}>
-      <span class="rv-friend-open" role="button" @click=${() => openCard(f.uid)}
+      <span class="rv-friend-open" role="button" @click=${() => openUserCard(lib, f.uid)}
         >${avatar(f)}${names(f)}</span
       >
       <button type="button" class="rv-friend-mutual" @click=${() => unfollow(f.uid)}>
@@ -87,7 +84,11 @@ export default definePage((ctx) => {
       </button>
     </li>`;
   const business = (f: Friend): TemplateResult =>
-    html`<li class="rv-friend rv-friend-business" data-uid=${f.uid} @click=${() => openCard(f.uid)}>
+    html`<li
+      class="rv-friend rv-friend-business"
+      data-uid=${f.uid}
+      @click=${() => openUserCard(lib, f.uid)}
+    >
       ${avatar(f)}${names(f)}
     </li>`;
   const heading = (text: string, letter?: string) =>

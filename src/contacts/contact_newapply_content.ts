@@ -4,6 +4,7 @@ import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { openUserCard } from './user-card';
 import './add-friends.css';
 
 /** The state column of an application: waiting, or the button that accepts it. */
@@ -22,10 +23,9 @@ export default definePage((ctx) => {
   const { content } = scrollBody(ctx, 'rv-people-scroll');
   let latest = 0;
 
-  const openCard = (id: string) => {
-    lib.setLocVal('uid', id);
+  const open = (id: string) => {
     lib.setLocVal('vtype', '1');
-    lib.openage('contact-crony', 1, 'contact-crony');
+    openUserCard(lib, id);
   };
   const accept = (id: string) =>
     lib.reqMappSvr(
@@ -55,7 +55,7 @@ export default definePage((ctx) => {
         src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}
         alt=""
       />
-      <div class="rv-person-main" role="button" @click=${() => openCard(id)}>
+      <div class="rv-person-main" role="button" @click=${() => open(id)}>
         <span class="rv-person-name rv-person-accent">${fieldText(r.user_name)}</span>
         <span class="rv-person-sub">${fieldText(r.sendmes)}</span>
       </div>

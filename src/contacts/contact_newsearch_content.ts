@@ -4,10 +4,10 @@ import scanIcon from '../resources/contacts/find-scan.svg';
 import searchIcon from '../resources/contacts/search.svg';
 import qrPicture from '../resources/shell/me/qr.svg';
 import { definePage } from '../app/page';
+import { menuRow } from './menu-row';
 import { answerScans } from './qr-rule';
 import { searchUsers } from './user-search';
 import './add-friends.css';
-import './row-arrow.css';
 
 export default definePage((ctx) => {
   const { lib } = ctx;
@@ -17,13 +17,6 @@ export default definePage((ctx) => {
 
   const search = () =>
     searchUsers(lib, ctx.root.querySelector<HTMLInputElement>('.rv-add-field')?.value ?? '');
-  const row = (icon: string, label: string, onTap: () => void, extra = html``) =>
-    html`<li>
-      <button type="button" class="rv-add-row" @click=${onTap}>
-        <img class="rv-add-icon" src=${icon} alt="" /><span class="rv-add-label">${label}</span>
-        ${extra}<span class="rv-row-arrow" aria-hidden="true"></span>
-      </button>
-    </li>`;
 
   render(
     html`<div class="rv-add">
@@ -33,13 +26,13 @@ export default definePage((ctx) => {
         <button type="button" class="rv-add-go" @click=${search}>搜索</button>
       </form>
       <ul class="rv-add-rows">
-        ${row(qrPicture, `我的QuennosID:${lib.getLocVal('stagecode')}`, () =>
+        ${menuRow(qrPicture, `我的QuennosID:${lib.getLocVal('stagecode')}`, () =>
           lib.openage('user_erwm', 1, '../account/user_erwm'),
         )}
       </ul>
       <ul class="rv-add-rows">
-        ${row(nearbyIcon, '附近卡友', () => lib.openage('find_wheredetail', 1, 'find_wheredetail'))}
-        ${row(scanIcon, '扫一扫', scanner.open)}
+        ${menuRow(nearbyIcon, '附近卡友', () => lib.openage('find_wheredetail', 1, 'find_wheredetail'))}
+        ${menuRow(scanIcon, '扫一扫', scanner.open)}
       </ul>
     </div>`,
     ctx.root,

@@ -4,6 +4,7 @@ import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { openUserCard } from './user-card';
 import './add-friends.css';
 
 export default definePage((ctx) => {
@@ -13,9 +14,11 @@ export default definePage((ctx) => {
 
   // The user's own row opens his own card, as others see it.
   const open = (id: string) => {
-    lib.setLocVal('uid', id);
-    if (id === userid) lib.openage('contact_myselfcrony', 1, 'contact_myselfcrony');
-    else lib.openage('contact-crony', 1, 'contact-crony');
+    if (id !== userid) openUserCard(lib, id);
+    else {
+      lib.setLocVal('uid', id);
+      lib.openage('contact_myselfcrony', 1, 'contact_myselfcrony');
+    }
   };
   const rowView = (r: Row) => {
     const id = fieldText(r.id);

@@ -6,9 +6,9 @@ import scanIcon from '../resources/contacts/find-scan.svg';
 import mapIcon from '../resources/contacts/map-icon.svg';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
+import { menuRow } from './menu-row';
 import { answerScans } from './qr-rule';
 import './add-friends.css';
-import './row-arrow.css';
 
 // Discovery: ride-along posts, nearby drivers, friends' positions and the scanner; the
 // header's map shows the nearby drivers.
@@ -46,24 +46,17 @@ export default definePage((ctx) => {
     }),
     ctx.header,
   );
-  const row = (icon: string, label: string, onTap: () => void) =>
-    html`<li>
-      <button type="button" class="rv-add-row" @click=${onTap}>
-        <img class="rv-add-icon" src=${icon} alt="" /><span class="rv-add-label">${label}</span
-        ><span class="rv-row-arrow" aria-hidden="true"></span>
-      </button>
-    </li>`;
   render(
     html`<div class="rv-add">
       <ul class="rv-add-rows">
-        ${row(gowithIcon, '结伴同行', Gowith)}
+        ${menuRow(gowithIcon, '结伴同行', Gowith)}
       </ul>
       <ul class="rv-add-rows">
-        ${row(nearbyIcon, '附近卡友', fin_wheredetail)}
-        ${row(positionIcon, '好友位置', friends_wheredetail)}
+        ${menuRow(nearbyIcon, '附近卡友', fin_wheredetail)}
+        ${menuRow(positionIcon, '好友位置', friends_wheredetail)}
       </ul>
       <ul class="rv-add-rows">
-        ${row(scanIcon, '扫一扫', ZXing)}
+        ${menuRow(scanIcon, '扫一扫', ZXing)}
       </ul>
     </div>`,
     ctx.root,

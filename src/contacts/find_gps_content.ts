@@ -5,7 +5,8 @@ import locationIcon from '../resources/contacts/location.svg';
 import markerPicture from '../resources/contacts/myfriends.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
-import { finishMap, metres, ownPoint, positionMap } from './position-map';
+import { finishMap, metres, ownPoint, pointOf, positionMap } from './position-map';
+import { openUserCard } from './user-card';
 
 const ICON = { url: markerPicture, width: 40, height: 60, anchorX: 10, anchorY: 30 };
 
@@ -26,13 +27,9 @@ export default definePage(async (ctx) => {
   const map = await positionMap(ctx);
   if (!map) return;
 
-  const openCard = (id: string) => {
-    lib.setLocVal('uid', id);
-    lib.openage('contact-crony', 1, 'contact-crony');
-  };
   const bubble = (r: Row) => {
     const id = fieldText(r.id);
-    return html`<div class="rv-gps-bubble" role="button" @click=${() => openCard(id)}>
+    return html`<div class="rv-gps-bubble" role="button" @click=${() => openUserCard(lib, id)}>
       <img
         class="rv-gps-bubble-avatar"
         src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}
@@ -51,8 +48,7 @@ export default definePage(async (ctx) => {
   let distance = 0;
   for (const r of nearbyRows(lib.getLocVal('result'), lib.getLocVal('result_userid'), userid)) {
     distance = metres(r.distance);
-    const point = { lng: Number(fieldText(r.longi)) || 0, lat: Number(fieldText(r.lati)) || 0 };
-    addmarker(map, point, ICON, bubble(r));
+    addmarker(map, pointOf(fieldText(r.longi), fieldText(r.lati)), ICON, bubble(r));
   }
   lib.logLine(`数据解析完毕${distance}`);
   map.addMarker(own, { bounce: true });

@@ -9,6 +9,7 @@ import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { pullPages, type PageRequest } from './pull-pages';
+import { openUserCard } from './user-card';
 import { searchUsers } from './user-search';
 import './add-friends.css';
 
@@ -30,10 +31,6 @@ export default definePage((ctx) => {
   let rows: Row[] = [];
   const { scroller, content } = scrollBody(ctx, 'rv-people-scroll');
 
-  const openCard = (id: string) => {
-    lib.setLocVal('uid', id);
-    lib.openage('contact-crony', 1, 'contact-crony');
-  };
   const greetfrd = (id: string) => {
     if (lib.getLocVal('isgagflag') === '1') {
       lib.$alerttrue(lib.gagflagtext, '知道了');
@@ -59,7 +56,7 @@ export default definePage((ctx) => {
     const id = fieldText(r.id);
     const relation = RELATION[fieldText(r.isfrid)];
     return html`<li class="rv-person" data-id=${id}>
-      <div class="rv-person-open" role="button" @click=${() => openCard(id)}>
+      <div class="rv-person-open" role="button" @click=${() => openUserCard(lib, id)}>
         <img
           class="rv-person-avatar"
           src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}

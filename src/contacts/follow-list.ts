@@ -12,6 +12,7 @@ import { titleBar } from '../app/title-bar';
 import { COUNTS_BOUND, replyIdAbove } from './card-ids';
 import { sendFollowNotice } from './follow-notice';
 import { pullPages } from './pull-pages';
+import { openUserCard } from './user-card';
 import './follow-list.css';
 
 /** Rows a page of either list holds. */
@@ -143,10 +144,6 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
     lib.ueppscript('main', 'contact_attention_content', 'sendHttp()');
     lib.ueppscript('main', 'contact_content', 'sendHttp()');
   };
-  const openCard = (id: string) => {
-    lib.setLocVal('uid', id);
-    lib.openage(`contact-crony${id}`, 1, 'contact-crony');
-  };
 
   const unfollow = (row: ListRow, onDone: () => void) =>
     lib.reqMappSvr(
@@ -195,7 +192,11 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
     const acts = replyIdAbove(row.id, COUNTS_BOUND);
     const picture = acts ? rowPicture(kind, row.code) : undefined;
     return html`<li class="rv-follow-row" data-id=${row.id}>
-      <div class="rv-follow-open" role="button" @click=${() => openCard(row.id)}>
+      <div
+        class="rv-follow-open"
+        role="button"
+        @click=${() => openUserCard(lib, row.id, `contact-crony${row.id}`)}
+      >
         <img
           class="rv-follow-avatar"
           src=${pictureAddress(row.avatar, config.serverFileCatalog) || avatarPlaceholder}

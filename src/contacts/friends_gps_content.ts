@@ -5,7 +5,8 @@ import pinPicture from '../resources/contacts/back.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import type { WebMarker } from '../platform';
 import { definePage } from '../app/page';
-import { finishMap, metres, ownPoint, positionMap } from './position-map';
+import { finishMap, metres, ownPoint, pointOf, positionMap } from './position-map';
+import { openUserCard } from './user-card';
 
 /** How many more friends each tap brings. */
 export const STEP = 10;
@@ -24,10 +25,6 @@ export default definePage(async (ctx) => {
   const map = await positionMap(ctx);
   if (!map) return;
 
-  const openCard = (id: string) => {
-    lib.setLocVal('uid', id);
-    lib.openage('contact-crony', 1, 'contact-crony');
-  };
   const pin = (r: Row) => {
     const el = document.createElement('div');
     el.className = 'rv-gps-pin';
@@ -52,14 +49,11 @@ export default definePage(async (ctx) => {
       distance = metres(r.distance);
       const id = fieldText(r.id);
       friendMarkers.push(
-        map.addMarker(
-          { lng: Number(fieldText(r.longi)) || 0, lat: Number(fieldText(r.lati)) || 0 },
-          {
-            content: { element: pin(r), width: 52, height: 58, offsetX: -33, offsetY: -84 },
-            draggable: true,
-            onTap: () => openCard(id),
-          },
-        ),
+        map.addMarker(pointOf(fieldText(r.longi), fieldText(r.lati)), {
+          content: { element: pin(r), width: 52, height: 58, offsetX: -33, offsetY: -84 },
+          draggable: true,
+          onTap: () => openUserCard(lib, id),
+        }),
       );
     }
     if (!ownDrawn) {

@@ -5,6 +5,7 @@ import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { pullPages } from './pull-pages';
+import { openUserCard } from './user-card';
 import './add-friends.css';
 import './follow-list.css';
 
@@ -27,15 +28,11 @@ export default definePage((ctx) => {
   let rows: Row[] | undefined;
   const { scroller, content } = scrollBody(ctx, 'rv-people-scroll');
 
-  const openCard = (id: string) => {
-    lib.setLocVal('uid', id);
-    lib.openage('contact-crony', 1, 'contact-crony');
-  };
   const rowView = (r: Row): TemplateResult => {
     const id = fieldText(r.id);
     // A friend who shares no position, or has none, stands faded.
     const faded = fieldText(r.islocshare) === '0' || fieldText(r.longi) === '0';
-    return html`<li class="rv-person" data-id=${id} @click=${() => openCard(id)}>
+    return html`<li class="rv-person" data-id=${id} @click=${() => openUserCard(lib, id)}>
       <img
         class="rv-person-avatar ${faded ? 'rv-faded' : ''}"
         src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}

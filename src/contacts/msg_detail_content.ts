@@ -11,17 +11,15 @@ import voicePeerPlaying from '../resources/contacts/voice_playing_r_anim.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { alertLocationOff, located } from './location-off';
 import { cacheText, messageOf, readCache, type Message } from './message-list';
+import { openUserCard } from './user-card';
 import { writeAccepted } from './write-outcome';
 import './msg_detail_content.css';
 
 /** What a location message carries as its content: the app's location picture. */
 export const LOCATION_CONTENT = '../dw.png';
 const LONG_PRESS_MS = 1000;
-const LOCATION_OFF = {
-  title: '定位服务未开启',
-  text: '请在手机设置中开启定位服务，以便准确获得您的位置信息',
-};
 const MOVE_SLOP = 10;
 
 type Placement = 'replace' | 'prepend' | 'merge';
@@ -50,20 +48,11 @@ export default definePage((ctx) => {
   let voiceSeq = 0;
   const { scroller, content } = scrollBody(ctx, 'rv-chat-scroll', { className: 'rv-chat' });
 
-  const openCard = (uid: string) => {
-    lib.setLocVal('uid', uid);
-    lib.openage('contact-crony', 1, 'contact-crony');
-  };
   const openMap = (m: Message) => {
     lib.setLocVal('msg_dlon', m.longi);
     lib.setLocVal('msg_dlat', m.lati);
     lib.setLocVal('msg_addr', m.addr);
     lib.openage('msg_gps', 1, 'msg_gps');
-  };
-  const ownAvatar = () => {
-    const photo = lib.getLocVal('photodata');
-    if (photo === '') return avatarPlaceholder;
-    return /^http/i.test(photo) ? photo : catalog + photo;
   };
   const meswait = () => lib.uescript('main', 'meswait()');
   const reloadTab = () => lib.ueppscript('main', 'msg_content', 'sendHttp()');
@@ -129,7 +118,9 @@ export default definePage((ctx) => {
       case '6':
         return { body: html`${messageText(m.content)}` };
       case '4':
-        return { body: html`${messageText(m.content, { onFollower: openCard })}` };
+        return {
+          body: html`${messageText(m.content, { onFollower: (id) => openUserCard(lib, id) })}`,
+        };
       case '1': {
         const src = m.echo ? (localUrls.get(m.content) ?? '') : pictureAddress(m.content, catalog);
         const view = m.echo ? m.content : pictureAddress(m.content, catalog);
@@ -165,7 +156,8 @@ export default definePage((ctx) => {
 
   const block = (m: Message): TemplateResult => {
     const own = m.echo === true || m.addressorid === me;
-    const avatar = own ? ownAvatar() : pictureAddress(m.avator, catalog) || avatarPlaceholder;
+    const avatar =
+      pictureAddress(own ? lib.getLocVal('photodata') : m.avator, catalog) || avatarPlaceholder;
     const { body, onTap, wide } = bubbleContent(m, own);
     const press = pressHandlers(m);
     return html`<li class="rv-chat-block" data-id=${m.id || nothing}>
@@ -175,7 +167,7 @@ export default definePage((ctx) => {
           class="rv-chat-avatar"
           src=${avatar}
           alt=""
-          @click=${() => openCard(own ? me : peer)}
+          @click=${() => openUserCard(lib, own ? me : peer)}
         />
         <div
           class="rv-chat-bubble ${wide ? 'rv-chat-wide' : ''}"
@@ -323,9 +315,8 @@ export default definePage((ctx) => {
     );
   };
   const sendLocation = () => {
-    const longi = lib.getLocVal('longi');
-    if (longi === '' || longi === '0') {
-      platform.overlays.alert(LOCATION_OFF.title, LOCATION_OFF.text, '确定');
+    if (!located(lib.getLocVal('longi'))) {
+      alertLocationOff(ctx);
       return;
     }
     echo('3', LOCATION_CONTENT);

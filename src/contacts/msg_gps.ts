@@ -3,10 +3,9 @@ import { mapScreen, MAP_TYPE_BUTTON, TRAFFIC_BUTTON } from '../lib';
 import locationPicture from '../resources/contacts/location.svg';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
+import { alertLocationOff, located } from './location-off';
 import './msg_gps.css';
 
-const NO_LOCATION_TITLE = '定位服务未开启';
-const NO_LOCATION_TEXT = '请在手机设置中开启定位服务，以便准确获得您的位置信息';
 const MARKER = '10001';
 
 /** The name of a shared point: the first 10 characters of its address, "..." after a longer one. */
@@ -23,19 +22,18 @@ export default definePage((ctx) => {
   const address = lib.getLocVal('msg_addr');
   const name = shortName(address);
   const own = { longitude: lib.getLocVal('longi'), latitude: lib.getLocVal('lati') };
-  const located = own.longitude !== '' && own.longitude !== '0';
-  const noLocation = () => platform.overlays.alert(NO_LOCATION_TITLE, NO_LOCATION_TEXT, '确定');
+  const hasFix = located(own.longitude);
 
   const screen = mapScreen(ctx, { start: point, buttons: [MAP_TYPE_BUTTON, TRAFFIC_BUTTON] });
   const { view } = screen;
 
   const showRoute = () => {
-    if (!located) return noLocation();
+    if (!hasFix) return alertLocationOff(ctx);
     view.planRoute({ id: 'rp345', type: '0', start: own, end: point });
   };
   // Navigation from nowhere leads nowhere: without a position it says so, as the route does.
   const navigate = () => {
-    if (!located) return noLocation();
+    if (!hasFix) return alertLocationOff(ctx);
     platform.navigation.navigate(
       own.latitude,
       own.longitude,

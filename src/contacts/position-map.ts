@@ -23,12 +23,14 @@ export async function positionMap(ctx: PageContext): Promise<WebMap | undefined>
   return map;
 }
 
+/** A point from its longitude and latitude texts; a text that is no number reads as 0. */
+export function pointOf(longi: string, lati: string): LngLat {
+  return { lng: Number(longi) || 0, lat: Number(lati) || 0 };
+}
+
 /** The own point as stored, read when the page loads. */
 export function ownPoint(ctx: PageContext): LngLat {
-  return {
-    lng: Number(ctx.lib.getLocVal('longi')) || 0,
-    lat: Number(ctx.lib.getLocVal('lati')) || 0,
-  };
+  return pointOf(ctx.lib.getLocVal('longi'), ctx.lib.getLocVal('lati'));
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { PageContext } from '../app/page';
+import { openUserCard } from './user-card';
 
 /** What a scanned code leads to. */
 export type QrOutcome =
@@ -45,9 +46,8 @@ export function answerScans(ctx: PageContext, onFailure: (code: number, info: st
     const outcome = readQrCode(code);
     if (outcome.kind === 'card') {
       lib.setLocVal('vid', '');
-      lib.setLocVal('uid', outcome.id);
       lib.setLocVal('vtype', '2');
-      lib.openage('contact-crony', 1, 'contact-crony');
+      openUserCard(lib, outcome.id);
     } else if (outcome.kind === 'web') platform.app.openAddress(outcome.url, 'text/html');
     else if (outcome.kind === 'text') lib.showMessage(outcome.message);
   };
