@@ -11,7 +11,7 @@ import voicePeerPlaying from '../resources/contacts/voice_playing_r_anim.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { alertLocationOff, located } from './location-off';
+import { located } from './location-off';
 import { cacheText, messageOf, readCache, type Message } from './message-list';
 import { openUserCard } from './user-card';
 import { writeAccepted } from './write-outcome';
@@ -316,7 +316,7 @@ export default definePage((ctx) => {
   };
   const sendLocation = () => {
     if (!located(lib.getLocVal('longi'))) {
-      alertLocationOff(ctx);
+      ctx.lib.locationOffAlert();
       return;
     }
     echo('3', LOCATION_CONTENT);

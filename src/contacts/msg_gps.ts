@@ -3,7 +3,7 @@ import { mapScreen, MAP_TYPE_BUTTON, TRAFFIC_BUTTON } from '../lib';
 import locationPicture from '../resources/contacts/location.svg';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
-import { alertLocationOff, located } from './location-off';
+import { located } from './location-off';
 import './msg_gps.css';
 
 const MARKER = '10001';
@@ -28,12 +28,12 @@ export default definePage((ctx) => {
   const { view } = screen;
 
   const showRoute = () => {
-    if (!hasFix) return alertLocationOff(ctx);
+    if (!hasFix) return ctx.lib.locationOffAlert();
     view.planRoute({ id: 'rp345', type: '0', start: own, end: point });
   };
   // Navigation from nowhere leads nowhere: without a position it says so, as the route does.
   const navigate = () => {
-    if (!hasFix) return alertLocationOff(ctx);
+    if (!hasFix) return ctx.lib.locationOffAlert();
     platform.navigation.navigate(
       own.latitude,
       own.longitude,
