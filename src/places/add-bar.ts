@@ -1,7 +1,7 @@
-import type { Frame } from '../platform';
 import type { PageContext } from '../app/page';
+import { bottomStripFrame } from '../app/bottom-strip';
 
-/** The add-a-merchant bar is floating button 1001 of the place list's window. */
+/** The add-a-merchant bar is floating button 1001 of the place list's window, along the bottom. */
 const ADD_BAR = 1001;
 
 const STYLE = {
@@ -11,24 +11,9 @@ const STYLE = {
   textSize: '0',
 };
 
-/**
- * A full-width bar over the bottom twelfth of the screen, from the stored screen size;
- * before a size is stored (a start that skipped the login window) the window's own.
- */
-function addBarFrame(ctx: PageContext): Frame {
-  const stored = (key: 'pixel_width' | 'pixel_height') => {
-    const n = Number(ctx.lib.getLocVal(key));
-    return Number.isFinite(n) && n > 0 ? n : 0;
-  };
-  const win = ctx.platform.windows.findWindow(ctx.window)?.element;
-  const W = stored('pixel_width') || win?.clientWidth || 390;
-  const H = stored('pixel_height') || win?.clientHeight || 844;
-  return { x: 0, y: Math.floor((11 * H) / 12) + 1, w: W, h: Math.floor(H / 12) };
-}
-
 /** Shows the bar; every showing is reported. */
 export function showAddBar(ctx: PageContext): void {
-  ctx.platform.floatingButtons.open(ctx.window, ADD_BAR, addBarFrame(ctx), STYLE);
+  ctx.platform.floatingButtons.open(ctx.window, ADD_BAR, bottomStripFrame(ctx), STYLE);
   ctx.lib.umEvent('Merchant', '新增商家');
 }
 

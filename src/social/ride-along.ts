@@ -1,5 +1,6 @@
 import { fieldText, rowsOf, type Row } from '../lib';
 import type { PageContext } from '../app/page';
+import { bottomStripFrame } from '../app/bottom-strip';
 
 export interface Companion {
   gowithor_id: string;
@@ -73,29 +74,10 @@ const STRIP_STYLE = {
   textSize: '0',
 };
 
-/** The stored screen size; before one is stored (a start without the login window) the window's. */
-function screenSize(ctx: PageContext): { W: number; H: number } {
-  const stored = (key: 'pixel_width' | 'pixel_height') => {
-    const n = Number(ctx.lib.getLocVal(key));
-    return Number.isFinite(n) && n > 0 ? n : 0;
-  };
-  const win = ctx.platform.windows.findWindow(ctx.window)?.element;
-  return {
-    W: stored('pixel_width') || win?.clientWidth || 390,
-    H: stored('pixel_height') || win?.clientHeight || 844,
-  };
-}
-
 /** Shows the strip over the bottom twelfth of the screen; a tap opens the editor. */
 export function openStrip(ctx: PageContext): void {
-  const { W, H } = screenSize(ctx);
   const buttons = ctx.platform.floatingButtons;
-  buttons.open(
-    ctx.window,
-    STRIP,
-    { x: 0, y: Math.floor((11 * H) / 12) + 1, w: W, h: Math.floor(H / 12) },
-    STRIP_STYLE,
-  );
+  buttons.open(ctx.window, STRIP, bottomStripFrame(ctx), STRIP_STYLE);
   buttons.onTap(
     ctx.window,
     ctx.guard((id: number) => {
