@@ -1,13 +1,6 @@
-import {
-  field,
-  fieldText,
-  freeText,
-  methodCall,
-  numberedQuery,
-  randomState,
-  readReply,
-} from '../lib';
+import { field, fieldText, freeText, methodCall, numberedQuery, readReply } from '../lib';
 import type { PageContext } from '../app/page';
+import { wechatToken } from '../app/wechat-token';
 
 /**
  * Binding a WeChat account to the signed-in driver, and taking it off again, as the
@@ -24,26 +17,12 @@ export function createWechatBinding(
     beforeSend?: () => void;
   },
 ) {
-  const { lib, platform, config } = ctx;
+  const { lib } = ctx;
   const { userid } = options;
 
   async function weixinLogin(): Promise<void> {
-    const wx = platform.wechat;
-    if (!(await wx.register(config.appwxId)) || ctx.closed) return;
-    if (!(await wx.isInstalled())) {
-      if (!ctx.closed) lib.showMessage('请先安装微信');
-      return;
-    }
-    if (ctx.closed) return;
-    const state = randomState();
-    const auth = await wx.authorize('snsapi_userinfo,snsapi_base', state);
-    if (ctx.closed || auth.result !== 0 || auth.state !== state || !auth.code) return;
-    const tokenText = await wx.getAccessToken(config.AppSecret, auth.code, 'authorization_code');
-    if (ctx.closed || tokenText === null) return;
-    const token = readReply(tokenText);
-    const openid = field(token.member('openid'));
-    const access = field(token.member('access_token'));
-    if (openid && access) qq_seHttp(openid, access);
+    const token = await wechatToken(ctx);
+    if (token) qq_seHttp(token.openid, token.access);
   }
 
   function qq_seHttp(openid: string, access: string): void {

@@ -6,7 +6,6 @@ import {
   fieldText,
   freeText,
   methodCall,
-  randomState,
   readReply,
   storeLogin,
   type Reply,
@@ -15,6 +14,7 @@ import {
 } from '../lib';
 import { passwordDigest } from '../lib/md5';
 import { definePage } from '../app/page';
+import { wechatToken } from '../app/wechat-token';
 import { offerNewVersion } from './update';
 
 /** Device answers and the keys they are kept under. */
@@ -123,27 +123,10 @@ export default definePage((ctx) => {
   }
 
   async function weixinLogin(): Promise<void> {
-    const wx = platform.wechat;
-    if (!(await wx.register(ctx.config.appwxId)) || ctx.closed) return;
-    if (!(await wx.isInstalled())) {
-      if (!ctx.closed) lib.showMessage('请先安装微信');
-      return;
-    }
-    const state = randomState();
-    const auth = await wx.authorize('snsapi_userinfo,snsapi_base', state);
-    if (ctx.closed || auth.result !== 0 || auth.state !== state || !auth.code) return;
-    const tokenText = await wx.getAccessToken(
-      ctx.config.AppSecret,
-      auth.code,
-      'authorization_code',
-    );
-    if (ctx.closed || tokenText === null) return;
-    const token = readReply(tokenText);
-    const openid = fieldText(token.member('openid'));
-    const access = fieldText(token.member('access_token'));
-    if (!openid || !access || signingIn) return;
+    const token = await wechatToken(ctx);
+    if (!token || signingIn) return;
     lib.$toast();
-    qq_seHttp(openid, access, 'wechat');
+    qq_seHttp(token.openid, token.access, 'wechat');
   }
 
   /** QQ sign-in; no control offers it. */
