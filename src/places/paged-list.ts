@@ -1,5 +1,6 @@
-import { readReply, type Reply, type Row } from '../lib';
+import type { Reply, Row } from '../lib';
 import type { PageContext } from '../app/page';
+import { pager } from '../app/paged-list';
 
 export interface PagedView {
   /** Every row the list shows now, in order. */
@@ -34,83 +35,28 @@ export interface PagedList {
 }
 
 /**
- * A list of places read page by page. The page number moves on only when a page with rows
- * arrives, so a failed or empty pull-up asks for the same page again; a restart begins a
- * new generation, and a reply to an older one is dropped, so pages of different filters
- * never mix and a late first page never replaces a newer list.
+ * A list of places read page by page (see `pager`). A restart usually follows a new filter,
+ * so a pull-up before its first page came asks for that first page, never the old list's next.
  */
 export function pagedList(ctx: PageContext, options: PagedListOptions): PagedList {
   const { lib } = ctx;
   let rows: Row[] = [];
-  // The last page shown in this generation; 0 until its first page has arrived.
-  let page = 0;
-  let generation = 0;
-  // What of this generation is out: its first page, or a next page.
-  let firstOut = false;
-  let nextOut = false;
-  const toast = options.toast ?? true;
-
-  const send = (want: number, settle: () => void) => {
-    const gen = generation;
-    if (toast) lib.$toast();
-    lib.reqMappSvr(
-      options.request(want),
-      (_count, _status, text) => {
-        settle();
-        if (gen !== generation) return;
-        if (want > 1) nextOut = false;
-        else firstOut = false;
-        if (toast) lib.$closeToast();
-        const reply = readReply(text);
-        const got = reply.rows(options.set);
-        // A reply without its rows changes nothing: the list keeps what it shows.
-        if (!got) return;
-        if (want === 1) {
-          rows = got;
-          page = 1;
-        } else {
-          // An empty later page adds nothing and leaves the page where it was.
-          if (got.length === 0) return;
-          rows = [...rows, ...got];
-          page = want;
-        }
-        options.draw({ rows, added: got, page, reply });
-      },
-      () => {
-        settle();
-        if (gen !== generation) return;
-        if (want > 1) nextOut = false;
-        else firstOut = false;
-      },
-    );
-  };
-
-  const restart = (settle: () => void = () => undefined) => {
-    generation++;
-    page = 0;
-    firstOut = true;
-    nextOut = false;
-    send(1, settle);
-  };
-  const next = (settle: () => void = () => undefined) => {
-    if (firstOut || nextOut) {
-      settle();
-      return;
-    }
-    // A first page that never came is asked for again: the old list's next page is not wanted.
-    if (page === 0) {
-      restart(settle);
-      return;
-    }
-    nextOut = true;
-    send(page + 1, settle);
-  };
+  const pages = pager(ctx, {
+    request: options.request,
+    set: options.set,
+    toast: (options.toast ?? true) ? 'each' : undefined,
+    firstAgain: true,
+    onPage(got, page, reply) {
+      rows = page === 1 ? got : [...rows, ...got];
+      options.draw({ rows, added: got, page, reply });
+    },
+  });
 
   if (options.scroller)
     ctx.pull(options.scroller, {
-      onPullDown: () => restart(() => lib.resetBV(0)),
-      onPullUp: () => next(() => lib.resetBV(1)),
+      onPullDown: () => pages.first(() => lib.resetBV(0)),
+      onPullUp: () => pages.next(() => lib.resetBV(1)),
     });
 
-  return { restart: () => restart(), next: () => next(), rows: () => rows };
+  return { restart: () => pages.first(), next: () => pages.next(), rows: () => rows };
 }

@@ -1,6 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { readReply, type Row } from '../lib';
+import type { Row } from '../lib';
 import type { PageContext } from '../app/page';
+import { pager } from '../app/paged-list';
 import { scrollBody } from '../app/scroll-body';
 
 /** The paging fields of a list request: page 1 starts at 0, each page holds `size` rows. */
@@ -48,53 +49,25 @@ export interface PagedList {
 }
 
 /**
- * The paging of the points and orders lists: one request out at a time for the next page,
- * the newest request's reply alone shown, and the pull view put back to rest either way.
+ * The paging of the points and orders lists (see `pager`), the pull view put back to rest
+ * either way. Only a first page asked with the toast shows it; the newest reply closes it.
  */
 export function pagedList(ctx: PageContext, options: PagedListOptions): PagedList {
   const { lib } = ctx;
-  let page = 1;
-  let latest = 0;
-  let out = false;
-
-  const send = (p: number, pull?: 0 | 1) => {
-    const id = ++latest;
-    out = true;
-    const settle = () => pull !== undefined && lib.resetBV(pull);
-    lib.reqMappSvr(
-      options.request(p),
-      (_count, _status, text) => {
-        settle();
-        if (id !== latest) return;
-        out = false;
-        lib.$closeToast();
-        const rows = readReply(text).rows(options.set);
-        // A reply without its list keeps what the list shows.
-        if (!rows) return;
-        // Past the last page nothing is added, and the next pull asks that page again.
-        if (p > 1 && rows.length === 0) return;
-        page = p;
-        options.onPage(rows, p);
-      },
-      () => {
-        settle();
-        if (id === latest) out = false;
-      },
-    );
-  };
+  const pages = pager(ctx, {
+    request: options.request,
+    set: options.set,
+    toast: 'close',
+    onPage: (rows, page) => options.onPage(rows, page),
+  });
+  const settle = (pull?: 0 | 1) => (pull === undefined ? undefined : () => lib.resetBV(pull));
 
   return {
     first({ toast = false, pull } = {}) {
       if (toast) lib.$toast();
-      send(1, pull);
+      pages.first(settle(pull));
     },
-    next({ pull } = {}) {
-      if (out) {
-        if (pull !== undefined) lib.resetBV(pull);
-        return;
-      }
-      send(page + 1, pull);
-    },
+    next: ({ pull } = {}) => pages.next(settle(pull)),
   };
 }
 

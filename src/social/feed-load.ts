@@ -1,5 +1,6 @@
 import { field, readReply, type Row } from '../lib';
 import type { PageContext } from '../app/page';
+import { pager } from '../app/paged-list';
 import { userQuery } from './post';
 
 export interface FeedPagesOptions {
@@ -18,53 +19,41 @@ export interface FeedPages {
 }
 
 /**
- * A feed read page by page. Each page-1 query outdates every query sent before it: their
- * replies change nothing. Only one query at a time adds pages, so they arrive once and in
- * order; a reply that is not a list leaves the list as it is for the next try.
+ * A feed read page by page (see `pager`), with the loading toast on every query. A next page
+ * waits for every query still out, an outdated one too.
  */
 export function feedPages(ctx: PageContext, options: FeedPagesOptions): FeedPages {
   const { lib } = ctx;
-  let page = 1;
-  let firstGen = 0;
   let out = 0;
+  const pages = pager(ctx, {
+    request: options.request,
+    toast: 'each',
+    onPage: (rows, p) => options.onRows(rows, p),
+    onEmptyPage: (p) => options.onRows([], p),
+  });
 
-  function send(p: number): void {
-    if (p === 1) firstGen++;
-    const gen = firstGen;
+  const first = () => {
     out++;
-    lib.$toast();
-    const done = () => {
+    pages.first(() => {
       out--;
-      if (p === 1) lib.resetBV(0);
-    };
-    lib.reqMappSvr(
-      options.request(p),
-      (_n, _s, text) => {
-        done();
-        if (gen !== firstGen) return;
-        lib.$closeToast();
-        const rows = readReply(text).list();
-        if (!rows) return;
-        if (p === 1 || rows.length > 0) page = p;
-        options.onRows(rows, p);
-      },
-      done,
-    );
-  }
-
+      lib.resetBV(0);
+    });
+  };
   const next = () => {
-    if (out === 0) send(page + 1);
+    if (out > 0) return;
+    out++;
+    pages.next(() => out--);
   };
 
   ctx.pull(options.scroller, {
-    onPullDown: () => send(1),
+    onPullDown: first,
     onPullUp: () => {
       lib.resetBV(1);
       next();
     },
   });
 
-  return { first: () => send(1), next };
+  return { first, next };
 }
 
 /**
