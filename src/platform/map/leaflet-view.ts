@@ -3,7 +3,7 @@ import { MarkerClusterGroup } from 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import './map.css';
-import { fromTiles, toTiles } from './coords';
+import { fromTiles, mapPosition, toTiles } from './coords';
 import { locate } from './locate';
 import type {
   BubbleText,
@@ -63,6 +63,16 @@ function pictureUrl(name: string, pictures: Pictures): string | undefined {
 }
 
 const num = (text: string): number => Number(text);
+
+/** Where a map stands for a position that is none: where an empty stored one reads. */
+const NO_POSITION = { lng: 0, lat: 0 };
+
+/** A position as the tiles draw it; one that is none on the earth reads as an empty one. */
+function tilesPoint(lng: unknown, lat: unknown, crs: MapSettings['tilesCrs']): L.LatLng {
+  const at = mapPosition(lng, lat) ?? NO_POSITION;
+  const p = toTiles(at.lng, at.lat, crs);
+  return L.latLng(p.lat, p.lng);
+}
 const fixed = (n: number): string => String(Number(n.toFixed(6)));
 
 function tileLayer(settings: MapSettings, layer: 'standard' | 'satellite' | 'traffic') {
@@ -122,6 +132,8 @@ function readPath(text: unknown): LngLat[] {
 
 /** Asks the vendor's web service for a driving route between two stored positions. */
 async function fetchRoute(settings: MapSettings, from: LngLat, to: LngLat): Promise<Route> {
+  if (!mapPosition(from.lng, from.lat) || !mapPosition(to.lng, to.lat))
+    throw new Error('no route to a point that is not on the map');
   const q = new URLSearchParams({
     origin: `${from.lat},${from.lng}`,
     destination: `${to.lat},${to.lng}`,
@@ -170,12 +182,7 @@ export function createNativeView(
   handlers: Partial<MapCallbacks>,
 ): NativeDrawing {
   const crs = settings.tilesCrs;
-  // A position that is no number (a broken stored value) reads as 0, as an empty one does,
-  // rather than stopping the map.
-  const tiles = (lng: string | number, lat: string | number): L.LatLng => {
-    const p = toTiles(Number(lng) || 0, Number(lat) || 0, crs);
-    return L.latLng(p.lat, p.lng);
-  };
+  const tiles = (lng: string | number, lat: string | number) => tilesPoint(lng, lat, crs);
   const stored = (ll: L.LatLng): MapPoint => {
     const p = fromTiles(ll.lng, ll.lat, crs);
     return { longitude: fixed(p.lng), latitude: fixed(p.lat) };
@@ -311,7 +318,7 @@ export function createNativeView(
       if (!map) return;
       const made: L.Marker[] = [];
       for (const m of list) {
-        if (!Number.isFinite(num(m.longitude)) || !Number.isFinite(num(m.latitude))) continue;
+        if (!mapPosition(m.longitude, m.latitude)) continue;
         markers.get(m.id)?.marker.remove();
         const url = pictureUrl(m.icon ?? '', pictures);
         const marker = L.marker(tiles(m.longitude, m.latitude), {
@@ -445,10 +452,7 @@ export function createInPageMap(
   pictures: Pictures,
 ): WebMap {
   const crs = settings.tilesCrs;
-  const tiles = (lng: number, lat: number): L.LatLng => {
-    const p = toTiles(lng || 0, lat || 0, crs);
-    return L.latLng(p.lat, p.lng);
-  };
+  const tiles = (lng: number, lat: number) => tilesPoint(lng, lat, crs);
   container.classList.add('rv-inpage-map');
   const fallback = settings.fallbackPosition ?? { lat: 30.598467, lng: 114.311586 };
   // The map has no view until the page gives it one, as a page does at once: no tile is
@@ -533,6 +537,8 @@ export function createInPageMap(
       map.setView(tiles(point.lng, point.lat), zoom, { animate: false });
     },
     addMarker(point, options: WebMarkerOptions = {}) {
+      // A marker at a point that is none would stand in the sea off Africa: none is drawn.
+      if (!mapPosition(point.lng, point.lat)) return { remove: () => undefined };
       const marker = pageMarker(point, options);
       markers.addLayer(marker);
       return { remove: () => void markers.removeLayer(marker) };
@@ -547,7 +553,11 @@ export function createInPageMap(
         (clusterer as unknown as L.Layer).remove();
       }
       clusterer = new MarkerClusterGroup();
-      clusterer.addLayers(list.map((m) => pageMarker(m.point, m.options ?? {})));
+      clusterer.addLayers(
+        list
+          .filter((m) => mapPosition(m.point.lng, m.point.lat))
+          .map((m) => pageMarker(m.point, m.options ?? {})),
+      );
       // The plugin's types are written for a later Leaflet; the group is a layer.
       (clusterer as unknown as L.Layer).addTo(map);
     },
