@@ -203,6 +203,9 @@ describe('the maps over stored and received positions that are none', () => {
     const view = await openWindow(page, name, { ...SIGNED_IN, ...store }, address);
     await expect.poll(() => view.locator(marker).count()).toBe(count);
     await expect.poll(() => view.locator('img.leaflet-tile').count()).toBeGreaterThan(0);
+    // The map stands where a phone without a fix would, among the drawn markers, not off Africa.
+    const box = (await view.locator(marker).first().boundingBox())!;
+    expect(box.x > 0 && box.x < 390 && box.y > 0 && box.y < 844).toBe(true);
     expectNoProblems(page);
   });
 });

@@ -64,12 +64,17 @@ function pictureUrl(name: string, pictures: Pictures): string | undefined {
 
 const num = (text: string): number => Number(text);
 
-/** Where a map stands for a position that is none: where an empty stored one reads. */
-const NO_POSITION = { lng: 0, lat: 0 };
-
-/** A position as the tiles draw it; one that is none on the earth reads as an empty one. */
-function tilesPoint(lng: unknown, lat: unknown, crs: MapSettings['tilesCrs']): L.LatLng {
-  const at = mapPosition(lng, lat) ?? NO_POSITION;
+/**
+ * A position as the tiles draw it. One that is none on the earth (a broken stored value)
+ * reads as the position a browser without a fix stands at, rather than stopping the map.
+ */
+function tilesPoint(
+  lng: unknown,
+  lat: unknown,
+  crs: MapSettings['tilesCrs'],
+  instead: LngLat,
+): L.LatLng {
+  const at = mapPosition(lng, lat) ?? instead;
   const p = toTiles(at.lng, at.lat, crs);
   return L.latLng(p.lat, p.lng);
 }
@@ -182,7 +187,8 @@ export function createNativeView(
   handlers: Partial<MapCallbacks>,
 ): NativeDrawing {
   const crs = settings.tilesCrs;
-  const tiles = (lng: string | number, lat: string | number) => tilesPoint(lng, lat, crs);
+  const instead = settings.fallbackPosition ?? { lng: 0, lat: 0 };
+  const tiles = (lng: string | number, lat: string | number) => tilesPoint(lng, lat, crs, instead);
   const stored = (ll: L.LatLng): MapPoint => {
     const p = fromTiles(ll.lng, ll.lat, crs);
     return { longitude: fixed(p.lng), latitude: fixed(p.lat) };
@@ -452,9 +458,9 @@ export function createInPageMap(
   pictures: Pictures,
 ): WebMap {
   const crs = settings.tilesCrs;
-  const tiles = (lng: number, lat: number) => tilesPoint(lng, lat, crs);
   container.classList.add('rv-inpage-map');
   const fallback = settings.fallbackPosition ?? { lat: 30.598467, lng: 114.311586 };
+  const tiles = (lng: number, lat: number) => tilesPoint(lng, lat, crs, fallback);
   // The map has no view until the page gives it one, as a page does at once: no tile is
   // fetched for a place it will not show. A page that gives none by its first frame gets
   // the fallback.
