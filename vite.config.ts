@@ -1,44 +1,12 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+// The config's own imports name their files in full, as a native config loader needs them.
+import { contentPolicy } from './scripts/content-policy.js';
 
-// Scripts only from our own origin; the request and file servers are named by the
-// build-time settings, so the policy is written from the same settings.
+// The policy follows the build's settings (scripts/content-policy.ts).
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const serverHost = env.VITE_SERVER_HOST || '';
-  const fileHost = env.VITE_FILE_HOST || serverHost;
-  const serverPort = env.VITE_SERVER_PORT || '8086';
-  const filePort = env.VITE_FILE_PORT || '8080';
-  const origin = (host: string, port: string) =>
-    host ? `http://${host}:${port}` : `http://*:${port}`;
-  // The map's tiles and its web service (geocoder, route search) may lie elsewhere; without
-  // those settings they are the stand-in's, on the server origin.
-  const originOf = (address: string | undefined) => {
-    try {
-      return address ? new URL(address.replace(/\{[^}]*\}/g, '0')).origin : '';
-    } catch {
-      return '';
-    }
-  };
-  const tiles = originOf(env.VITE_MAP_TILES);
-  const mapService = originOf(env.VITE_GEOCODER_URL);
-  const connect = ["'self'", origin(serverHost, serverPort), origin(fileHost, filePort), mapService]
-    .filter(Boolean)
-    .join(' ');
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${origin(fileHost, filePort)} ${origin(serverHost, serverPort)} ${tiles} http: https:`.replace(
-      / {2,}/g,
-      ' ',
-    ),
-    `media-src 'self' blob: ${origin(fileHost, filePort)}`,
-    `connect-src ${connect}`,
-    'frame-src http: https:',
-    "object-src 'none'",
-    "base-uri 'self'",
-  ].join('; ');
+  const policy = contentPolicy(env);
   return {
     name: 'ravelto-csp',
     transformIndexHtml(html) {

@@ -21,11 +21,16 @@ const SIGNED_IN = {
 };
 
 /** Opens one of the app's windows over a blank first window, the store seeded first. */
-async function openWindow(page: Page, name: string, store: Record<string, string>) {
+async function openWindow(
+  page: Page,
+  name: string,
+  store: Record<string, string>,
+  address = `places/${name}`,
+) {
   await page.addInitScript((s) => {
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, store);
-  await page.goto(`${baseUrl}/e2e/shell.html?window=${name}&address=places/${name}`);
+  await page.goto(`${baseUrl}/e2e/shell.html?window=${name}&address=${address}`);
   return page.locator(`[data-window="${name}"]`);
 }
 
@@ -164,6 +169,43 @@ describe('the map screens in a real browser', () => {
     await page.getByText('您的反馈是我们前进的动力！').waitFor();
     await picker.waitFor({ state: 'detached' });
     await detail.locator('.rv-comm-name').waitFor();
+    expectNoProblems(page);
+  });
+});
+
+describe('the maps over stored and received positions that are none', () => {
+  const phone = usePhonePage();
+  const broken = (row: (typeof PLACES)[number], longi: string) => ({ ...row, longi });
+
+  it.each([
+    [
+      'the places map, its start and one place broken',
+      'station_map',
+      'places/station_map',
+      {
+        map_dlon: '1e999',
+        map_dlat: 'NaN',
+        station_map: JSON.stringify([PLACES[0], broken(PLACES[1], 'Infinity'), PLACES[2]]),
+      },
+      '.rv-native-map .leaflet-marker-icon',
+      2,
+    ],
+    [
+      'the friends map, the own position broken',
+      'friends_gps',
+      'contacts/friends_gps',
+      { longi: '1e999', lati: '-Infinity' },
+      '.rv-gps-pin',
+      8,
+    ],
+  ])('%s: draws the rest and throws nothing', async (_, name, address, store, marker, count) => {
+    const { page } = phone;
+    const view = await openWindow(page, name, { ...SIGNED_IN, ...store }, address);
+    await expect.poll(() => view.locator(marker).count()).toBe(count);
+    await expect.poll(() => view.locator('img.leaflet-tile').count()).toBeGreaterThan(0);
+    // The map stands where a phone without a fix would, among the drawn markers, not off Africa.
+    const box = (await view.locator(marker).first().boundingBox())!;
+    expect(box.x > 0 && box.x < 390 && box.y > 0 && box.y < 844).toBe(true);
     expectNoProblems(page);
   });
 });

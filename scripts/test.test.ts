@@ -1,6 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { closingLine, countsFrom } from './test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildSettingsFaults, closingLine, countsFrom } from './test';
 
 const test = (status: string) => ({ status });
 
@@ -62,5 +65,35 @@ describe('closingLine', () => {
     [{ passed: 5, failed: 1, skipped: 3 }, '5 passed, 1 failed, 3 skipped'],
   ])('%o reads %s', (counts, line) => {
     expect(closingLine(counts)).toBe(line);
+  });
+});
+
+describe('buildSettingsFaults', () => {
+  const marks = { unrelated: 'unrelated-1234', named: 'named-5678' };
+  let dir = '';
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'ravelto-build-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html>');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['only the named setting', { 'assets/index-a.js': 'const p="named-5678";' }, []],
+    [
+      'the unrelated variable in a script',
+      {
+        'assets/index-a.js': 'const e={VITE_SOME_UNRELATED_TOKEN:"unrelated-1234",p:"named-5678"};',
+      },
+      ['an unrelated VITE_ variable is written into assets/index-a.js'],
+    ],
+    [
+      'the named setting nowhere',
+      { 'assets/index-a.js': 'const p="400-000-0000";' },
+      ['the named setting is in no file of the build'],
+    ],
+  ])('%s', (_, files, faults) => {
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    expect(buildSettingsFaults(dir, marks)).toEqual(faults);
   });
 });

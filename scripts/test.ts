@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,6 +45,48 @@ export function countsFrom(report: VitestJson | null, exitCode: number): Counts 
 export function closingLine(total: Counts): string {
   const line = `${total.passed} passed, ${total.failed} failed`;
   return total.skipped ? `${line}, ${total.skipped} skipped` : line;
+}
+
+/**
+ * What is wrong with a build made with an unrelated VITE_ variable and a named setting set
+ * to marks of their own: the files that carry the unrelated one (every VITE_ variable of the
+ * build machine would otherwise ride along in the scripts), or a named setting that never
+ * arrived (then the build proves nothing). Empty when the build holds only what it names.
+ */
+export function buildSettingsFaults(
+  outDir: string,
+  marks: { unrelated: string; named: string },
+): string[] {
+  const files = readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+  const texts = files.map((f) => [f, readFileSync(f, 'latin1')] as const);
+  const faults = texts
+    .filter(([, text]) => text.includes(marks.unrelated))
+    .map(([f]) => `an unrelated VITE_ variable is written into ${f.slice(outDir.length + 1)}`);
+  if (!texts.some(([, text]) => text.includes(marks.named)))
+    faults.push('the named setting is in no file of the build');
+  return faults;
+}
+
+/** Builds the app with a variable it does not use and reports whether it leaked. */
+function checkBuildSettings(outDir: string): number {
+  const marks = { unrelated: `unrelated-${randomUUID()}`, named: `named-${randomUUID()}` };
+  const result = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      VITE_SOME_UNRELATED_TOKEN: marks.unrelated,
+      VITE_SERVICE_PHONE: marks.named,
+      VITE_OUT_DIR: outDir,
+    },
+  });
+  if (result.status !== 0) return result.status ?? 1;
+  const faults = buildSettingsFaults(outDir, marks);
+  for (const f of faults) console.error(f);
+  if (faults.length === 0) console.log('The build holds only its named settings.');
+  return faults.length === 0 ? 0 : 1;
 }
 
 function header(title: string): void {
@@ -92,6 +135,10 @@ function main(): number {
     const code = run(command, args);
     if (code !== 0) return finish(code);
   }
+
+  header('Build settings');
+  const buildCode = checkBuildSettings(join(reportDir, 'build'));
+  if (buildCode !== 0) return finish(buildCode);
 
   const vitest = (title: string, name: string, extraArgs: string[]): number => {
     header(title);

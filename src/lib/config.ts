@@ -1,5 +1,6 @@
 import type { TilesCrs } from '../platform';
 import { resPicture, resSound } from '../resources/res-pictures';
+import { schemeSetting, serverOrigin as originOf } from './server-address';
 import { standinDefaults as d } from './standin-defaults';
 
 /** The server configuration and keys every page loads; fixed at build time. */
@@ -39,27 +40,109 @@ export interface ServerConfig {
   defaultPosition: { lat: number; lng: number } | null;
   /** A build against the stand-in server (no server host set): the demo's conveniences work. */
   againstStandin: boolean;
+  /**
+   * The log channel (every request address among it) and the analytics events are echoed
+   * to the console: by default only in a build against the stand-in, since the addresses
+   * carry the driver's position, address and phone number.
+   */
+  logToConsole: boolean;
 }
 
-type Env = Record<string, string | boolean | undefined>;
+type SettingName =
+  | 'VITE_SERVER_SCHEME'
+  | 'VITE_SERVER_HOST'
+  | 'VITE_SERVER_PORT'
+  | 'VITE_FILE_SCHEME'
+  | 'VITE_FILE_HOST'
+  | 'VITE_FILE_PORT'
+  | 'VITE_CIPHER_KEY1'
+  | 'VITE_CIPHER_KEY2'
+  | 'VITE_CIPHER_KEY3'
+  | 'VITE_WX_APPID'
+  | 'VITE_WX_SECRET'
+  | 'VITE_QQ_APPID'
+  | 'VITE_ANALYTICS_KEY'
+  | 'VITE_ANALYTICS_CHANNEL'
+  | 'VITE_MAP_AK'
+  | 'VITE_MAP_TILES'
+  | 'VITE_MAP_TILES_CRS'
+  | 'VITE_SERVICE_PHONE'
+  | 'VITE_DOWNLOAD_URL'
+  | 'VITE_INVITE_LINK'
+  | 'VITE_PLATFORM'
+  | 'VITE_ON_PHONE'
+  | 'VITE_APP_VERSION'
+  | 'VITE_APP_ID'
+  | 'VITE_GEOCODER_URL'
+  | 'VITE_PUSH_URL'
+  | 'VITE_IOS_MANIFEST'
+  | 'VITE_DEFAULT_POSITION'
+  | 'VITE_CONSOLE_LOG';
 
-function pick(env: Env, name: string, fallback: string): string {
+type Env = Partial<Record<SettingName, string | boolean | undefined>>;
+
+/**
+ * The build's settings, each read by its own name: Vite writes into the app only the
+ * variables named here. Reading `import.meta.env` whole would write every VITE_ variable
+ * of the build machine into the main script, used or not.
+ */
+function buildSettings(): Record<SettingName, string | undefined> {
+  return {
+    VITE_SERVER_SCHEME: import.meta.env.VITE_SERVER_SCHEME,
+    VITE_SERVER_HOST: import.meta.env.VITE_SERVER_HOST,
+    VITE_SERVER_PORT: import.meta.env.VITE_SERVER_PORT,
+    VITE_FILE_SCHEME: import.meta.env.VITE_FILE_SCHEME,
+    VITE_FILE_HOST: import.meta.env.VITE_FILE_HOST,
+    VITE_FILE_PORT: import.meta.env.VITE_FILE_PORT,
+    VITE_CIPHER_KEY1: import.meta.env.VITE_CIPHER_KEY1,
+    VITE_CIPHER_KEY2: import.meta.env.VITE_CIPHER_KEY2,
+    VITE_CIPHER_KEY3: import.meta.env.VITE_CIPHER_KEY3,
+    VITE_WX_APPID: import.meta.env.VITE_WX_APPID,
+    VITE_WX_SECRET: import.meta.env.VITE_WX_SECRET,
+    VITE_QQ_APPID: import.meta.env.VITE_QQ_APPID,
+    VITE_ANALYTICS_KEY: import.meta.env.VITE_ANALYTICS_KEY,
+    VITE_ANALYTICS_CHANNEL: import.meta.env.VITE_ANALYTICS_CHANNEL,
+    VITE_MAP_AK: import.meta.env.VITE_MAP_AK,
+    VITE_MAP_TILES: import.meta.env.VITE_MAP_TILES,
+    VITE_MAP_TILES_CRS: import.meta.env.VITE_MAP_TILES_CRS,
+    VITE_SERVICE_PHONE: import.meta.env.VITE_SERVICE_PHONE,
+    VITE_DOWNLOAD_URL: import.meta.env.VITE_DOWNLOAD_URL,
+    VITE_INVITE_LINK: import.meta.env.VITE_INVITE_LINK,
+    VITE_PLATFORM: import.meta.env.VITE_PLATFORM,
+    VITE_ON_PHONE: import.meta.env.VITE_ON_PHONE,
+    VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+    VITE_APP_ID: import.meta.env.VITE_APP_ID,
+    VITE_GEOCODER_URL: import.meta.env.VITE_GEOCODER_URL,
+    VITE_PUSH_URL: import.meta.env.VITE_PUSH_URL,
+    VITE_IOS_MANIFEST: import.meta.env.VITE_IOS_MANIFEST,
+    VITE_DEFAULT_POSITION: import.meta.env.VITE_DEFAULT_POSITION,
+    VITE_CONSOLE_LOG: import.meta.env.VITE_CONSOLE_LOG,
+  };
+}
+
+function pick(env: Env, name: SettingName, fallback: string): string {
   const v = env[name];
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
 /**
- * Reads the settings from Vite's environment. An empty server host means the host that
- * served the app, so a phone on the same network reaches the stand-in that served it.
+ * Reads the build's settings. An empty server host means the host that served the app, so
+ * a phone on the same network reaches the stand-in that served it.
  */
-export function loadConfig(
-  env: Env = import.meta.env as Env,
-  pageHost = defaultHost(),
-): ServerConfig {
+export function loadConfig(env: Env = buildSettings(), pageHost = defaultHost()): ServerConfig {
   const socketIP = pick(env, 'VITE_SERVER_HOST', pageHost);
   const fileHost = pick(env, 'VITE_FILE_HOST', socketIP);
-  const sptUrl = `http://${fileHost}:${pick(env, 'VITE_FILE_PORT', d.filePort)}`;
-  const serverOrigin = `http://${socketIP}:${pick(env, 'VITE_SERVER_PORT', d.serverPort)}`;
+  const sptUrl = originOf(
+    schemeSetting('VITE_FILE_SCHEME', env.VITE_FILE_SCHEME),
+    fileHost,
+    pick(env, 'VITE_FILE_PORT', d.filePort),
+  );
+  const serverOrigin = originOf(
+    schemeSetting('VITE_SERVER_SCHEME', env.VITE_SERVER_SCHEME),
+    socketIP,
+    pick(env, 'VITE_SERVER_PORT', d.serverPort),
+  );
+  const againstStandin = pick(env, 'VITE_SERVER_HOST', '') === '';
   const baseUrl = `${serverOrigin}/handshake`;
   return {
     socketIP,
@@ -91,7 +174,8 @@ export function loadConfig(
     pushChannel: pick(env, 'VITE_PUSH_URL', `${serverOrigin}/push`),
     iosManifest: pick(env, 'VITE_IOS_MANIFEST', `${sptUrl}/spt/ravelto.plist`),
     defaultPosition: parsePosition(pick(env, 'VITE_DEFAULT_POSITION', d.defaultPosition)),
-    againstStandin: pick(env, 'VITE_SERVER_HOST', '') === '',
+    againstStandin,
+    logToConsole: pick(env, 'VITE_CONSOLE_LOG', againstStandin ? '1' : '0') === '1',
   };
 }
 
@@ -111,7 +195,7 @@ function parsePosition(text: string): { lat: number; lng: number } | null {
 }
 
 /** The platform layer's settings, from the same configuration. */
-export function webSettings(config: ServerConfig, echoLog = true) {
+export function webSettings(config: ServerConfig, echoLog = config.logToConsole) {
   return {
     platform: config.platform,
     onPhone: config.onPhone,

@@ -39,6 +39,21 @@ describe('local store', () => {
     lib.setLocVal('n' as StoreKey, 12);
     expect(h.store.get('n')).toBe('12');
   });
+
+  it.each([
+    ['a key that held a value keeps it', 'kept', '0'],
+    ['a key never written stays missing', 'never', null],
+  ])('a write past the quota is refused: %s', async (_, key, before) => {
+    const { h, lib } = await onePage();
+    h.store.quota = 40;
+    const secret = 'x'.repeat(50);
+    expect(lib.setLocVal(key as StoreKey, secret)).toBe(false);
+    expect(h.store.get(key)).toBe(before);
+    expect(h.log().at(-1)).toBe(`store write refused: ${key} (50 characters): QuotaExceededError`);
+    // A write that fits still goes in.
+    expect(lib.setLocVal(key as StoreKey, 'y')).toBe(true);
+    expect(h.store.get(key)).toBe('y');
+  });
 });
 
 describe('dialogs and toasts', () => {

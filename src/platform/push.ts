@@ -25,7 +25,12 @@ export function createWebPush(channel: string, storage: Storage = localStorage):
   let regid = storage.getItem(REGID_KEY) ?? '';
   if (!regid) {
     regid = newRegistrationId();
-    storage.setItem(REGID_KEY, regid);
+    // A full store must not stop the shell from starting: the id then lasts this run only.
+    try {
+      storage.setItem(REGID_KEY, regid);
+    } catch {
+      // kept in memory
+    }
   }
   let source: EventSource | null = null;
   return {

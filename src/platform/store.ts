@@ -15,6 +15,11 @@ export function createWebStore(storage: Storage = window.localStorage): KeyValue
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
+  /**
+   * The most characters (keys and values) the store holds, as a browser's quota: a write
+   * past it is refused as the browser refuses it, and the old value stays.
+   */
+  quota = Infinity;
 
   constructor(seed: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(seed)) this.data.set(k, v);
@@ -25,7 +30,18 @@ export class MemoryStore implements KeyValueStore {
   }
 
   set(key: string, value: string): void {
+    const old = this.data.get(key);
+    const size = this.used() - (old === undefined ? 0 : key.length + old.length);
+    if (size + key.length + value.length > this.quota)
+      throw new DOMException(`the quota has been exceeded by ${key}`, 'QuotaExceededError');
     this.data.set(key, value);
+  }
+
+  /** The characters held, keys and values. */
+  used(): number {
+    let n = 0;
+    for (const [k, v] of this.data) n += k.length + v.length;
+    return n;
   }
 
   remove(key: string): void {

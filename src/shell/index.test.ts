@@ -178,6 +178,33 @@ describe('account sign-in', () => {
     expect(openedMain(h)).toBe(true);
   });
 
+  // A browser refuses a write past its quota; the sign-in must still reach the main frame,
+  // with the refused key as it was rather than half written.
+  it.each([
+    ['a reply too large for the store', 6000, () => 4000, '110000001'],
+    ['a store with no room left', 0, (used: number) => used, 'old-user'],
+  ])('%s still opens main', async (_, padding, quota, userid) => {
+    const h = await bootShell({
+      first: LOGIN,
+      store: { loginRes: '(old)', userid: 'old-user' },
+      setup: (p) => {
+        const post = p.http.post.bind(p.http);
+        p.http.post = async (url, o) => {
+          const r = await post(url, o);
+          if (!r.ok || !url.includes('appLoginIni')) return r;
+          return { ...r, text: r.text.replace(/\}\)$/, `,"pad":"${'x'.repeat(padding)}"})`) };
+        };
+      },
+    });
+    h.store.quota = quota(h.store.used());
+    await signIn(h, DEMO.account, DEMO.password);
+    expect(openedMain(h)).toBe(true);
+    expect(h.toast()?.message).not.toBe('加载中');
+    expect(h.store.get('loginRes')).toBe('(old)');
+    expect(h.store.get('userid')).toBe(userid);
+    expect(h.log()).toContainEqual(expect.stringMatching(/^store write refused: loginRes /));
+  });
+
   it('signs in after a password reset with the password handed over in the call', async () => {
     const { h } = await login({ usercode: DEMO.account });
     await h.deliver('index', null, `dealCookie(${JSON.stringify(DEMO.password)})`);

@@ -9,6 +9,19 @@ const CRS = { 'WGS-84': gcoord.WGS84, 'GCJ-02': gcoord.GCJ02, 'BD-09': gcoord.BD
 
 export type Crs = keyof typeof CRS;
 
+/**
+ * A position a map can draw: finite numbers on the earth. Stored and received positions are
+ * texts that may hold anything ("1e999", "NaN", a longitude of 400); a map handed one of
+ * those throws and stays blank, so every position a map is given passes here first.
+ */
+export function mapPosition(lng: unknown, lat: unknown): { lng: number; lat: number } | undefined {
+  const x = Number(lng);
+  const y = Number(lat);
+  return Number.isFinite(x) && Number.isFinite(y) && Math.abs(x) <= 180 && Math.abs(y) <= 90
+    ? { lng: x, lat: y }
+    : undefined;
+}
+
 function convert(lng: number, lat: number, from: Crs, to: Crs): { lng: number; lat: number } {
   if (from === to) return { lng, lat };
   const [x, y] = gcoord.transform([lng, lat], CRS[from], CRS[to]);

@@ -3,7 +3,7 @@ import { MarkerClusterGroup } from 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import './map.css';
-import { fromTiles, toTiles } from './coords';
+import { fromTiles, mapPosition, toTiles } from './coords';
 import { locate } from './locate';
 import type {
   BubbleText,
@@ -63,6 +63,21 @@ function pictureUrl(name: string, pictures: Pictures): string | undefined {
 }
 
 const num = (text: string): number => Number(text);
+
+/**
+ * A position as the tiles draw it. One that is none on the earth (a broken stored value)
+ * reads as the position a browser without a fix stands at, rather than stopping the map.
+ */
+function tilesPoint(
+  lng: unknown,
+  lat: unknown,
+  crs: MapSettings['tilesCrs'],
+  instead: LngLat,
+): L.LatLng {
+  const at = mapPosition(lng, lat) ?? instead;
+  const p = toTiles(at.lng, at.lat, crs);
+  return L.latLng(p.lat, p.lng);
+}
 const fixed = (n: number): string => String(Number(n.toFixed(6)));
 
 function tileLayer(settings: MapSettings, layer: 'standard' | 'satellite' | 'traffic') {
@@ -122,6 +137,8 @@ function readPath(text: unknown): LngLat[] {
 
 /** Asks the vendor's web service for a driving route between two stored positions. */
 async function fetchRoute(settings: MapSettings, from: LngLat, to: LngLat): Promise<Route> {
+  if (!mapPosition(from.lng, from.lat) || !mapPosition(to.lng, to.lat))
+    throw new Error('no route to a point that is not on the map');
   const q = new URLSearchParams({
     origin: `${from.lat},${from.lng}`,
     destination: `${to.lat},${to.lng}`,
@@ -170,12 +187,8 @@ export function createNativeView(
   handlers: Partial<MapCallbacks>,
 ): NativeDrawing {
   const crs = settings.tilesCrs;
-  // A position that is no number (a broken stored value) reads as 0, as an empty one does,
-  // rather than stopping the map.
-  const tiles = (lng: string | number, lat: string | number): L.LatLng => {
-    const p = toTiles(Number(lng) || 0, Number(lat) || 0, crs);
-    return L.latLng(p.lat, p.lng);
-  };
+  const instead = settings.fallbackPosition ?? { lng: 0, lat: 0 };
+  const tiles = (lng: string | number, lat: string | number) => tilesPoint(lng, lat, crs, instead);
   const stored = (ll: L.LatLng): MapPoint => {
     const p = fromTiles(ll.lng, ll.lat, crs);
     return { longitude: fixed(p.lng), latitude: fixed(p.lat) };
@@ -311,7 +324,7 @@ export function createNativeView(
       if (!map) return;
       const made: L.Marker[] = [];
       for (const m of list) {
-        if (!Number.isFinite(num(m.longitude)) || !Number.isFinite(num(m.latitude))) continue;
+        if (!mapPosition(m.longitude, m.latitude)) continue;
         markers.get(m.id)?.marker.remove();
         const url = pictureUrl(m.icon ?? '', pictures);
         const marker = L.marker(tiles(m.longitude, m.latitude), {
@@ -445,12 +458,9 @@ export function createInPageMap(
   pictures: Pictures,
 ): WebMap {
   const crs = settings.tilesCrs;
-  const tiles = (lng: number, lat: number): L.LatLng => {
-    const p = toTiles(lng || 0, lat || 0, crs);
-    return L.latLng(p.lat, p.lng);
-  };
   container.classList.add('rv-inpage-map');
   const fallback = settings.fallbackPosition ?? { lat: 30.598467, lng: 114.311586 };
+  const tiles = (lng: number, lat: number) => tilesPoint(lng, lat, crs, fallback);
   // The map has no view until the page gives it one, as a page does at once: no tile is
   // fetched for a place it will not show. A page that gives none by its first frame gets
   // the fallback.
@@ -533,6 +543,8 @@ export function createInPageMap(
       map.setView(tiles(point.lng, point.lat), zoom, { animate: false });
     },
     addMarker(point, options: WebMarkerOptions = {}) {
+      // A marker at a point that is none would stand in the sea off Africa: none is drawn.
+      if (!mapPosition(point.lng, point.lat)) return { remove: () => undefined };
       const marker = pageMarker(point, options);
       markers.addLayer(marker);
       return { remove: () => void markers.removeLayer(marker) };
@@ -547,7 +559,11 @@ export function createInPageMap(
         (clusterer as unknown as L.Layer).remove();
       }
       clusterer = new MarkerClusterGroup();
-      clusterer.addLayers(list.map((m) => pageMarker(m.point, m.options ?? {})));
+      clusterer.addLayers(
+        list
+          .filter((m) => mapPosition(m.point.lng, m.point.lat))
+          .map((m) => pageMarker(m.point, m.options ?? {})),
+      );
       // The plugin's types are written for a later Leaflet; the group is a layer.
       (clusterer as unknown as L.Layer).addTo(map);
     },
