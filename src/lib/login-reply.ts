@@ -24,6 +24,9 @@ export function storeLogin(
   row: Row,
   own: ReadonlyArray<readonly [StoreKey, string]> = [],
 ): void {
+  // The reply of the login before is dropped first: it belongs to that login whatever
+  // happens next, and a full store then has its room for this login's keys.
+  setLocVal('loginRes', '');
   const photo = fieldText(row.photo);
   const keys: Array<readonly [StoreKey, string]> = [
     ['frtlogin', fieldText(reply.member('isnew'))],

@@ -178,12 +178,12 @@ describe('account sign-in', () => {
     expect(openedMain(h)).toBe(true);
   });
 
-  // A browser refuses a write past its quota; the sign-in must still reach the main frame,
-  // with the refused key as it was rather than half written.
+  // A browser refuses a write past its quota; the sign-in must still reach the main frame
+  // as the driver who signed in, and keep no reply of the login before.
   it.each([
-    ['a reply too large for the store', 6000, () => 4000, '110000001'],
-    ['a store with no room left', 0, (used: number) => used, 'old-user'],
-  ])('%s still opens main', async (_, padding, quota, userid) => {
+    ['a reply too large for the store', 6000, () => 4000],
+    ['a store with no room left', 0, (used: number) => used],
+  ])('%s still opens main', async (_, padding, quota) => {
     const h = await bootShell({
       first: LOGIN,
       store: { loginRes: '(old)', userid: 'old-user' },
@@ -200,8 +200,8 @@ describe('account sign-in', () => {
     await signIn(h, DEMO.account, DEMO.password);
     expect(openedMain(h)).toBe(true);
     expect(h.toast()?.message).not.toBe('加载中');
-    expect(h.store.get('loginRes')).toBe('(old)');
-    expect(h.store.get('userid')).toBe(userid);
+    expect(h.store.get('loginRes') ?? '').toBe('');
+    expect(h.store.get('userid')).toBe('110000001');
     expect(h.log()).toContainEqual(expect.stringMatching(/^store write refused: loginRes /));
   });
 
