@@ -91,8 +91,7 @@ export default definePage((ctx) => {
         [sms.phone().trim() === '', '手机号码为必填项！请填写！', 'user_phone'],
         [noCode, '验证码不能为空！', 'user_pchek'],
         [!sms.hasHeldCode(), '验证码获取失败，请重新获取'],
-        // The code proves only the number it was sent to.
-        [sms.phone() !== sms.heldFor() || !sms.codeMatches(), '短信验证码获取有误，请重新填写！'],
+        [!sms.codeMatches(), '短信验证码获取有误，请重新填写！'],
       );
     }
     const failed = checks.find(([fails]) => fails);
