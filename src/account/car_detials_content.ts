@@ -2,7 +2,7 @@ import { html, nothing, render } from 'lit-html';
 import { callText, fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
 import { carPhoto } from './car-list';
-import { dayOf, reloadVehicleLists, type VehicleRecord } from './vehicle-record';
+import { dayOf, DELETE_REFUSED, reloadVehicleLists, type VehicleRecord } from './vehicle-record';
 import './car_detials.css';
 
 // The detail sheet: the truck's photo, its registered details and its configuration.
@@ -60,7 +60,8 @@ export default definePage((ctx) => {
   };
 
   const carDel = () =>
-    lib.reqMappSvr(numberedQuery('91007', { carid: freeText(carid()) }), () => {
+    lib.reqMappSvr(numberedQuery('91007', { carid: freeText(carid()) }), (_n, _s, text) => {
+      if (readReply(text).written('910070') !== true) return lib.showMessage(DELETE_REFUSED);
       reloadVehicleLists(lib);
       lib.uescript('car_detials', callText('cat_detials_close'));
     });

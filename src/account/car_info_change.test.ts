@@ -87,8 +87,6 @@ describe('changing an approved truck', () => {
     const { h, opened, fill, save } = await openChange('2');
     expect(h.text('car_info_change', 'content')).toContain('开始查询');
     await fill('12345678', TRUCK.carvin, '');
-    // Any reply counts: the change screen does not read it.
-    h.platform.http.answerNext({ status: 200, text: '({})' });
     await save();
     expect(h.toast()?.message).toBe('保存成功！');
     expect(opened).toEqual([{ window: 'hfwmessg', carno: TRUCK.carno }]);
@@ -133,5 +131,69 @@ describe('changing an approved truck', () => {
     });
     expect(left.body).not.toContain(`"carid":${TRUCK.carid}`);
     expect(left.body).toContain('"carid":3002');
+  });
+});
+
+// A change or deletion the server did not take is never shown as done: the window stays with
+// what was typed, and says so.
+describe('a truck write that does not go through', () => {
+  const REFUSED = { status: 200, text: '({"1000110":false,"910070":false})' };
+  const OUTCOMES = [
+    ['refused', REFUSED, ['保存失败，请稍后再试'], ['删除失败，请稍后再试']],
+    ['failed on its way', 'network-error', [], []],
+  ] as const;
+
+  async function openSheet() {
+    const h = await bootShell({
+      first: { name: 'car_detials', path: 'account/car_detials' },
+      store: { userid: DEMO, usercarid: String(TRUCK.carid), carno: TRUCK.carno },
+    });
+    return h;
+  }
+
+  describe.each(OUTCOMES)('%s', (_what, answer, saveSays, deleteSays) => {
+    it.each(['1', '2'])('keeps the change screen (opener %s) and what was typed', async (type) => {
+      const { h, opened, body, fill, save } = await openChange(type);
+      await fill('86121805abc', 'lgax3b139h8012345', '冷链');
+      h.platform.http.answerNext(answer, (u) => u.includes('100011'));
+      await save();
+      expect(h.platform.http.sent.filter((r) => r.url.includes('100011'))).toHaveLength(1);
+      expect(h.dialogs().map((d) => d.message)).toEqual(saveSays);
+      expect(h.toast()?.message).not.toBe('保存成功！');
+      expect([h.windows().includes('car_info_change'), opened]).toEqual([true, []]);
+      expect(['careng', 'carvin', 'car_comm'].map((id) => value(body(), id))).toEqual([
+        '86121805abc',
+        'lgax3b139h8012345',
+        '冷链',
+      ]);
+    });
+
+    it.each([
+      [
+        'the change screen',
+        async () => {
+          const { h } = await openChange('1');
+          await h.tap(h.view('car_info_change'), { text: '删除' });
+          return { h, window: 'car_info_change' };
+        },
+      ],
+      [
+        'the detail sheet',
+        async () => {
+          const h = await openSheet();
+          await h.tap(h.view('car_detials'), '.rv-cardet-menu');
+          await h.tap(h.view('car_detials', 'car_detials_pop'), { text: '删除车辆' });
+          return { h, window: 'car_detials' };
+        },
+      ],
+    ])('keeps the truck on %s after a deletion', async (_screen, start) => {
+      const { h, window } = await start();
+      h.platform.http.answerNext(answer, (u) => u.includes('91007'));
+      await h.answerDialog('确定');
+      expect(h.dialogs().map((d) => d.message)).toEqual(deleteSays);
+      expect(h.toast()?.message).not.toBe('删除成功！');
+      expect(h.windows()).toContain(window);
+      expect(h.calls.map((c) => c.text)).not.toContain('showcar()');
+    });
   });
 });

@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
-import { freeText, numberedQuery } from '../lib';
+import { freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
 import { titledWindow } from '../app/window-body';
-import { reloadVehicleLists } from './vehicle-record';
+import { DELETE_REFUSED, reloadVehicleLists } from './vehicle-record';
 import './car_info_change.css';
 
 /** An approved truck's engine number, VIN and remark, and its deletion. */
@@ -16,7 +16,9 @@ export default definePage((ctx) => {
   const remove = () =>
     lib.reqMappSvr(
       numberedQuery('91007', { userid: freeText(userid), carid: freeText(carid) }),
-      () => {
+      (_n, _s, text) => {
+        // A truck the server kept is still the driver's: the window stays on it.
+        if (readReply(text).written('910070') !== true) return lib.showMessage(DELETE_REFUSED);
         reloadVehicleLists(lib);
         lib.$toast('删除成功！', 3000, 0, 8);
         car_updateclose();

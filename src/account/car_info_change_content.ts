@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
-import type { VehicleRecord } from './vehicle-record';
+import { SAVE_REFUSED, type VehicleRecord } from './vehicle-record';
 import './car_info_change.css';
 
 /** The checks of the change screen, in order: the first message that applies, or null. */
@@ -33,7 +33,9 @@ export default definePage((ctx) => {
         carvin: freeText(carvin),
         car_comm: freeText(value('car_comm')),
       }),
-      () => {
+      (_n, _s, text) => {
+        // What was typed stays for another try: the server has not taken it.
+        if (readReply(text).written('1000110') !== true) return lib.showMessage(SAVE_REFUSED);
         lib.$toast('保存成功！', 3000, 0, 8);
         const changetype = lib.getLocVal('car_changetype');
         if (changetype === '1') lib.openage('car_info_change', -1, '');

@@ -224,6 +224,38 @@ describe('the full editor', () => {
     expect(saved().map((r) => r.carno)).toEqual(['鄂B22222']);
   });
 
+  // "保存" right after the plate: the plate's check is still out when the save is tapped.
+  it.each([
+    ['taken', { status: 200, text: '({"910120":[{"cou":1}]})' }, ['车牌号已注册！'], []],
+    ['free', { status: 200, text: '({"910120":[{"cou":0}]})' }, [], ['鄂B22222']],
+    ['failed on its way', 'network-error', [], []],
+  ] as const)(
+    'a save waits for the check of the plate just typed: %s',
+    async (_what, answer, said, plates) => {
+      const { h, type, save, saved } = await openEditor();
+      h.platform.http.answerNext(answer, (u) => u.includes('91012'));
+      h.platform.http.hold();
+      await type('carno', '鄂b22222');
+      await save();
+      await save();
+      expect(h.platform.http.sent.filter((r) => r.url.includes('91012'))).toHaveLength(1);
+      expect(saved()).toEqual([]);
+      h.platform.http.release();
+      await h.settle();
+      expect(messages(h)).toEqual(said);
+      expect(saved().map((r) => r.carno)).toEqual(plates);
+    },
+  );
+
+  it('a save asks about a plate no check has answered for yet', async () => {
+    const { h, body, save, saved } = await openEditor();
+    // Typed, but the field has not reported the change.
+    await h.type(body(), '#carno', '鄂B33333');
+    await save();
+    expect(plateChecks(h)).toEqual(['{"sqlnum":"91012","carno":"鄂B33333"}']);
+    expect(saved().map((r) => r.carno)).toEqual(['鄂B33333']);
+  });
+
   it('sends every field in order, with no configuration when none was picked in this edit', async () => {
     // A configuration another truck's edit left behind.
     const { save, saved, type } = await openEditor({ oilnum: '2101' });

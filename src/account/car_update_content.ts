@@ -63,10 +63,15 @@ export default definePage((ctx) => {
   };
   let avator: unknown = '';
   let preview = '';
-  // The truck's own plate as loaded, and whether the plate typed belongs to another truck.
+  // The truck's own plate as loaded; the plate the mark speaks of (the last one checked, or
+  // the own plate), and whether it belongs to another truck; the plate of a check still out.
   let ownPlate = '';
   let plateTaken = false;
+  let checkedPlate = '';
+  let checkingPlate: string | null = null;
   let plateCheck = 0;
+  // A save tapped while its plate's check is out goes on once the check says the plate is free.
+  let saveWaits = false;
   // The configuration picked in this edit; none picked sends the empty text, so no other
   // truck's configuration, left in the store, lands on this one.
   let pickedOilnum = '';
@@ -96,14 +101,32 @@ export default definePage((ctx) => {
     // The truck's own plate is no other truck's, in whatever case it is typed.
     if (plate === ownPlate.toUpperCase()) {
       plateTaken = false;
+      checkedPlate = plate;
+      checkingPlate = null;
+      saveWaits = false;
       return;
     }
-    lib.reqMappSvr(numberedQuery('91012', { carno: freeText(plate) }), (_n, _s, text) => {
-      if (id !== plateCheck) return;
-      const cou = Number(fieldText(readReply(text).rows('910120')?.[0]?.cou));
-      plateTaken = cou > 0;
-      if (plateTaken) lib.showMessage('车牌号已注册！');
-    });
+    checkingPlate = plate;
+    lib.reqMappSvr(
+      numberedQuery('91012', { carno: freeText(plate) }),
+      (_n, _s, text) => {
+        if (id !== plateCheck) return;
+        const cou = Number(fieldText(readReply(text).rows('910120')?.[0]?.cou));
+        plateTaken = cou > 0;
+        checkedPlate = plate;
+        checkingPlate = null;
+        const waiting = saveWaits;
+        saveWaits = false;
+        if (plateTaken) lib.showMessage('车牌号已注册！');
+        else if (waiting) savecar();
+      },
+      () => {
+        if (id !== plateCheck) return;
+        // Nothing is known of the plate: the save waits no more, and the next one asks again.
+        checkingPlate = null;
+        saveWaits = false;
+      },
+    );
   };
 
   const onDate = (a: DatePickerAnswer) => {
@@ -159,8 +182,14 @@ export default definePage((ctx) => {
     },
   });
 
-  const savecar = () => {
+  function savecar(): void {
     const plate = form.carno.toUpperCase();
+    // A plate not checked yet may be another truck's: the save waits for the check's answer.
+    if (plate !== ownPlate.toUpperCase() && plate !== checkedPlate) {
+      saveWaits = true;
+      if (checkingPlate !== plate) plateChanged();
+      return;
+    }
     const problem = saveProblem(plateTaken, { ...form, carno: plate });
     if (problem) return lib.showMessage(problem);
     lib.reqMappSvr(
@@ -187,7 +216,7 @@ export default definePage((ctx) => {
         lib.uescript('car_update', callText('car_updateclose'));
       },
     );
-  };
+  }
 
   const typed = (key: keyof CarForm) => (e: Event) => {
     form[key] = (e.target as HTMLInputElement).value;

@@ -65,6 +65,14 @@ describe('version update', () => {
     expect(h.dialogs().map((d) => d.message)).toEqual(['更新包下载不完整，请稍后再试']);
   });
 
+  it.each([
+    ['a version', { appver: '' }],
+    ['an address', { url: ' ' }],
+  ])('offers no row without %s, and claims no newest version either', async (_what, gap) => {
+    const { shown } = await open({ ...standinPackage(FILE_SERVER), ...gap });
+    expect(shown()).toMatchObject({ status: '', notes: '', button: false });
+  });
+
   it('shows nothing after a failed request', async () => {
     const h = await bootShell({
       first: { name: 'new_version', path: 'account/new_version' },

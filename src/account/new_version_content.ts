@@ -27,6 +27,9 @@ export default definePage((ctx) => {
     // A reply that is no list says nothing about versions.
     if (!list) return;
     const row = list[0];
+    // A row without its version or package address offers nothing that could be installed,
+    // and does not say the app is up to date either.
+    if (row && (fieldText(row.appver).trim() === '' || fieldText(row.url).trim() === '')) return;
     offer = row;
     if (row) {
       status = `检测到最新版本为${fieldText(row.appver)},大小为：${fieldText(row.filesize)}byte;请点击更新按钮，进行升级？`;

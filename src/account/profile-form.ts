@@ -49,22 +49,31 @@ export const notice = (ctx: PageContext, message: string) => ctx.lib.$toast(mess
 
 /**
  * Asks how many users bear a nickname (970008); onFree runs when the count is not above
- * limit, else the driver is told to choose another.
+ * limit, else the driver is told to choose another. onStopped runs when it goes no further:
+ * the nickname taken, a reply without the count, or a failed request.
  */
 export function checkNickname(
   ctx: PageContext,
   nickname: string,
   taken: (count: number) => boolean,
   onFree: () => void,
+  onStopped: () => void = () => undefined,
 ): void {
   const { lib } = ctx;
-  lib.reqMappSvr(numberedQuery('970008', { user_name: freeText(nickname) }), (_n, _s, text) => {
-    const count = Number(field(readReply(text).rows('9700080')?.[0]?.namenum));
-    // A reply without the count says nothing of the nickname: nothing is saved.
-    if (!Number.isFinite(count)) return;
-    if (taken(count)) lib.$alerttrue('你的昵称已被他人使用，请更换！', '知道了');
-    else onFree();
-  });
+  lib.reqMappSvr(
+    numberedQuery('970008', { user_name: freeText(nickname) }),
+    (_n, _s, text) => {
+      const count = Number(field(readReply(text).rows('9700080')?.[0]?.namenum));
+      // A reply without the count says nothing of the nickname: nothing is saved.
+      if (!Number.isFinite(count)) return onStopped();
+      if (taken(count)) {
+        lib.$alerttrue('你的昵称已被他人使用，请更换！', '知道了');
+        return onStopped();
+      }
+      onFree();
+    },
+    onStopped,
+  );
 }
 
 /** One labelled row of a profile screen; a multi-line control stands at its top. */

@@ -181,3 +181,112 @@ describe('the SMS code step after a start-over', () => {
     expect(h.requests().filter((r) => r.includes('"mtd":"userReg"'))).toEqual([]);
   });
 });
+
+// A code asked for A arrives; after the countdown the driver asks for B, whose code does not
+// come (refused, failed, or still out), and types A's code to pass B off as proved.
+describe('a code proves only the number it was sent to', () => {
+  const A = '13912345678';
+  const B = '13912345679';
+  const CERT_RECORD = {
+    user_name: '李卫东',
+    sex: '男',
+    area: '湖北省仙桃市',
+    birth: '1985-06-05',
+    user_drivetype: 'B2',
+    user_drivecardno: '1234',
+    user_phone: '',
+  };
+  const PROVING = [
+    {
+      screen: 'registration',
+      first: { name: 'user_register', path: 'account/user_register' },
+      popover: 'content' as string | null,
+      phone: '#user_phone',
+      store: {} as Record<string, string>,
+      fill: async (h: Harness, view: HTMLElement) => h.type(view, '#user_pwd', 'abcd1234'),
+      submit: (h: Harness) => h.tap(h.view('user_register', 'content'), { text: '注\u3000册' }),
+      write: '"mtd":"userReg"',
+      // Typing another number there starts the step over, so no code is held at all.
+      message: '验证码获取失败，请重新获取',
+    },
+    {
+      screen: 'password reset',
+      first: { name: 'forget-password', path: 'account/forget-password' },
+      popover: 'content',
+      phone: '#user_phone',
+      store: { forgetpasstype: '1' },
+      fill: async (h: Harness, view: HTMLElement) => {
+        await h.type(view, '#user_pwd', 'abcd');
+        await h.type(view, '#user_pwd1', 'abcd');
+      },
+      submit: (h: Harness) => h.tap(h.view('forget-password', 'content'), { text: '修改密码' }),
+      write: '"sqlnum":"90005"',
+      message: '短信验证码获取有误，请重新获取',
+    },
+    {
+      screen: 'phone binding',
+      first: { name: 'userinfo_phone', path: 'account/userinfo_phone' },
+      popover: null,
+      phone: '#filedvalue',
+      store: { filed: 'user_phone', filedname: '绑定手机', filedvalue: '' },
+      fill: async () => undefined,
+      submit: (h: Harness) => h.tap(h.view('userinfo_phone'), { text: '确定' }),
+      write: '"sqlnum":"91003"',
+      message: '短信验证码获取有误，请重新获取',
+    },
+    {
+      screen: 'certification',
+      first: { name: 'user_certificate', path: 'account/user_certificate' },
+      popover: 'content',
+      phone: '#user_phone',
+      store: {},
+      fill: async () => undefined,
+      submit: (h: Harness) => h.tap(h.view('user_certificate'), { text: '提交' }),
+      write: '"sqlnum":"91004"',
+      message: '验证码获取失败，请重新获取',
+    },
+  ];
+  const B_ANSWERS = [
+    ['refused', { status: 200, text: '([{"status":"f","chkcode":""}])' }],
+    ['failed', 'network-error'],
+    ['still out', 'hang'],
+  ] as const;
+  const isFor = (n: string, phone: string) => (u: string) =>
+    decodeURIComponent(u).includes(n) && decodeURIComponent(u).includes(phone);
+
+  describe.each(PROVING)('on $screen', (s) => {
+    it.each(B_ANSWERS)('refuses A’s code for B when B’s code was %s', async (_what, answer) => {
+      const h = await bootShell({
+        first: s.first,
+        store: { userid: '110000001', ...s.store },
+        setup: (p) => {
+          p.http.answerNext(
+            { status: 200, text: `(${JSON.stringify({ '910050': [CERT_RECORD], '910051': [] })})` },
+            (u) => decodeURIComponent(u).includes('"sqlnum":"91005"'),
+          );
+          // The reset takes only numbers that belong to an account: A and B both do here.
+          if (s.screen === 'password reset')
+            for (const phone of [A, B])
+              p.http.answerNext(
+                { status: 200, text: '({"900020":[{"usercnt":1}]})' },
+                isFor('"sqlnum":"90002"', phone),
+              );
+        },
+      });
+      const view = () => h.view(s.first.name, s.popover);
+      await h.type(view(), s.phone, A);
+      await h.tap(view(), '#authcode');
+      const codeOfA = smsOutbox(h.standin.state).find((m) => m.phone === A)!.code;
+      await h.advance(60_000);
+      h.platform.http.answerNext(answer, isFor('"mtd":"SmsChk"', B));
+      await h.type(view(), s.phone, B);
+      await h.tap(view(), '#authcode');
+      expect(h.find(view(), '#authcode').textContent?.trim()).toMatch(/^60/);
+      await h.type(view(), '#user_pchek', codeOfA);
+      await s.fill(h, view());
+      await s.submit(h);
+      expect(h.requests().filter((r) => r.includes(s.write))).toEqual([]);
+      expect(messages(h).map((m) => m.message)).toEqual([s.message]);
+    });
+  });
+});

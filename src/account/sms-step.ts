@@ -252,8 +252,15 @@ export function createSmsStep(
     /** The number the held code was sent to; empty while no code is held. */
     heldFor: () => heldFor,
     dropHeldCode,
-    /** The typed code and the held one, each trimmed, are the same. */
-    codeMatches: () => held.trim() === (input('user_pchek')?.value ?? '').trim(),
+    /**
+     * The typed code proves the number now in the phone field: a code is held for that very
+     * number, and it equals the typed one, each trimmed. A code sent to another number proves
+     * nothing here, however well it is typed.
+     */
+    codeMatches: () =>
+      heldFor !== '' &&
+      heldFor === (input(ids.phone)?.value ?? '') &&
+      held.trim() === (input('user_pchek')?.value ?? '').trim(),
     /** The last answered number check refused the requested number. */
     numberRefused: () => refused,
     focusPhone: () => input(ids.phone)?.focus(),

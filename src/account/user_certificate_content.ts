@@ -28,6 +28,8 @@ export default definePage((ctx) => {
   let classes: string[] = [];
   // The region picked while this form is open; a pick of another screen never counts.
   let pick: Pick | null = null;
+  // One press of "提交" until the application's reply; a refusal or a failure arms it again.
+  let armed = true;
 
   const sms = createSmsStep(ctx, SMS_SCREENS.certification, {
     redraw: () => draw(),
@@ -91,8 +93,7 @@ export default definePage((ctx) => {
         [sms.phone().trim() === '', '手机号码为必填项！请填写！', 'user_phone'],
         [noCode, '验证码不能为空！', 'user_pchek'],
         [!sms.hasHeldCode(), '验证码获取失败，请重新获取'],
-        // The code proves only the number it was sent to.
-        [sms.phone() !== sms.heldFor() || !sms.codeMatches(), '短信验证码获取有误，请重新填写！'],
+        [!sms.codeMatches(), '短信验证码获取有误，请重新填写！'],
       );
     }
     const failed = checks.find(([fails]) => fails);
@@ -100,6 +101,7 @@ export default definePage((ctx) => {
   }
 
   function save(): void {
+    if (!armed) return;
     const failed = check();
     if (failed) {
       lib.$alerttrue(failed.message, '知道了');
@@ -107,6 +109,7 @@ export default definePage((ctx) => {
       return;
     }
     const phone = phoneOnRecord() || sms.heldFor();
+    armed = false;
     lib.reqMappSvr(
       numberedQuery('91004', {
         realname: freeText(value('realname')),
@@ -122,7 +125,10 @@ export default definePage((ctx) => {
         phone: freeText(phone),
       }),
       (_n, _s, text) => {
-        if (readReply(text).written('910040') !== true) return;
+        if (readReply(text).written('910040') !== true) {
+          armed = true;
+          return;
+        }
         lib.ueppscript('main', 'more_content', 'morenmb()');
         lib.$alerttrue(
           '信息提交成功，我们将在一个工作日内完成审核，审核结果将在留言中通知您',
@@ -130,6 +136,7 @@ export default definePage((ctx) => {
           () => lib.uescript('user_certificate', 'rollback()'),
         );
       },
+      () => (armed = true),
     );
   }
 

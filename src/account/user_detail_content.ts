@@ -29,6 +29,9 @@ export default definePage((ctx) => {
   let signLeft = SIGN_LIMIT;
   // Once the driver has cropped a new avatar, a late profile reply must not bring back the old.
   let changing = false;
+  // One press of "保存" at a time: a check that stops it or a save not taken arms it again.
+  let armed = true;
+  const rearm = () => (armed = true);
 
   const changeAvatar = createAvatarChange(ctx, {
     onCropped: () => (changing = true),
@@ -66,7 +69,10 @@ export default definePage((ctx) => {
 
   function write(p: ProfileInput): void {
     const problem = profileProblem(p, avatarPath);
-    if (problem) return notice(ctx, problem);
+    if (problem) {
+      rearm();
+      return notice(ctx, problem);
+    }
     const path = avatarPath;
     lib.reqMappSvr(
       numberedQuery('970002', {
@@ -78,7 +84,7 @@ export default definePage((ctx) => {
         personal_msg: freeText(p.personal_msg),
       }),
       (_n, _s, text) => {
-        if (!saved(readReply(text).member('9700020'))) return;
+        if (!saved(readReply(text).member('9700020'))) return rearm();
         lib.setLocVal('photodata', path);
         lib.setLocVal('userphoto', path.slice(path.lastIndexOf('/') + 1));
         lib.setLocVal('nickname', p.nickname);
@@ -86,18 +92,22 @@ export default definePage((ctx) => {
         lib.ueppscript('main', 'more_content', 'useract()');
         lib.uescript('user_detail', 'close_user_detail()');
       },
+      rearm,
     );
   }
 
   function mubmit(): void {
+    if (!armed) return;
     const p = readProfileInput(ctx.root);
     if (p.nickname.trim() === '') return notice(ctx, '昵称不能为空！');
+    armed = false;
     if (p.nickname === nicknameAtLoad) return write(p);
     checkNickname(
       ctx,
       p.nickname,
       (count) => count !== 0,
       () => write(p),
+      rearm,
     );
   }
 

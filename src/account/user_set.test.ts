@@ -7,7 +7,10 @@ import type { TestPlatform } from '../platform';
 const DEMO = '110000001';
 const WECHAT_USER = '110000002';
 
-async function open(store: Record<string, string> = {}, options: { android?: boolean } = {}) {
+async function open(
+  store: Record<string, string> = {},
+  options: { android?: boolean; setup?: (p: TestPlatform) => void } = {},
+) {
   const opened: Array<{ window: string; keys: Record<string, string> }> = [];
   const record = (ctx: PageContext) =>
     void opened.push({
@@ -22,6 +25,7 @@ async function open(store: Record<string, string> = {}, options: { android?: boo
   const h = await bootShell({
     first: { name: 'user_set', path: 'account/user_set' },
     android: options.android,
+    setup: options.setup,
     store: { userid: DEMO, islocshare: '1', soft_ver: '1.0.0', ...store },
     pages: testPages(
       Object.fromEntries(
@@ -99,6 +103,42 @@ describe('settings: the rows', () => {
     expect(body.querySelector('#sjbd')?.textContent).toBe('请绑定手机号');
     expect(body.querySelector('#wxbd')?.textContent).toBe('解除绑定');
     expect(h0.store.get('filedvalue')).toBe('');
+  });
+
+  it.each<[string, (h: Harness, body: HTMLElement) => Promise<void>]>([
+    [
+      'comes back on top',
+      async (h, body) => {
+        await h.tap(body, { text: '使用帮助' });
+        h.page('user_help')!.lib.openage('', -1, '');
+        await h.settle();
+      },
+    ],
+    [
+      'is back from the background',
+      async (h) => {
+        h.platform.app.resume();
+        await h.settle();
+      },
+    ],
+  ])('claims nothing while 91001 has not answered, and asks again when it %s', async (_w, show) => {
+    const { h, body } = await open(
+      { filedvalue: '13900000000' },
+      {
+        setup: (p) => p.http.answerNext('network-error', (u) => u.includes('91001')),
+      },
+    );
+    const asked = () => h.platform.http.sent.filter((r) => r.url.includes('91001')).length;
+    expect(asked()).toBe(1);
+    expect(h.text('user_set', 'content')).not.toContain('请绑定手机号');
+    expect(body().querySelector('#sjbd, #wxbd')).toBeNull();
+    await show(h, body());
+    expect(asked()).toBe(2);
+    expect(body().querySelector('#sjbd')?.textContent).toBe('13800000000');
+    expect(body().querySelector('#wxbd')?.textContent).toBe('点击绑定');
+    // Once the rows are known, showing again asks nothing more.
+    await show(h, body());
+    expect(asked()).toBe(2);
   });
 
   it.each([

@@ -13,8 +13,9 @@ export default definePage((ctx) => {
   const userid = lib.getLocVal('userid');
   let mapchk = sharesLocation(lib.getLocVal('islocshare'));
   let ringShare = lib.getLocVal('ringshare') !== '0';
-  // What the last profile reply said; unknown until the first one arrives.
-  let boundPhone = '';
+  // What the last profile reply said; unknown until one arrives, and then rows 5 and 6
+  // claim nothing either way.
+  let boundPhone: string | undefined;
   let wechatBound: boolean | undefined;
 
   const open = (name: string) => lib.openage(name, 1, name);
@@ -26,6 +27,14 @@ export default definePage((ctx) => {
     lib.setLocVal('filedvalue', boundPhone);
     draw();
   });
+
+  // A profile that has not come yet is asked again whenever this window shows again: back
+  // on top after the window above it closed, or the app back from the background.
+  const askAgain = () => {
+    if (boundPhone === undefined && platform.windows.topWindow()?.name === ctx.window) sendHttp();
+  };
+  platform.windows.onClosed(ctx.guard((_w, popover) => popover === null && askAgain()));
+  ctx.onClose(platform.app.on('resume', ctx.guard(askAgain)));
 
   function getck(): void {
     mapchk = !mapchk;
@@ -94,7 +103,13 @@ export default definePage((ctx) => {
           ${row('我的黑名单', '', () => open('user_blacklist'))} ${row('修改密码', '', setPassword)}
         </ul>
         <ul class="rv-set-group">
-          ${row('绑定手机', html`<span id="sjbd">${boundPhone || '请绑定手机号'}</span>`, bdsj)}
+          ${row(
+            '绑定手机',
+            boundPhone === undefined
+              ? nothing
+              : html`<span id="sjbd">${boundPhone || '请绑定手机号'}</span>`,
+            bdsj,
+          )}
           ${row('绑定微信', wechatText())}
         </ul>
         <ul class="rv-set-group">

@@ -13,6 +13,12 @@ export default definePage((ctx) => {
   const userid = lib.getLocVal('userid');
   // The number the check accepted: no account uses it.
   let usercodejud = '';
+  // One press of "确定" until the binding's reply; a failed request arms it again.
+  let armed = true;
+  const setArmed = (on: boolean) => {
+    armed = on;
+    draw();
+  };
   const close = () => lib.openage('', -1, '');
 
   const sms = createSmsStep(
@@ -23,11 +29,13 @@ export default definePage((ctx) => {
   );
 
   function sendHttp(): void {
+    if (!armed) return;
     const number = sms.phone();
     if (number.trim() === '' || number === current) return close();
     if (number !== usercodejud) return lib.showMessage('修改信息有误，请检查！');
     if (sms.typedCode().trim() === '' || !sms.codeMatches())
       return lib.showMessage('短信验证码获取有误，请重新获取');
+    setArmed(false);
     lib.reqMappSvr(
       numberedQuery('91003', {
         filed: freeText(filed),
@@ -38,6 +46,7 @@ export default definePage((ctx) => {
         lib.ueppscript('user_set', 'content', 'sendHttp()');
         close();
       },
+      () => setArmed(true),
     );
   }
 
@@ -47,7 +56,14 @@ export default definePage((ctx) => {
       html`<div class="rv-form">
         <div class="rv-form-row">${sms.phoneField('请输入需要绑定的手机号')}</div>
         ${sms.codeRow()}
-        <button type="button" class="rv-form-submit" @click=${sendHttp}>确定</button>
+        <button
+          type="button"
+          class="rv-form-submit"
+          aria-disabled=${armed ? 'false' : 'true'}
+          @click=${sendHttp}
+        >
+          确定
+        </button>
       </div>`,
       ctx.root,
     );

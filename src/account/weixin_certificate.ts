@@ -21,6 +21,12 @@ export default definePage((ctx) => {
   let avatarPath = lib.getLocVal('photodata');
   let picture = avatarPicture(avatarPath, config.serverFileCatalog);
   let signLeft = SIGN_LIMIT;
+  // One press of "提交" at a time: a check that stops it or a failed save arms it again.
+  let armed = true;
+  const setArmed = (on: boolean) => {
+    armed = on;
+    draw();
+  };
   const closePop = () => lib.uescript('main', 'closePop()');
 
   const changeAvatar = createAvatarChange(ctx, {
@@ -34,16 +40,22 @@ export default definePage((ctx) => {
   });
 
   function submit(): void {
+    if (!armed) return;
     const p = readProfileInput(ctx.root);
     const nickname = p.nickname.trim();
     if (nickname === '') return notice(ctx, '昵称不能为空！');
+    setArmed(false);
+    const rearm = () => setArmed(true);
     checkNickname(
       ctx,
       p.nickname,
       (count) => count > 0,
       () => {
         const problem = profileProblem(p, avatarPath);
-        if (problem) return notice(ctx, problem);
+        if (problem) {
+          rearm();
+          return notice(ctx, problem);
+        }
         lib.reqMappSvr(
           numberedQuery('970004', {
             userid: freeText(lib.getLocVal('userid')),
@@ -57,8 +69,10 @@ export default definePage((ctx) => {
             lib.setLocVal('nickname', nickname);
             closePop();
           },
+          rearm,
         );
       },
+      rearm,
     );
   }
 
@@ -84,7 +98,14 @@ export default definePage((ctx) => {
           })}
           <div class="rv-firstlogin-buttons">
             <button type="button" class="rv-firstlogin-skip" @click=${closePop}>跳过</button>
-            <button type="button" class="rv-firstlogin-submit" @click=${submit}>提交</button>
+            <button
+              type="button"
+              class="rv-firstlogin-submit"
+              aria-disabled=${armed ? 'false' : 'true'}
+              @click=${submit}
+            >
+              提交
+            </button>
           </div>
         </div>
         <div class="rv-firstlogin-gap" @click=${closePop}></div>

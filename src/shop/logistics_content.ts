@@ -8,18 +8,23 @@ export function trailTime(time: string): [string, string] {
   return [time.substring(5, 10), time.substring(10, 16)];
 }
 
+/** Shown in place of the trail of an order whose number cannot be sent to the service. */
+const UNSENDABLE_ORDER = '订单号有误，无法查询物流信息';
+
 // One order's courier trail, the newest record first; or what the service says instead.
 export default definePage((ctx) => {
   const { lib } = ctx;
   const godid = lib.getLocVal('godid');
   const draw = (body: TemplateResult) =>
-    render(html`<div class="rv-trail">${body}</div>`, ctx.root);
+    void render(html`<div class="rv-trail">${body}</div>`, ctx.root);
+  const reason = (text: string) => draw(html`<div class="rv-trail-reason">${text}</div>`);
 
   // The id goes in as a bare number: only digits may stand there, or the text would break;
   // a number too long to write exactly would name another order.
   if (!/^\d+$/.test(godid) || !Number.isSafeInteger(Number(godid))) {
     lib.logLine(`courier trail not asked: the order number "${godid}" is not a number`);
-    return;
+    // The driver learns why the trail stays empty instead of facing a blank window.
+    return reason(UNSENDABLE_ORDER);
   }
   lib.$toast();
   lib.reqMappSvr(
@@ -33,7 +38,7 @@ export default definePage((ctx) => {
       const reply = readReply(text);
       if (!reply.usable) return;
       if (field(reply.member('error_code')) !== '0')
-        return draw(html`<div class="rv-trail-reason">${fieldText(reply.member('reason'))}</div>`);
+        return reason(fieldText(reply.member('reason')));
       const records = [...(reply.rows('result') ?? [])].reverse();
       draw(
         html`<ul class="rv-trail-list">

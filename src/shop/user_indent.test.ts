@@ -177,10 +177,13 @@ describe('courier trail', () => {
   });
 
   it.each(['', '12a', '1,"x":2', '99999999999999999999'])(
-    'an order number %j that is no plain number sends nothing',
+    'an order number %j that is no plain number sends nothing, and says why',
     async (godid) => {
-      const { h } = await openTrail({ godid, mailid: '1', mailcode: 'x' });
+      const { h, body } = await openTrail({ godid, mailid: '1', mailcode: 'x' });
       expect(sentText(h, isTrail)).toEqual([]);
+      expect(body().querySelector('.rv-trail-reason')?.textContent).toBe(
+        '订单号有误，无法查询物流信息',
+      );
     },
   );
 });

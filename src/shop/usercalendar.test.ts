@@ -160,16 +160,19 @@ describe('sign-in calendar: making up a day', () => {
     expect(readMonthReply('({"x":1})')).toBeUndefined();
   });
 
-  it('makes up a day of the month before from its cell in the first row', async () => {
+  it('makes up a day of the month before from its cell in the first row, once that month is in', async () => {
     // 20 May 2015: the page of May begins with 26 to 30 April.
     const { h, body } = await openCalendar(undefined, new Date(2015, 4, 20, 10, 0, 0));
     h.platform.http.answerNext(monthReply([], { bqscore: 8, cou: 12 }), is('20016'));
     await h.tap(body(), '[data-date="2015-4-28"]');
     expect(label(h)).toBe('04/2015');
+    await h.advance(300);
+    await h.tap(body(), '[data-date="2015-4-28"]');
+    // The cost is the one of the last month reply, April's here.
     expect(h.dialogs().map((d) => [d.title, d.message, d.buttons])).toEqual([
-      ['提示', '补签将扣除5个积分，确定么?', ['取消', '确定']],
+      ['提示', '补签将扣除8个积分，确定么?', ['取消', '确定']],
     ]);
-    h.platform.http.answerNext(makeUpReply(1, '补签成功，扣除5个积分'), is('970005'));
+    h.platform.http.answerNext(makeUpReply(1, '补签成功，扣除8个积分'), is('970005'));
     await h.answerDialog('确定');
     const [req] = sent(h, '970005');
     expect([req.method, req.timeoutMs]).toEqual(['GET', 15000]);
@@ -178,13 +181,58 @@ describe('sign-in calendar: making up a day', () => {
     expect(cell(h, '2015-4-28').classList.contains('rv-cal-selected')).toBe(false);
     expect(total(h)).toBe('13');
     expect(h.dialogs().map((d) => [d.message, d.buttons])).toEqual([
-      ['补签成功，扣除5个积分', ['知道了']],
+      ['补签成功，扣除8个积分', ['知道了']],
     ]);
-    await h.answerDialog('知道了');
-    // The month that followed the move set the cost the next question names.
+  });
+
+  // On 20 May 2015, with May in. The month of the day tapped answers late that it was signed:
+  // a question before that answer would have charged for a day already there.
+  type Reach = (h: Harness, body: () => HTMLElement, signed: () => void) => Promise<void>;
+  it.each<[string, string, Reach]>([
+    [
+      'a day of the month before, in the first row',
+      '2015-4-28',
+      async (_h, _b, signed) => signed(),
+    ],
+    [
+      'a day of the month after, in the last row',
+      '2015-4-2',
+      async (h, body, signed) => {
+        // April fails on the way to March, whose last row shows 1 to 4 April.
+        h.platform.http.answerNext('network-error', is('20016'));
+        await h.tap(body(), '.rv-calpage-prev');
+        await h.advance(3000);
+        await h.tap(body(), '.rv-calpage-prev');
+        await h.advance(300);
+        expect(label(h)).toBe('03/2015');
+        signed();
+      },
+    ],
+    [
+      'a day of a month stepped to by an arrow',
+      '2015-4-10',
+      async (h, body, signed) => {
+        signed();
+        h.platform.http.hold();
+        await h.tap(body(), '.rv-calpage-prev');
+      },
+    ],
+  ])('asks nothing for %s before its month is in', async (_what, date, reach) => {
+    const { h, body } = await openCalendar(undefined, new Date(2015, 4, 20, 10, 0, 0));
+    const day = date.replace(/-(\d)(?=-|$)/g, '-0$1');
+    await reach(h, body, () =>
+      h.platform.http.answerNext(monthReply([[day, 0]], { bqscore: 5, cou: 12 }), is('20016')),
+    );
+    h.platform.http.hold();
+    await h.tap(body(), `[data-date="${date}"]`);
+    expect(label(h)).toBe('04/2015');
+    expect(h.dialogs()).toEqual([]);
+    h.platform.http.release();
     await h.advance(300);
-    await h.tap(body(), '[data-date="2015-4-20"]');
-    expect(h.dialogs()[0].message).toBe('补签将扣除8个积分，确定么?');
+    expect(marks(h)[date]).toBe('signed');
+    await h.tap(body(), `[data-date="${date}"]`);
+    expect(h.dialogs()).toEqual([]);
+    expect(sent(h, '970005')).toEqual([]);
   });
 
   it('offers no make-up of a day the month replies marked, before its new cell is painted', async () => {

@@ -100,6 +100,9 @@ export default definePage((ctx) => {
   let singdays = '';
   // Days whose make-up is out: a second tap must not be charged again.
   const makingUp = new Set<string>();
+  // The months ("yyyy-MM") whose reply is in: only for those do the lists tell a missed day
+  // from one signed, whatever page the day is shown on.
+  const monthsIn = new Set<string>();
 
   const direct = (
     method: 'post' | 'get',
@@ -164,6 +167,7 @@ export default definePage((ctx) => {
         lib.$closeToast();
         const got = readMonthReply(text);
         if (!got) return;
+        monthsIn.add(yearmonth);
         if (got.summary) {
           bqscore = got.summary.bqscore;
           singdays = got.summary.cou;
@@ -227,6 +231,9 @@ export default definePage((ctx) => {
     const key = `${day} 00:00:00`;
     const marked = cell.mark !== '' || jjrmodeltimelist.has(key) || buqiantimelist.has(key);
     if (!mayMakeUp(day, today, marked)) return;
+    // A day of a month not in yet (a neighbour's day on this page, or a month just stepped
+    // to) may well be signed: asking would charge for a day already there.
+    if (!monthsIn.has(day.slice(0, 7))) return;
     // No cost is known before a month reply; a day being made up is not asked twice.
     if (bqscore === '' || makingUp.has(day)) return;
     lib.$alertname(
