@@ -247,11 +247,14 @@ describe('conversation: sending', () => {
 
   it('shows text as typed and sends it escaped', async () => {
     const h = await openConversation();
-    const typed = '他说"好" 100% #1 & a+b';
+    const typed = '他说"好" 100% #1 & a+b <b>';
     await commit(h, typed);
     expect(blocks(h).at(-1)!.text).toBe(typed);
-    // The server reads it as typed, the double quote escaped.
-    expect(JSON.parse(sentOf(h, 'msgSend')[0]).msg).toBe('他说&quot;好&quot; 100% #1 & a+b');
+    // The server reads it as typed, the double quote escaped and "&", "<" and ">" as the
+    // character references of stored mark-up.
+    expect(JSON.parse(sentOf(h, 'msgSend')[0]).msg).toBe(
+      '他说&quot;好&quot; 100% #1 &amp; a+b &lt;b&gt;',
+    );
   });
 
   it.each([

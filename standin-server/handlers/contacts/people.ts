@@ -94,15 +94,3 @@ export function everyone(state: StandinState): Person[] {
   ]);
   return [...ids].map((id) => person(state, id)).filter((p): p is Person => p !== undefined);
 }
-
-/** A text as the user typed it, from the escaped form the app sends (the app's ReplaceText). */
-export function typedText(v: unknown): string {
-  return String(v ?? '')
-    .replace(/<br>/g, '\n')
-    .replace(/\\\\/g, '\\')
-    .replace(/%2B/g, '+')
-    .replace(/%26/g, '&')
-    .replace(/&quot;/g, '"')
-    .replace(/%23/g, '#')
-    .replace(/%25/g, '%');
-}
