@@ -90,7 +90,9 @@ export function userTypedText(
  * references, so other clients that read the mark-up show it as typed.
  */
 export function escapeMarkup(typed: string): string {
-  return String(typed ?? '').replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'));
+  return String(typed ?? '').replace(/[&<>]/g, (c) =>
+    c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;',
+  );
 }
 
 // A private-use mark that stands for one emoticon while a message is parsed: a message
