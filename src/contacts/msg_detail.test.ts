@@ -257,6 +257,20 @@ describe('conversation: sending', () => {
     );
   });
 
+  it('shows "<" and an emoticon in the echo and again once the conversation reloads', async () => {
+    const h = await openConversation();
+    await commit(h, 'x<y[微笑]');
+    const last = () => body(h).querySelector('.rv-chat-block:last-child .rv-chat-bubble')!;
+    const shown = () => [
+      last().textContent!.trim(),
+      last().querySelectorAll('img.rv-emoji').length,
+    ];
+    expect(shown()).toEqual(['x<y', 1]);
+    await h.deliver('msg_detail', 'content', 'sendHttp()');
+    expect(blocks(h).at(-1)!.id).not.toBe('');
+    expect(shown()).toEqual(['x<y', 1]);
+  });
+
   it.each([
     ['a muted user', { isgagflag: '1' }, LAO_LIU, '好', '您已被禁言！', true],
     ['a user the peer blacklisted', {}, '110000021', '好', '您已被拉黑，无法送达此信息！', true],

@@ -75,6 +75,8 @@ export function person(state: StandinState, id: unknown): Person | undefined {
       personal_msg: account?.personal_msg ?? row?.personal_msg ?? '',
       user_style: row ? String(row.user_style) : '0',
       ...profile,
+      // The area an account keeps, as its driver last saved it, stands over the card's own.
+      oftenarea: account?.oftenarea ?? profile.oftenarea,
     },
   };
 }
