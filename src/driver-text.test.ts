@@ -92,7 +92,7 @@ describe('driver text comes back as typed', () => {
     expect(shownText(cardRow(card, '常出没地').querySelector('.rv-card-value'))).toBe(typed.area);
     expect(shownText(cardRow(card, '签名').querySelector('.rv-card-value'))).toBe(typed.sign);
 
-    h.store.set('unickname', h.store.get('nickname'));
+    h.store.set('unickname', h.store.get('nickname') ?? '');
     await open(h, 'contact_comm', '../contacts/contact_comm');
     expect(shownText(h.view('contact_comm').querySelector('.rv-comm-nickname'))).toBe(
       typed.nickname,
