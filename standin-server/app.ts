@@ -5,6 +5,7 @@ import { PushHub } from './push';
 import { createFileArea, QR_CARD_PATH, qrCardPicture, receiveUpload, serveUpload } from './files';
 import { serveFixtureFile } from './fixture-files';
 import { answerHandshake } from './handshake';
+import { storedValues } from './stored-text';
 import { methodHandlers, queryHandlers, type StandinServices, type StandinState } from './handlers';
 
 export interface StandinRequest {
@@ -114,7 +115,7 @@ export function createStandin(): Standin {
           headers: TEXT,
           body: `no stand-in answer for ${mtd || sqlnum || 'this request'}`,
         };
-      return paren(await handler(r, state, services), url.origin);
+      return paren(await handler(storedValues(r), state, services), url.origin);
     }
     if (url.pathname === '/handshake/handshake.jsp') {
       const a = answerHandshake(params, state);

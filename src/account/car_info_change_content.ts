@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { fieldText, freeText, numberedQuery, readReply } from '../lib';
+import { fieldText, freeText, numberedQuery, readReply, typedText } from '../lib';
 import { definePage } from '../app/page';
 import { SAVE_REFUSED, type VehicleRecord } from './vehicle-record';
 import './car_info_change.css';
@@ -59,7 +59,7 @@ export default definePage((ctx) => {
       maxlength=${max ?? 200}
       placeholder=${placeholder}
       autocomplete="off"
-      .value=${fieldText(value)}
+      .value=${typedText(fieldText(value))}
     />`;
 
   const draw = () =>

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
+import { fieldText, freeText, numberedQuery, readReply, typedText, type Row } from '../lib';
 import type { PageContext } from '../app/page';
 import './certification.css';
 
@@ -27,7 +27,9 @@ const EMPTY: CertRecord = {
 function readRecord(row: Row | undefined): CertRecord {
   if (!row) return { ...EMPTY };
   const out = { ...EMPTY };
-  for (const key of Object.keys(EMPTY) as Array<keyof CertRecord>) out[key] = fieldText(row[key]);
+  // As typed: the record is shown, and prefills the form, in input fields.
+  for (const key of Object.keys(EMPTY) as Array<keyof CertRecord>)
+    out[key] = typedText(fieldText(row[key]));
   // Only the date of a birth time is shown.
   out.birth = out.birth.slice(0, 10);
   return out;

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { field, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
+import { field, fieldText, freeText, numberedQuery, readReply, userText, type Row } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { defaultAvatar } from './avatar';
@@ -33,8 +33,10 @@ export default definePage((ctx) => {
         ><img src=${avatar || defaultAvatar} alt=""
       /></span>
       <span class="rv-black-who">
-        <span class="rv-black-name" @click=${() => openCard(row)}>${fieldText(row.addror)}</span>
-        <span class="rv-black-msg">${fieldText(row.personal_msg)}</span>
+        <span class="rv-black-name" @click=${() => openCard(row)}
+          >${userText(fieldText(row.addror))}</span
+        >
+        <span class="rv-black-msg">${userText(fieldText(row.personal_msg))}</span>
       </span>
       <button type="button" class="rv-black-recover" @click=${() => recover(row)}>解除</button>
     </li>`;

@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { field, fieldText, freeText, numberedQuery, type Row } from '../lib';
+import { field, fieldText, freeText, numberedQuery, userText, type Row } from '../lib';
 import { definePage } from '../app/page';
 import certifiedIcon from '../resources/account/certified.svg';
 import qrIcon from '../resources/account/qr-icon.svg';
@@ -91,17 +91,17 @@ export default definePage((ctx) => {
             picture ? html`<img class="rv-user-avatar" src=${picture} alt="" />` : nothing,
             changeAvatar,
           )}
-          ${row('昵\u2003\u2003称', fieldText(profile?.nickname), () =>
+          ${row('昵\u2003\u2003称', userText(fieldText(profile?.nickname)), () =>
             openEditor('nickname', '昵称'),
           )}
           ${row('二\u2002维\u2002码', html`<img class="rv-user-qr" src=${qrIcon} alt="" />`, () =>
             lib.openage('user_erwm', 1, 'user_erwm'),
           )}
           ${wechatRow()}
-          ${row('常出没地', fieldText(profile?.oftenarea), () =>
+          ${row('常出没地', userText(fieldText(profile?.oftenarea)), () =>
             openEditor('oftenarea', '常出没地'),
           )}
-          ${row('签\u2003\u2003名', fieldText(profile?.personal_msg), () =>
+          ${row('签\u2003\u2003名', userText(fieldText(profile?.personal_msg)), () =>
             openEditor('personal_msg', '签名'),
           )}
         </ul>

@@ -1,5 +1,13 @@
 import { html, render } from 'lit-html';
-import { field, fieldText, freeText, numberedQuery, readReply } from '../lib';
+import {
+  field,
+  fieldText,
+  freeText,
+  numberedQuery,
+  readReply,
+  storedText,
+  typedText,
+} from '../lib';
 import { definePage } from '../app/page';
 import { avatarPicture, createAvatarChange, defaultAvatar } from './avatar';
 import {
@@ -87,7 +95,7 @@ export default definePage((ctx) => {
         if (!saved(readReply(text).member('9700020'))) return rearm();
         lib.setLocVal('photodata', path);
         lib.setLocVal('userphoto', path.slice(path.lastIndexOf('/') + 1));
-        lib.setLocVal('nickname', p.nickname);
+        lib.setLocVal('nickname', storedText(p.nickname));
         lib.ueppscript('contact-crony', 'content', 'sendHttp()');
         lib.ueppscript('main', 'more_content', 'useract()');
         lib.uescript('user_detail', 'close_user_detail()');
@@ -116,11 +124,12 @@ export default definePage((ctx) => {
   lib.reqMappSvr(numberedQuery('91019', { userid: freeText(userid) }), (_n, _s, text) => {
     const row = readReply(text).rows('910190')?.[0];
     if (!row) return;
+    // The form holds, and its checks count, what the driver typed.
     loaded = {
-      nickname: fieldText(row.nickname),
+      nickname: typedText(fieldText(row.nickname)),
       sex: fieldText(row.sex),
-      oftenarea: fieldText(row.oftenarea),
-      personal_msg: fieldText(row.personal_msg),
+      oftenarea: typedText(fieldText(row.oftenarea)),
+      personal_msg: typedText(fieldText(row.personal_msg)),
     };
     nicknameAtLoad = loaded.nickname ?? '';
     if (!changing) {

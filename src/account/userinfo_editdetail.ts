@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { freeText, numberedQuery } from '../lib';
+import { freeText, numberedQuery, storedText, typedText } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
 import './account-form.css';
@@ -27,14 +27,15 @@ function editedField(filed: string): string {
 export default definePage((ctx) => {
   const { lib } = ctx;
   const filed = editedField(lib.getLocVal('filed'));
-  const before = lib.getLocVal('filedvalue');
+  // The stored value as it was typed: the field shows it and its limit counts it so.
+  const before = typedText(lib.getLocVal('filedvalue'));
   const look = FIELDS[filed];
   const close = () => lib.openage('', -1, '');
 
   function sendHttp(): void {
     const value = ctx.root.querySelector<HTMLInputElement>('#filedvalue')?.value ?? '';
     if (value === before) return close();
-    if (filed === 'nickname') lib.setLocVal('nickname', value);
+    if (filed === 'nickname') lib.setLocVal('nickname', storedText(value));
     lib.reqMappSvr(
       numberedQuery('91003', {
         filed,

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { freeText, numberedQuery } from '../lib';
+import { freeText, numberedQuery, storedText, typedText } from '../lib';
 import { definePage } from '../app/page';
 import { avatarPicture, createAvatarChange } from './avatar';
 import {
@@ -66,7 +66,7 @@ export default definePage((ctx) => {
             personal_msg: freeText(p.personal_msg),
           }),
           () => {
-            lib.setLocVal('nickname', nickname);
+            lib.setLocVal('nickname', storedText(nickname));
             closePop();
           },
           rearm,
@@ -89,7 +89,7 @@ export default definePage((ctx) => {
           ${profileFields({
             nickPlaceholder: '请输入昵称(必填)',
             signPlaceholder: '请输入个性签名',
-            values: { nickname: lib.getLocVal('nickname') },
+            values: { nickname: typedText(lib.getLocVal('nickname')) },
             signLeft,
             onSignKey: () => {
               signLeft = SIGN_LIMIT - readProfileInput(ctx.root).personal_msg.length;

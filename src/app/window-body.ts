@@ -18,7 +18,10 @@ export function openBody(ctx: PageContext, address: string, name = 'content'): v
 
 export interface TitledWindow {
   /** The title bar's title or right action, drawn again. */
-  redraw(changes?: { title?: string; right?: TemplateResult | typeof nothing }): void;
+  redraw(changes?: {
+    title?: string | TemplateResult;
+    right?: TemplateResult | typeof nothing;
+  }): void;
 }
 
 /**
@@ -28,13 +31,13 @@ export interface TitledWindow {
 export function titledWindow(
   ctx: PageContext,
   options: {
-    title: string;
+    title: string | TemplateResult;
     body: string;
     onBack?: () => void;
     right?: TemplateResult | typeof nothing;
   },
 ): TitledWindow {
-  const state: { title: string; right?: TemplateResult | typeof nothing } = {
+  const state: { title: string | TemplateResult; right?: TemplateResult | typeof nothing } = {
     title: options.title,
     right: options.right,
   };

@@ -6,6 +6,7 @@ import {
   methodCall,
   numberedQuery,
   readReply,
+  userText,
   windowFrame,
   type Row,
 } from '../lib';
@@ -200,7 +201,7 @@ export default definePage((ctx) => {
     return html`<div class="rv-card-head">
       ${cardAvatar(pictureAddress(t('avator'), catalog), platform.pictureViewer)}
       <div class="rv-card-who">
-        <div class="rv-card-name">${t('myfremark')}</div>
+        <div class="rv-card-name">${userText(t('myfremark'))}</div>
         <div class="rv-card-number">QuennosID：${t('stage_id')}</div>
         ${
           replyIdAbove(id, COUNTS_BOUND)

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { freeText, numberedQuery } from '../lib';
+import { freeText, numberedQuery, userText } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
 import { writeAccepted } from './write-outcome';
@@ -53,7 +53,8 @@ export default definePage((ctx) => {
       </label>
       <p class="rv-form-hint">编辑备注名后点击“保存”完成操作</p>
       <div class="rv-form-row">
-        <span class="rv-form-label">Ta的昵称</span><span class="rv-comm-nickname">${nickname}</span>
+        <span class="rv-form-label">Ta的昵称</span
+        ><span class="rv-comm-nickname">${userText(nickname)}</span>
       </div>
     </div>`,
     ctx.root,

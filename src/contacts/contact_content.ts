@@ -1,5 +1,14 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { field, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
+import {
+  field,
+  fieldText,
+  freeText,
+  numberedQuery,
+  readReply,
+  userPlainText,
+  userText,
+  type Row,
+} from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { createFilterList, type FilterEntry } from '../platform/kit/filter-list';
 import mutualPicture from '../resources/contacts/contact_eachother.svg';
@@ -38,7 +47,7 @@ export function groupFriends(rows: Row[]): {
       avatar: fieldText(r.avator),
     };
     if (style === '1') businesses.push({ ...friend, name: fieldText(r.fremark) || friend.name });
-    else groups.get(indexLetter(friend.name))!.push(friend);
+    else groups.get(indexLetter(userPlainText(friend.name)))!.push(friend);
   }
   return { businesses, groups, count: rows.length };
 }
@@ -71,8 +80,8 @@ export default definePage((ctx) => {
     />`;
   const names = (f: Friend) =>
     html`<span class="rv-friend-names"
-      ><span class="rv-friend-name">${f.name}</span
-      ><span class="rv-friend-sign">${f.signature}</span></span
+      ><span class="rv-friend-name">${userText(f.name)}</span
+      ><span class="rv-friend-sign">${userText(f.signature)}</span></span
     >`;
   const driver = (f: Friend): TemplateResult =>
     html`<li class="rv-friend" data-uid=${f.uid}>
@@ -94,7 +103,7 @@ export default definePage((ctx) => {
   const heading = (text: string, letter?: string) =>
     html`<li class="rv-friends-heading" data-letter=${letter ?? nothing}>${text}</li>`;
   // What a friend is found by: what his row shows.
-  const found = (f: Friend) => `${f.name}\n${f.signature}`;
+  const found = (f: Friend) => `${userPlainText(f.name)}\n${userPlainText(f.signature)}`;
 
   function draw(): void {
     if (!shown) return;

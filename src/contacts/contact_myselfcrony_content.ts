@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { field, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
+import { field, fieldText, freeText, numberedQuery, readReply, userText, type Row } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
@@ -27,7 +27,7 @@ export default definePage((ctx) => {
           ${cardAvatar(pictureAddress(t('avator'), catalog), platform.pictureViewer)}
           <div class="rv-card-who">
             <div class="rv-card-number">QuennosID：${t('stage_id')}</div>
-            <div class="rv-card-name">昵称：${t('nickname')}</div>
+            <div class="rv-card-name">昵称：${userText(t('nickname'))}</div>
             <div class="rv-card-counts">
               <span class="rv-card-count">关注：<b>${counts.following}</b></span
               ><span class="rv-card-bar">|</span

@@ -1,5 +1,13 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { fieldText, freeText, methodCall, numberedQuery, readReply, type Row } from '../lib';
+import {
+  fieldText,
+  freeText,
+  methodCall,
+  numberedQuery,
+  readReply,
+  userText,
+  type Row,
+} from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
@@ -56,8 +64,8 @@ export default definePage((ctx) => {
         alt=""
       />
       <div class="rv-person-main" role="button" @click=${() => open(id)}>
-        <span class="rv-person-name rv-person-accent">${fieldText(r.user_name)}</span>
-        <span class="rv-person-sub">${fieldText(r.sendmes)}</span>
+        <span class="rv-person-name rv-person-accent">${userText(fieldText(r.user_name))}</span>
+        <span class="rv-person-sub">${userText(fieldText(r.sendmes))}</span>
       </div>
       ${
         state === '等待验证…'

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
+import { fieldText, freeText, numberedQuery, readReply, userText, type Row } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
@@ -29,11 +29,12 @@ export default definePage((ctx) => {
         alt=""
       />
       <div class="rv-person-main">
-        <span class="rv-person-name">${fieldText(r.auser_name)}</span>
-        <span class="rv-person-sub">${fieldText(r.personal_msg)}</span>
+        <span class="rv-person-name">${userText(fieldText(r.auser_name))}</span>
+        <span class="rv-person-sub">${userText(fieldText(r.personal_msg))}</span>
       </div>
       <div class="rv-person-side">
-        <span>${fieldText(r.area_city)}</span><small>${fieldText(r.brand)}</small>
+        <span>${userText(fieldText(r.area_city))}</span
+        ><small>${userText(fieldText(r.brand))}</small>
       </div>
     </li>`;
   };

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { addmarker, fieldText, readReply, type Row } from '../lib';
+import { addmarker, fieldText, readReply, userText, type Row } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import locationIcon from '../resources/contacts/location.svg';
 import markerPicture from '../resources/contacts/myfriends.svg';
@@ -36,10 +36,10 @@ export default definePage(async (ctx) => {
         alt=""
       />
       <div class="rv-gps-bubble-line">
-        <span>${fieldText(r.auser_name)}</span
+        <span>${userText(fieldText(r.auser_name))}</span
         ><span class="rv-gps-bubble-dist">${fieldText(r.dist)}</span>
       </div>
-      <div class="rv-gps-bubble-msg">${fieldText(r.personal_msg)}</div>
+      <div class="rv-gps-bubble-msg">${userText(fieldText(r.personal_msg))}</div>
       <div class="rv-gps-bubble-addr"><img src=${locationIcon} alt="" />${fieldText(r.addr)}</div>
       <div class="rv-gps-bubble-time">${fieldText(r.updatetime)}</div>
     </div>`;

@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { field, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
+import { field, fieldText, freeText, numberedQuery, readReply, userText, type Row } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import followingPicture from '../resources/contacts/contact.svg';
 import addPicture from '../resources/contacts/contact_add.svg';
@@ -63,7 +63,7 @@ export default definePage((ctx) => {
           alt=""
         />
         <div class="rv-person-main">
-          <span class="rv-person-name">${fieldText(r.user_name)}</span>
+          <span class="rv-person-name">${userText(fieldText(r.user_name))}</span>
           <span class="rv-person-sub"
             ><img src=${locationIcon} alt="" />${fieldText(r.distance)}</span
           >

@@ -1,5 +1,14 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { callText, field, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
+import {
+  callText,
+  field,
+  fieldText,
+  freeText,
+  numberedQuery,
+  readReply,
+  userText,
+  type Row,
+} from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import followingPicture from '../resources/contacts/contact.svg';
 import addPicture from '../resources/contacts/contact_add.svg';
@@ -203,8 +212,8 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
           alt=""
         />
         <span class="rv-follow-names"
-          ><span class="rv-follow-user">${row.name}</span
-          ><span class="rv-follow-sign">${row.signature}</span></span
+          ><span class="rv-follow-user">${userText(row.name)}</span
+          ><span class="rv-follow-sign">${userText(row.signature)}</span></span
         >
       </div>
       ${

@@ -14,6 +14,7 @@ describe('follow notice', () => {
     ['老王', '老王'],
     ["O'Neil", "O'Neil"],
     ['<b>王</b> & 李', '<b>王</b> & 李'],
+    ['老&quot;王&quot;', '老"王"'],
   ])('reaches the receiver as a name that opens the follower: %j', (nickname, shown) => {
     const open = vi.fn();
     const box = document.createElement('div');

@@ -6,8 +6,9 @@ import {
   messageText,
   numberedQuery,
   readReply,
+  userPlainText,
+  userText,
   type Row,
-  type UserTextPart,
 } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { createFilterList, type FilterEntry } from '../platform/kit/filter-list';
@@ -24,13 +25,16 @@ const KIND_LABELS: Record<string, string> = { '1': '【图片】', '2': '【语�
  * "../" and "<br>", so its emoticons resolve from here and it stays on one line; the other
  * kinds by their label; an unknown kind shows nothing.
  */
-export function previewOf(kind: string, content: string): { parts: UserTextPart[]; text: string } {
+export function previewOf(
+  kind: string,
+  content: string,
+): { parts: TemplateResult | string; text: string } {
   if (kind === '0' || kind === '4' || kind === '6') {
     const fragment = content.replace(/\.\.\//g, '').replace(/<br>/g, '');
     return { parts: messageText(fragment, { oneLine: true }), text: messagePlainText(fragment) };
   }
   const label = KIND_LABELS[kind] ?? '';
-  return { parts: [label], text: label };
+  return { parts: label, text: label };
 }
 
 /** The unread marker as a class word of the dot: anything that is not one word adds nothing. */
@@ -69,13 +73,14 @@ export default definePage((ctx) => {
       ></span>
       <span class="rv-msgs-main">
         <span class="rv-msgs-line"
-          ><span class="rv-msgs-name">${name}</span><span class="rv-msgs-time">${time}</span></span
+          ><span class="rv-msgs-name">${userText(name)}</span
+          ><span class="rv-msgs-time">${time}</span></span
         >
         <span class="rv-msgs-preview">${preview.parts}</span>
       </span>
       <span class="rv-row-arrow" aria-hidden="true"></span>
     </li>`;
-    return { text: `${name}\n${time}\n${preview.text}`, row: view };
+    return { text: `${userPlainText(name)}\n${time}\n${preview.text}`, row: view };
   };
 
   function draw(): void {

@@ -247,11 +247,28 @@ describe('conversation: sending', () => {
 
   it('shows text as typed and sends it escaped', async () => {
     const h = await openConversation();
-    const typed = '他说"好" 100% #1 & a+b';
+    const typed = '他说"好" 100% #1 & a+b <b>';
     await commit(h, typed);
     expect(blocks(h).at(-1)!.text).toBe(typed);
-    // The server reads it as typed, the double quote escaped.
-    expect(JSON.parse(sentOf(h, 'msgSend')[0]).msg).toBe('他说&quot;好&quot; 100% #1 & a+b');
+    // The server reads it as typed, the double quote escaped and "&", "<" and ">" as the
+    // character references of stored mark-up.
+    expect(JSON.parse(sentOf(h, 'msgSend')[0]).msg).toBe(
+      '他说&quot;好&quot; 100% #1 &amp; a+b &lt;b&gt;',
+    );
+  });
+
+  it('shows "<" and an emoticon in the echo and again once the conversation reloads', async () => {
+    const h = await openConversation();
+    await commit(h, 'x<y[微笑]');
+    const last = () => body(h).querySelector('.rv-chat-block:last-child .rv-chat-bubble')!;
+    const shown = () => [
+      last().textContent!.trim(),
+      last().querySelectorAll('img.rv-emoji').length,
+    ];
+    expect(shown()).toEqual(['x<y', 1]);
+    await h.deliver('msg_detail', 'content', 'sendHttp()');
+    expect(blocks(h).at(-1)!.id).not.toBe('');
+    expect(shown()).toEqual(['x<y', 1]);
   });
 
   it.each([

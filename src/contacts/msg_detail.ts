@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import deletePicture from '../resources/contacts/delete.svg';
+import { userText } from '../lib';
 import { definePage } from '../app/page';
 import { titledWindow } from '../app/window-body';
 
@@ -12,7 +13,7 @@ export default definePage((ctx) => {
     platform.clock.defer(ctx.guard(() => lib.openage('', -1, '')));
   };
   titledWindow(ctx, {
-    title: lib.getLocVal('msganame'),
+    title: userText(lib.getLocVal('msganame')),
     body: 'msg_detail_content',
     onBack: backKeyDeal,
     right: html`<button

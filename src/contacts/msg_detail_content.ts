@@ -299,7 +299,7 @@ export default definePage((ctx) => {
   };
 
   const sendText = (typed: string) => {
-    const committed = lib.MsgReplace(typed);
+    const committed = lib.typedMarkup(typed);
     echo('0', committed);
     send('0', committed);
   };

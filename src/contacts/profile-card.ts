@@ -109,7 +109,11 @@ export interface ProfileFacts {
 /** Labels four characters wide: a two-character label stands after two ideographic spaces. */
 const label = (text: string) => (Array.from(text).length === 2 ? `${IDEO}${IDEO}${text}` : text);
 
-const row = (name: string, value: string, extra: TemplateResult | typeof nothing = nothing) =>
+const row = (
+  name: string,
+  value: string | TemplateResult,
+  extra: TemplateResult | typeof nothing = nothing,
+) =>
   html`<li class="rv-card-row">
     <span class="rv-card-label">${label(name)}</span
     ><span class="rv-card-value">${value}</span>${extra}
@@ -127,8 +131,8 @@ export function profileRows(facts: ProfileFacts, onPhone: () => void): TemplateR
           </li>`
         : nothing
     }
-    ${row('家乡', facts.hometown)} ${row('常出没地', facts.oftenArea)}
-    ${row('签名', facts.signature)} ${row('卡车', facts.truck)}
+    ${row('家乡', userText(facts.hometown))} ${row('常出没地', userText(facts.oftenArea))}
+    ${row('签名', userText(facts.signature))} ${row('卡车', userText(facts.truck))}
     ${facts.relation === undefined ? nothing : row('关系', facts.relation)}
     ${row('注册时间', facts.registered)}
   </ul>`;

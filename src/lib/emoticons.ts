@@ -1,7 +1,7 @@
 import type { EmojiconItem, InputBar, ShareMenuItem } from '../platform';
 import { emojiconPictures } from '../resources/emojicons/pictures';
 import { sharePictures } from '../resources/shares/pictures';
-import { setEmojiSource, userTypedText } from './render';
+import { escapeMarkup, setEmojiSource, userTypedText } from './render';
 
 /** The 60 emoticon tags; tag n (from 1) names the picture "ace_emoji_" + n + ".png". */
 export const EMOJI_TAGS: readonly string[] = [
@@ -119,6 +119,15 @@ export function MsgReplace(text: string): string {
     const picture = getEmoji(tag);
     return picture ? emojiMarkup(picture) : tag;
   });
+}
+
+/**
+ * A typed message, post or comment in the form it is stored in: "&", "<" and ">" as
+ * character references, then every emoticon tag as its mark-up. The stored text is then
+ * mark-up that shows as typed wherever it is read, ours or another client.
+ */
+export function typedMarkup(typed: string): string {
+  return MsgReplace(escapeMarkup(typed));
 }
 
 /** The emoticon set: each tag with its picture, in set order. */

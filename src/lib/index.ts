@@ -1,7 +1,7 @@
 import { getCurDate, getCurDatetime, ConvertDate } from './dates';
 import { createDialogs } from './dialogs';
 import { createElements } from './elements';
-import { chatKeyboard, getEmoji, inputKeyboard, MsgReplace } from './emoticons';
+import { chatKeyboard, getEmoji, inputKeyboard, MsgReplace, typedMarkup } from './emoticons';
 import { createEnvelope } from './envelope';
 import { createFiles } from './files';
 import { google_to_baidu, milerank } from './geo';
@@ -40,6 +40,7 @@ export { randomState } from './random-state';
 export {
   messagePlainText,
   messageText,
+  escapeMarkup,
   userPlainText,
   userText,
   type UserTextPart,
@@ -61,7 +62,7 @@ export {
   windowFrame,
   type ShareContent,
 } from './sharecontent';
-export { ReplaceText } from './text';
+export { ReplaceText, storedText } from './text';
 export {
   MAP_TYPE_BUTTON,
   mapButtonFrames,
@@ -154,6 +155,7 @@ export function createLib(page: PageHost) {
     google_to_baidu,
     getEmoji,
     MsgReplace,
+    typedMarkup,
     ...inputKeyboard(platform.inputBar, page.window),
     ...chatKeyboard(platform.inputBar, page.window),
     reqMappSvr: envelope.reqMappSvr,

@@ -9,17 +9,29 @@ export function setEmojiSource(source: (file: string) => string): void {
 
 const EMOJI_FILE = /^ace_emoji_([1-9]|[1-5]\d|60)\.png$/;
 // The stored emoticon mark-up exactly as the app writes it (any other <img> stays text),
-// a line break, or the escaped double quote.
+// a line break, or one of the character references stored text carries: the escaped
+// double quote, and "&", "<" and ">" as a message, post or comment writes them.
 const TOKEN =
-  /<img src=\.\.\/wgtRes\/emojicons\/([^\s>]*) style=width:1em;padding-right: 0\.1em; >|<[bB][rR]\s*\/?>|&[qQ][uU][oO][tT];/g;
+  /<img src=\.\.\/wgtRes\/emojicons\/([^\s>]*) style=width:1em;padding-right: 0\.1em; >|<[bB][rR]\s*\/?>|&(quot|amp|lt|gt);/gi;
+
+const REFERENCE: Record<string, string> = { quot: '"', amp: '&', lt: '<', gt: '>' };
+
+/** The character a line break or a character reference stands for. */
+const charOf = (reference: string | undefined): string =>
+  reference !== undefined ? REFERENCE[reference.toLowerCase()] : '\n';
 
 export type UserTextPart = string | TemplateResult;
 
 /**
  * Stored user text for lit-html: the emoticon mark-up becomes the emoticon picture,
- * "<br>" a line break and "&quot;" a double quote; everything else stays text.
+ * "<br>" a line break and a character reference its character; everything else stays
+ * text. The text stands isolated, so a direction override in it ends with it.
  */
-export function userText(text: string | null | undefined): UserTextPart[] {
+export function userText(text: string | null | undefined): TemplateResult {
+  return html`<bdi>${userTextParts(text)}</bdi>`;
+}
+
+function userTextParts(text: string | null | undefined): UserTextPart[] {
   const s = String(text ?? '');
   const parts: UserTextPart[] = [];
   let last = 0;
@@ -34,37 +46,53 @@ export function userText(text: string | null | undefined): UserTextPart[] {
     if (picture !== undefined) {
       if (picture !== '')
         parts.push(html`<img class="rv-emoji" src=${emojiSource(picture)} alt="" />`);
-    } else if (token.startsWith('<')) parts.push(html`<br />`);
-    else parts.push('"');
+    } else if (m[2] === undefined) parts.push(html`<br />`);
+    else parts.push(charOf(m[2]));
     last = at + token.length;
   }
   if (last < s.length) parts.push(s.slice(last));
   return parts;
 }
 
-/** Just the text of stored user text, for places that cannot show pictures (titles, inputs). */
+/** Just the text of stored user text, for places that cannot show pictures (titles). */
 export function userPlainText(text: string | null | undefined): string {
   return String(text ?? '')
-    .replace(TOKEN, (t) => (t.toLowerCase().startsWith('<br') ? '\n' : t === '&quot;' ? '"' : ''))
+    .replace(TOKEN, (_t, picture: string | undefined, reference: string | undefined) =>
+      picture !== undefined ? '' : charOf(reference),
+    )
     .trim();
 }
 
 /**
  * Stored user text as its writer typed it: an emoticon as its bracketed tag (`tagOf` names
- * it), "<br>" a line break, "&quot;" a double quote. What shows as text stays as it shows;
- * the stored mark-up itself never comes out.
+ * it), "<br>" a line break, a character reference its character. What shows as text stays
+ * as it shows; the stored mark-up itself never comes out. A form prefilled with it holds,
+ * and counts, what was typed.
  */
 export function userTypedText(
   text: string | null | undefined,
   tagOf: (picture: string) => string,
 ): string {
-  return String(text ?? '').replace(TOKEN, (token, picture: string | undefined) => {
-    if (picture !== undefined) {
-      if (picture === '') return '';
-      return EMOJI_FILE.test(picture) ? tagOf(picture) : token;
-    }
-    return token.startsWith('<') ? '\n' : '"';
-  });
+  return String(text ?? '').replace(
+    TOKEN,
+    (token, picture: string | undefined, reference: string | undefined) => {
+      if (picture !== undefined) {
+        if (picture === '') return '';
+        return EMOJI_FILE.test(picture) ? tagOf(picture) : token;
+      }
+      return charOf(reference);
+    },
+  );
+}
+
+/**
+ * Typed text made fit to stand inside stored mark-up: "&", "<" and ">" as character
+ * references, so other clients that read the mark-up show it as typed.
+ */
+export function escapeMarkup(typed: string): string {
+  return String(typed ?? '').replace(/[&<>]/g, (c) =>
+    c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;',
+  );
 }
 
 // A private-use mark that stands for one emoticon while a message is parsed: a message
@@ -156,11 +184,14 @@ export interface MessageTextOptions {
   oneLine?: boolean;
 }
 
-/** A private message's fragment for lit-html: text, line breaks, emoticons and the follower link. */
+/**
+ * A private message's fragment for lit-html: text, line breaks, emoticons and the follower
+ * link, isolated from the text around it.
+ */
 export function messageText(
   fragment: string | null | undefined,
   options: MessageTextOptions = {},
-): UserTextPart[] {
+): TemplateResult {
   const draw = (tokens: MessageToken[]): UserTextPart[] =>
     tokens.map((t) => {
       if ('text' in t) return t.text;
@@ -176,7 +207,7 @@ export function messageText(
         >${draw(t.inner)}</a
       >`;
     });
-  return draw(messageTokens(fragment, options.onFollower !== undefined));
+  return html`<bdi>${draw(messageTokens(fragment, options.onFollower !== undefined))}</bdi>`;
 }
 
 /** Just the text a message shows, for filtering and titles: emoticons left out. */

@@ -51,6 +51,17 @@ export function ReplaceText(text: string): string {
   );
 }
 
+/**
+ * A typed text in the form the server keeps it, as a reply would bring it back: a double
+ * quote as "&quot;", a line break as "<br>". For a store key that holds what the server
+ * holds, written from the screen rather than from a reply.
+ */
+export function storedText(typed: string): string {
+  return String(typed ?? '')
+    .replace(/"/g, '&quot;')
+    .replace(/\n/g, '<br>');
+}
+
 function jsonEscape(c: string): string {
   switch (c) {
     case '\r':

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { callText, fieldText, freeText, numberedQuery, readReply } from '../lib';
+import { callText, fieldText, freeText, numberedQuery, readReply, typedText } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { submitButton, submitGate } from './places-form';
@@ -101,11 +101,11 @@ export default definePage((ctx) => {
       const first = readReply(reply).rows('400150')?.[0];
       if (!first) return;
       loaded = {
-        title: fieldText(first.title),
-        address: fieldText(first.address),
-        addr_near: fieldText(first.addr_near),
-        complaint: fieldText(first.complaint),
-        phoneno: fieldText(first.phoneno),
+        title: typedText(fieldText(first.title)),
+        address: typedText(fieldText(first.address)),
+        addr_near: typedText(fieldText(first.addr_near)),
+        complaint: typedText(fieldText(first.complaint)),
+        phoneno: typedText(fieldText(first.phoneno)),
       };
       Object.assign(values, loaded);
       draw();

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { fieldText, type Row } from '../lib';
+import { fieldText, userText, type Row } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { starBar } from './star-bar';
 import './place-row.css';
@@ -15,7 +15,7 @@ export function placeRow(row: Row, serverFileCatalog: string, onTap: () => void)
       >${picture ? html`<img src=${picture} alt="" loading="lazy" />` : ''}</span
     >
     <span class="rv-place-main">
-      <span class="rv-place-name">${fieldText(row.utitle)}</span>
+      <span class="rv-place-name">${userText(fieldText(row.utitle))}</span>
       <span class="rv-place-rating"
         >${starBar(row.avgallstsore, row.avgstsore)}<span class="rv-place-renqi"
           >${fieldText(row.renqi)}人点评</span

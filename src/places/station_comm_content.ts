@@ -12,9 +12,10 @@ const EM = '\u2003';
 const COMMENT_CUT = 28;
 const SHOWN_COMMENTS = 2;
 
-// The stored mark-up of an emoticon, a line break and an escaped quote: a cut never splits one.
+// The stored mark-up of an emoticon, a line break and a character reference: a cut never
+// splits one.
 const MARKUP =
-  /<img src=\.\.\/wgtRes\/emojicons\/[^\s>]* style=width:1em;padding-right: 0\.1em; >|<[bB][rR]\s*\/?>|&[qQ][uU][oO][tT];/g;
+  /<img src=\.\.\/wgtRes\/emojicons\/[^\s>]* style=width:1em;padding-right: 0\.1em; >|<[bB][rR]\s*\/?>|&(?:quot|amp|lt|gt);/gi;
 
 /**
  * A comment as the detail shows it: whole up to 28 characters, else its first 28 and "...".
@@ -80,7 +81,7 @@ export default definePage((ctx) => {
           >
         </button>
         <div class="rv-comm-facts">
-          <div class="rv-comm-name">${fieldText(p.utitle)}</div>
+          <div class="rv-comm-name">${userText(fieldText(p.utitle))}</div>
           ${starBar(p.avgallstsore, p.avgstsore)}
           <div class="rv-comm-renqi">人气：${fieldText(p.renqi)}</div>
           <div class="rv-comm-aspects">${aspect(1)}${aspect(2)}${aspect(3)}</div>
@@ -96,7 +97,7 @@ export default definePage((ctx) => {
             open('station_path', 'station_path');
           }}
         >
-          ${EN}${fieldText(p.address)}
+          ${EN}${userText(fieldText(p.address))}
         </li>
         <li class="rv-comm-phone" @click=${() => lib.ServiceCall('服务电话', fieldText(p.phoneno))}>
           ${EN}${fieldText(p.phoneno)}
@@ -104,7 +105,7 @@ export default definePage((ctx) => {
       </ul>
       <section class="rv-comm-intro">
         <h3>商家简介</h3>
-        <p>${fieldText(p.recom)}</p>
+        <p>${userText(fieldText(p.recom))}</p>
       </section>`;
   };
 

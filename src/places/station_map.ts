@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import type { MapMarker, MapPoint } from '../platform';
-import { AnalyticsPages, fieldText, mapScreen, type Row } from '../lib';
+import { AnalyticsPages, fieldText, mapScreen, userPlainText, type Row } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
 import { mapIconOf } from './place-types';
@@ -55,7 +55,7 @@ export default definePage((ctx) => {
     places = new Map();
     const markers: MapMarker[] = rows.map((row, i) => {
       const id = String(i);
-      const dname = fieldText(row.dname);
+      const dname = userPlainText(fieldText(row.dname));
       places.set(id, { aid: fieldText(row.aid), dname });
       return {
         id,

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { mapScreen } from '../lib';
+import { mapScreen, userPlainText } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
 
@@ -11,7 +11,7 @@ export default definePage((ctx) => {
   const end = {
     longitude: lib.getLocVal('path_dlon'),
     latitude: lib.getLocVal('path_dlat'),
-    name: lib.getLocVal('path_dname'),
+    name: userPlainText(lib.getLocVal('path_dname')),
   };
   // Without a position there is no route to plan and nothing to hand over.
   const located = Number(start.longitude) > 0 && Number(start.latitude) > 0;

@@ -1,14 +1,9 @@
 import { html, render } from 'lit-html';
-import { fieldText, freeText, numberedQuery, readReply } from '../lib';
+import { fieldText, freeText, numberedQuery, readReply, typedText } from '../lib';
 import { definePage } from '../app/page';
 import './address.css';
 
 const EM2 = '\u2003\u2003';
-
-/** A stored text as the form shows it: the escaped quote and line break as typed. */
-function storedFieldText(text: string): string {
-  return text.replace(/&quot;/gi, '"').replace(/<br\s*\/?>/gi, '\n');
-}
 
 /** The street address as it is saved: the ends trimmed and every line break taken out. */
 export function cleanStreet(text: string): string {
@@ -101,7 +96,7 @@ export default definePage((ctx) => {
     const row = readReply(lib.getLocVal('addrSuecc')).rows('920060')?.[Number(index)];
     if (!row) return;
     for (const [k, el] of Object.entries(fields))
-      el.value = storedFieldText(fieldText(row[k as keyof typeof fields]));
+      el.value = typedText(fieldText(row[k as keyof typeof fields]));
   };
 
   ctx.expose({

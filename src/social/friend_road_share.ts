@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { userText } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
 import { openBody } from '../app/window-body';
@@ -13,7 +14,10 @@ export default definePage((ctx) => {
     lib.setLocVal('mdetailid', '');
     lib.openage('', -1, '');
   };
-  render(titleBar({ title: lib.getLocVal('road_nickname'), onBack: backrod }), ctx.header);
+  render(
+    titleBar({ title: userText(lib.getLocVal('road_nickname')), onBack: backrod }),
+    ctx.header,
+  );
   lib.uescript('road-publish', 'wclose()');
   ctx.onKey('back', backrod);
   openBody(ctx, 'friend_road_share_content');

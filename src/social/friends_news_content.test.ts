@@ -151,7 +151,7 @@ describe('post editor: publishing', () => {
       arrange: async (e) => {
         await e.type(' 他说"好"[微笑]\n50%+#& ');
       },
-      sent: post({ roadcon: `他说&quot;好&quot;${SMILE}<br>50%+#&` }),
+      sent: post({ roadcon: `他说&quot;好&quot;${SMILE}<br>50%+#&amp;` }),
     },
   ];
 

@@ -145,7 +145,7 @@ export default definePage((ctx) => {
     setArmed(false);
     lib.umEvent('UM_fridsave', '卡友圈发布');
     const text = lib.trim(textBox()?.value ?? '');
-    const content = lib.MsgReplace(text);
+    const content = lib.typedMarkup(text);
     if (get('isgagflag') === '1') {
       setArmed(true);
       return lib.$alerttrue(lib.gagflagtext, '知道了');

@@ -7,6 +7,7 @@ import {
   readReply,
   readShareContent,
   typedText,
+  userPlainText,
 } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
@@ -152,7 +153,7 @@ export default definePage((ctx) => {
     pubman = post.addressorid;
     lib.setLocVal('comr', name);
     draw();
-    lib.openInputKeyboard(name !== '' ? `回复${name}：` : '写点什么？');
+    lib.openInputKeyboard(name !== '' ? `回复${userPlainText(name)}：` : '写点什么？');
   }
 
   function deleteComment(post: Post, c: PostComment): void {
@@ -169,7 +170,7 @@ export default definePage((ctx) => {
     const typed = String(commit?.emojiconsText ?? '');
     lib.logLine(typed);
     lib.closeInputKeyboard();
-    const text = lib.MsgReplace(typed);
+    const text = lib.typedMarkup(typed);
     if (get('isgagflag') === '1') {
       lib.$alerttrue(lib.gagflagtext, '知道了');
       return;

@@ -175,7 +175,7 @@ export default definePage((ctx) => {
         />
         <div class="rv-gw-main">
           <div class="rv-gw-line">
-            <span class="rv-gw-name">${t.nickname}</span>
+            <span class="rv-gw-name">${userText(t.nickname)}</span>
             <span class="rv-gw-route"
               >${t.startdate} ${Array.from(t.fromcity).slice(0, 3).join('')}去${t.tocity}</span
             >

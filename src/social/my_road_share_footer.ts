@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { callText } from '../lib';
+import { callText, userPlainText } from '../lib';
 import { definePage } from '../app/page';
 import './road.css';
 
@@ -27,7 +27,7 @@ export default definePage((ctx) => {
           class="rv-road-box-text"
           id="comcontent"
           type="text"
-          placeholder=${comr !== '' ? `回复${comr}:` : '写点什么？'}
+          placeholder=${comr !== '' ? `回复${userPlainText(comr)}:` : '写点什么？'}
         />
         <button type="button" class="rv-road-box-send" @click=${send}>评论</button>
       </div>

@@ -1,4 +1,4 @@
-import { callText } from '../lib';
+import { callText, userText } from '../lib';
 import { definePage } from '../app/page';
 import { titledWindow } from '../app/window-body';
 
@@ -10,7 +10,7 @@ export default definePage((ctx) => {
     lib.openage('', -1, '');
   };
   titledWindow(ctx, {
-    title: lib.getLocVal('road_nickname'),
+    title: userText(lib.getLocVal('road_nickname')),
     body: 'pop_what_content',
     onBack: popback,
   });

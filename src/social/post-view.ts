@@ -103,8 +103,9 @@ function linkBox(post: Post, catalog: string, a: PostActions): TemplateResult | 
 
 /** "@name", then "回复" + the person and ":" for a reply, else ":". */
 function commentHead(nickname: string, replyTo: string, onName?: () => void): TemplateResult {
-  return html`<span class="rv-frd-cname" @click=${onName ? own(onName) : nothing}>@${nickname}</span
-    >${replyTo !== '' ? html`回复<span class="rv-frd-cname">${replyTo}</span>:` : ':'}`;
+  return html`<span class="rv-frd-cname" @click=${onName ? own(onName) : nothing}
+      >@${userText(nickname)}</span
+    >${replyTo !== '' ? html`回复<span class="rv-frd-cname">${userText(replyTo)}</span>:` : ':'}`;
 }
 
 /** A comment line: a tap on the name opens the writer, a tap on the text acts on the comment. */
@@ -177,14 +178,20 @@ export function actionRow(
   </div>`;
 }
 
-/** The likers' names under a post, the line kept empty while no one likes it. */
-export function likesLine(names: string): TemplateResult {
+/**
+ * The likers' names under a post, the line kept empty while no one likes it. Each name
+ * stands on its own, so what one liker typed cannot turn the others around.
+ */
+export function likesLine(names: string, separator = ','): TemplateResult {
+  const each = names
+    .split(separator)
+    .map((name, i) => html`${i > 0 ? separator : ''}${userText(name)}`);
   return html`<div class="rv-frd-likes">
     ${
       names !== ''
         ? html`<img class="rv-frd-like-icon" src=${likeIcon} alt="" /><span
               class="rv-frd-like-names"
-              >${names}</span
+              >${each}</span
             >`
         : nothing
     }
@@ -212,7 +219,7 @@ export function postView(post: Post, s: PostViewState, a: PostActions): Template
     <div class="rv-frd-main">
       <div class="rv-frd-head">
         <span class="rv-frd-name" @click=${own(() => a.openProfile(post.addressorid))}
-          >${post.nickname}</span
+          >${userText(post.nickname)}</span
         >
         <span class="rv-frd-time">${post.pubtime}</span>
       </div>

@@ -65,7 +65,7 @@ export default definePage((ctx) => {
     const from = fromcity;
     const to = tocity;
     const remark = remarkBox()?.value ?? '';
-    const comm = lib.MsgReplace(remark);
+    const comm = lib.typedMarkup(remark);
     if (get('isgagflag') === '1') {
       setArmed(true);
       return lib.$alerttrue(lib.gagflagtext, '知道了');

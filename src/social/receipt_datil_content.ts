@@ -33,7 +33,7 @@ export default definePage((ctx) => {
     >
       <img class="rv-frd-avatar" src=${avatarSrc(fieldText(r.avator), catalog)} alt="" />
       <div class="rv-rcpt-main">
-        <div class="rv-rcpt-name">${fieldText(r.addror)}</div>
+        <div class="rv-rcpt-name">${userText(fieldText(r.addror))}</div>
         <div class="rv-rcpt-what">
           ${
             fieldText(r.mtype) === '5'

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import type { LngLat, WebClusterMarker, WebMap } from '../platform';
-import { callText, type CallArg } from '../lib';
+import { callText, userText, type CallArg } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
 import { markerPicture, roadRows, type RoadReport } from './road';
@@ -30,7 +30,7 @@ export default definePage((ctx) => {
     html`<div class="rv-road-bubble" @click=${() => roaddetails(r.id)}>
       <img class="rv-road-bubble-pic" src=${pictureAddress(r.roadtypeurl, catalog)} alt="" />
       <div class="rv-road-bubble-body">
-        <div class="rv-road-bubble-name">${r.nickname}</div>
+        <div class="rv-road-bubble-name">${userText(r.nickname)}</div>
         <div class="rv-road-bubble-when"><b>${r.distance}</b>|${r.pubtime}</div>
         <div class="rv-road-bubble-addr">${r.obj_addr}</div>
       </div>

@@ -69,7 +69,7 @@ export default definePage((ctx) => {
       <div class="rv-road-right">
         <p class="rv-road-says">
           <span class="rv-road-name" @click=${own(() => openProfile(r.userid))}
-            >＠${r.nickname}</span
+            >＠${userText(r.nickname)}</span
           >${'\u2002'}<span class="rv-road-text">${userText(r.content)}</span>
         </p>
         ${photoCells(r.id, paths, catalog, pictures.imgbrow)}

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { callText } from '../../lib';
+import { callText, userPlainText } from '../../lib';
 import { definePage } from '../../app/page';
 import '../feed.css';
 
@@ -25,7 +25,7 @@ export default definePage((ctx) => {
         <textarea
           class="rv-old-box-text"
           rows="1"
-          placeholder=${comr !== '' ? `回复${comr}:` : '写点什么？'}
+          placeholder=${comr !== '' ? `回复${userPlainText(comr)}:` : '写点什么？'}
         ></textarea>
         <button type="button" class="rv-old-box-send" @click=${send}>评论</button>
       </div>

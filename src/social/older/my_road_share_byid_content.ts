@@ -9,6 +9,7 @@ import {
   methodCall,
   numberedQuery,
   rowsOf,
+  storedText,
   userText,
   type Row,
 } from '../../lib';
@@ -255,7 +256,7 @@ export default definePage((ctx) => {
       </div>
       <div class="rv-frd-main">
         <div class="rv-frd-head">
-          <span class="rv-frd-name">${post.nickname}</span>
+          <span class="rv-frd-name">${userText(post.nickname)}</span>
           <span class="rv-frd-time">${post.pubtime}</span>
         </div>
         <div class="rv-frd-text">${userText(post.content)}</div>
@@ -267,7 +268,7 @@ export default definePage((ctx) => {
           comment: () => startComment(post, '0', ''),
           toggle: () => ((menuFor = menuFor === post ? null : post), draw()),
         })}
-        ${likesLine(post.likes)}
+        ${likesLine(post.likes, '，')}
         ${
           post.addTo.length > 0
             ? html`<ul class="rv-frd-comments">
@@ -332,7 +333,7 @@ export default definePage((ctx) => {
           nickname: ownName,
           cnickname: Number(person) > 0 ? personName : '',
           // As the server will keep it, so that it shows as it will after a reload.
-          content: t.replace(/"/g, '&quot;'),
+          content: storedText(t),
         },
       ];
       draw();

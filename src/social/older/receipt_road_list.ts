@@ -8,7 +8,7 @@ import likeWhite from '../../resources/social/like-white.svg';
 import positionIcon from '../../resources/social/position.svg';
 import voiceIcon from '../../resources/social/voice.svg';
 import voicePlaying from '../../resources/social/voice-playing.svg';
-import { field, fieldText, readReply, rowsOf, type Row } from '../../lib';
+import { field, fieldText, readReply, rowsOf, userText, type Row } from '../../lib';
 import { pictureAddress } from '../../lib/pictures';
 import { isRefusedSql } from '../../lib/sql';
 import { definePage } from '../../app/page';
@@ -246,8 +246,10 @@ export default definePage((ctx) => {
         @click=${own(() => datilesroads(r.userid, r.nickname))}
       />
       <div class="rv-rrl-main">
-        <div class="rv-rrl-name" @click=${own(() => openProfile(r.userid))}>${r.nickname}</div>
-        <div class="rv-rrl-text">${r.content}</div>
+        <div class="rv-rrl-name" @click=${own(() => openProfile(r.userid))}>
+          ${userText(r.nickname)}
+        </div>
+        <div class="rv-rrl-text">${userText(r.content)}</div>
         ${pictureBlock(r)} ${r.clips.map(clipView)}
         <div class="rv-rrl-place">
           <span><img src=${positionIcon} alt="" />${r.addr}</span><span>${r.distance}</span>
@@ -284,7 +286,7 @@ export default definePage((ctx) => {
               r.likes !== ''
                 ? html`<span id=${`sptn${r.id}`}
                     ><img src=${likeIcon} alt="" /><span class="rv-rrl-like-names"
-                      >${r.likes}</span
+                      >${userText(r.likes)}</span
                     ></span
                   >`
                 : nothing
@@ -295,7 +297,10 @@ export default definePage((ctx) => {
               ? html`<ul class="rv-rrl-comments">
                   ${r.comments.map(
                     (c) =>
-                      html`<li><span class="rv-rrl-cname">${c.nickname}:</span>${c.content}</li>`,
+                      html`<li>
+                        <span class="rv-rrl-cname">${userText(c.nickname)}:</span
+                        >${userText(c.content)}
+                      </li>`,
                   )}
                 </ul>`
               : nothing

@@ -1,5 +1,5 @@
 import { follows, relationCode } from '../../relations';
-import { everyone, typedText } from './people';
+import { everyone } from './people';
 import type { HandlerSet, StandinState } from '../types';
 
 /** One page of a following or fans list, its names filtered by the text typed. */
@@ -9,7 +9,8 @@ function page(
   inList: (owner: string, id: string) => boolean,
 ) {
   const owner = String(r.userid ?? '');
-  const name = typedText(r.kyname).trim();
+  // Names and filter alike in the form the server keeps them: a quote as "&quot;".
+  const name = String(r.kyname ?? '').trim();
   const start = Math.max(0, Math.trunc(Number(r.cur_start)) || 0);
   const size = Math.max(0, Math.trunc(Number(r.pagesize)) || 12);
   return everyone(state)

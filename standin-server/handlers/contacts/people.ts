@@ -75,6 +75,8 @@ export function person(state: StandinState, id: unknown): Person | undefined {
       personal_msg: account?.personal_msg ?? row?.personal_msg ?? '',
       user_style: row ? String(row.user_style) : '0',
       ...profile,
+      // The area an account keeps, as its driver last saved it, stands over the card's own.
+      oftenarea: account?.oftenarea ?? profile.oftenarea,
     },
   };
 }
@@ -93,16 +95,4 @@ export function everyone(state: StandinState): Person[] {
     ...Object.values(FRIENDS).flatMap((rows) => rows.map((r) => key(r.uid))),
   ]);
   return [...ids].map((id) => person(state, id)).filter((p): p is Person => p !== undefined);
-}
-
-/** A text as the user typed it, from the escaped form the app sends (the app's ReplaceText). */
-export function typedText(v: unknown): string {
-  return String(v ?? '')
-    .replace(/<br>/g, '\n')
-    .replace(/\\\\/g, '\\')
-    .replace(/%2B/g, '+')
-    .replace(/%26/g, '&')
-    .replace(/&quot;/g, '"')
-    .replace(/%23/g, '#')
-    .replace(/%25/g, '%');
 }

@@ -1,7 +1,7 @@
 import { fixture } from '../../fixtures';
 import applicationsData from '../../fixtures/contacts/applications.json';
 import { setFollow } from '../../relations';
-import { everyone, person, typedText } from './people';
+import { everyone, person } from './people';
 import type { HandlerSet, StandinState } from '../types';
 
 interface Application {
@@ -24,7 +24,7 @@ export const search: HandlerSet = {
   queries: {
     // Users by QuennosID, nickname or phone number; the one searching may be among them.
     '80001': (r, state) => {
-      const text = typedText(r.schcon).trim();
+      const text = String(r.schcon ?? '').trim();
       if (text === '') return { '800010': [] };
       const rows = everyone(state)
         .filter((p) => p.id > 1)
