@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TestAnswer } from '../platform';
+import type { TestAnswer, TestPlatform } from '../platform';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 import type { PageContext } from '../app/page';
@@ -69,6 +69,11 @@ const row = (id: number, content: string, kind = 0, from = LAO_LIU) => ({
   lati: '',
   addr: '',
 });
+
+async function pullDown(h: Harness) {
+  h.platform.pullViews.at(-1)!.pullDown();
+  await h.settle();
+}
 
 async function commit(h: Harness, text: string) {
   const bar = h.view('msg_detail');
@@ -147,6 +152,67 @@ describe('conversation: reading', () => {
     await h.settle();
     expect(sentOf(h, 'msgDetail')).toHaveLength(4);
   });
+
+  it.each([
+    [
+      'while page 1 is still out',
+      (p: TestPlatform) => p.http.hold(),
+      async (h: Harness) => {
+        await pullDown(h);
+        h.platform.http.release('lifo');
+        await h.settle();
+      },
+      ['1', '2'],
+      [20, '5004'],
+    ],
+    [
+      'after page 1 failed',
+      (p: TestPlatform) => p.http.answerNext('network-error', isDetail),
+      (h: Harness) => pullDown(h),
+      ['1', '1', '2'],
+      [20, '5004'],
+    ],
+    [
+      'after an older page failed',
+      () => undefined,
+      async (h: Harness) => {
+        h.platform.http.answerNext('network-error', isDetail);
+        await pullDown(h);
+      },
+      ['1', '2', '2'],
+      [20, '5004'],
+    ],
+    [
+      'while a reload of page 1 is out',
+      () => undefined,
+      async (h: Harness) => {
+        h.platform.http.hold();
+        await h.deliver('msg_detail', 'content', 'sendHttp()');
+        await pullDown(h);
+        h.platform.http.release('lifo');
+        await h.settle();
+      },
+      ['1', '1', '2', '3'],
+      [23, '5001'],
+    ],
+  ] as const)(
+    'a pull-down %s passes over no page of older messages',
+    async (_n, setup, drive, asked, shown) => {
+      const h = await bootShell({
+        first: { name: 'msg_detail', path: 'contacts/msg_detail' },
+        store: { ...STORE, msgaid: LAO_LIU },
+        setup,
+      });
+      await drive(h);
+      await pullDown(h);
+      const pages = h.platform.http.sent
+        .map((r) => decodeURIComponent(r.url))
+        .filter((u) => u.includes('"msgDetail"'))
+        .map((u) => /"cur_page":"(\d+)"/.exec(u)?.[1]);
+      expect(pages).toEqual(asked);
+      expect([ids(h).length, ids(h)[0]]).toEqual(shown);
+    },
+  );
 
   it('shows the empty line until a message shows', async () => {
     const h = await openConversation('110000088');

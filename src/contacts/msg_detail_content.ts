@@ -37,8 +37,14 @@ export default definePage((ctx) => {
   const me = lib.getLocVal('userid');
   const peer = lib.getLocVal('msgaid');
   const cacheKey = `msg_ctt${peer}` as `msg_ctt${number}`;
+  // The oldest page asked and answered, and whether older pages stand above page 1.
   let page = 1;
   let mode: 'replace' | 'prepend' = 'replace';
+  // Paging back starts from page 1 once it came, one older page at a time, so no reply of
+  // page 1 lands over an older page and no older page is passed over for good.
+  let newestIn = false;
+  let newestOut = 0;
+  let olderOut = false;
   let black = 'N';
   let messages: Message[] = [];
   // Addresses of local pictures the echoes show, once the file store has given them.
@@ -219,7 +225,8 @@ export default definePage((ctx) => {
     }
   };
 
-  const request = (wanted: number, how: Placement) =>
+  /** Asks a page; `done` learns whether a reply with messages came. */
+  const request = (wanted: number, kind: 'newest' | 'older', done: (read: boolean) => void) =>
     lib.reqMappSvr(
       methodCall('msgDetail', 'SysService', {
         mid: freeText(me),
@@ -233,20 +240,46 @@ export default definePage((ctx) => {
         const rows = reply.rows('mes');
         if (rows) {
           const got = rows.map(messageOf).filter((m): m is Message => m !== undefined);
-          place(got, how);
+          // Page 1 keeps the older pages that stand above it when it arrives.
+          place(got, kind === 'older' ? 'prepend' : mode === 'replace' ? 'replace' : 'merge');
           // Voice clips are mirrored before they are tapped, the last first.
           const clips = got
             .filter((m) => m.estimate === '2' && isPlainServerPath(m.content))
             .map((m) => m.content);
           if (clips.length > 0) lib.down_svrfile(clips.length - 1, clips);
         }
+        done(rows !== undefined);
         lib.$closeToast();
         meswait();
       },
+      () => done(false),
     );
 
-  /** From outside: page 1, which holds what the peer just sent. */
-  const sendHttp = () => request(1, mode === 'replace' ? 'replace' : 'merge');
+  /** Page 1, which holds what the peer just sent; also from outside. */
+  const sendHttp = () => {
+    newestOut++;
+    request(1, 'newest', (read) => {
+      newestOut--;
+      if (read) newestIn = true;
+    });
+  };
+
+  const pageBack = () => {
+    if (olderOut) return;
+    // Nothing to page back from yet: a page 1 that failed is asked again.
+    if (!newestIn) {
+      if (newestOut === 0) sendHttp();
+      return;
+    }
+    olderOut = true;
+    const wanted = page + 1;
+    request(wanted, 'older', (read) => {
+      olderOut = false;
+      if (!read) return;
+      page = wanted;
+      mode = 'prepend';
+    });
+  };
 
   const setmsgHtml = () => lib.setLocVal(cacheKey, cacheText(messages));
 
@@ -339,9 +372,7 @@ export default definePage((ctx) => {
   ctx.pull(scroller, {
     onPullDown: () => {
       lib.resetBV(0);
-      mode = 'prepend';
-      page += 1;
-      request(page, 'prepend');
+      pageBack();
     },
     onPullUp: () => lib.resetBV(1),
   });
@@ -352,7 +383,7 @@ export default definePage((ctx) => {
     draw();
     toBottom();
   }
-  request(1, 'replace');
+  sendHttp();
 
   function showLocal(local: string): void {
     void platform.files.displayUrl(local).then(

@@ -23,10 +23,12 @@ export function cardAvatar(address: string, viewer: PictureViewer): TemplateResu
   />`;
 }
 
-/** Opens a user's friends-circle timeline, titled with the name the card shows. */
+/**
+ * Opens a user's friends-circle timeline, titled with the name the card shows. `myarea` is
+ * left alone: the timeline asks without it, and the fellow-townsmen feed needs the home city.
+ */
 export function openTimeline(lib: Lib, userId: string, title: string): void {
   lib.setLocVal('myuserid', userId);
-  lib.setLocVal('myarea', '');
   lib.setLocVal('road_nickname', title);
   lib.setLocVal('mdetailid', '');
   lib.setLocVal('frd_type', '1');

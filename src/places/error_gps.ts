@@ -8,9 +8,13 @@ import { callStoredCallback } from './stored-callback';
 import './error_gps.css';
 
 const MARKER = '10002';
-/** Where the picker starts in a mode: the place in report mode, else the last list's start. */
+/**
+ * Where the picker starts in a mode: the place in report mode, once its detail has told
+ * where it is; else the last list's start.
+ */
 function pickerStart(get: (key: StoreKey) => string, mode: string): MapPoint {
-  if (mode === '1') return { longitude: get('station_longi'), latitude: get('station_lati') };
+  if (mode === '1' && get('station_longi') !== '' && get('station_lati') !== '')
+    return { longitude: get('station_longi'), latitude: get('station_lati') };
   const longitude = get('error_dlon');
   const latitude = get('error_dlat');
   if (longitude === '' || latitude === '')

@@ -18,7 +18,8 @@ export default definePage((ctx) => {
   const { lib, platform } = ctx;
   // Page start and end go under the title held as the window opened.
   const pageName = lib.getLocVal('bigtypetitle');
-  let city = lib.getLocVal('my_curplcity') || '武汉';
+  // The city the rows are of: an opener may have chosen another than the driver's own.
+  let city = lib.getLocVal('cmbCity') || lib.getLocVal('my_curplcity') || '武汉';
   const tabs: Record<Panel, string> = {
     station_showna: lib.getLocVal('showna'),
     station_near: ANY_DISTANCE.label,

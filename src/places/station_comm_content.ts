@@ -1,11 +1,31 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
-import { fieldText, freeText, numberedQuery, readReply, userText, type Row } from '../lib';
+import {
+  fieldText,
+  freeText,
+  numberedQuery,
+  readReply,
+  userText,
+  type Row,
+  type StoreKey,
+} from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { starBar } from './star-bar';
 import './station_comm_content.css';
+
+/** What the detail stores of its place for the screens it opens. */
+const PLACE_FACTS = [
+  'cardfirmes',
+  'station_longi',
+  'station_lati',
+  'station_addr',
+  'station_city',
+  'star_1_title',
+  'star_2_title',
+  'star_3_title',
+] as const satisfies readonly StoreKey[];
 
 const EN = '\u2002';
 const EM = '\u2003';
@@ -160,12 +180,22 @@ export default definePage((ctx) => {
       }
     </ul>`;
 
+  // The place the stored facts below are of. Another place's facts go before its detail is
+  // asked, so a detail that never came sends and shows none of the place before.
+  let factsOf: string | null = null;
+  const forgetPlace = () => {
+    for (const key of PLACE_FACTS) lib.setLocVal(key, '');
+  };
+
   const getInfo = () => {
     const id = ++latest;
+    const companyid = lib.getLocVal('companyid');
+    if (companyid !== factsOf) forgetPlace();
+    factsOf = companyid;
     lib.$toast();
     lib.reqMappSvr(
       numberedQuery('40010', {
-        companyid: freeText(lib.getLocVal('companyid')),
+        companyid: freeText(companyid),
         userid: freeText(lib.getLocVal('userid')),
       }),
       (_count, _status, text) => {

@@ -86,8 +86,15 @@ export default definePage((ctx) => {
     },
   });
 
+  // A list of another type, city or filter has none of its places yet: until its first page
+  // comes, the map shows nothing rather than the places of the list before.
+  const newList = () => {
+    lib.setLocVal('station_map', '[]');
+    list.restart();
+  };
+
   ctx.expose({
-    changetype: () => list.restart(),
+    changetype: newList,
     sendHttp: () => list.restart(),
     tocity() {
       const city = lib.getLocVal('cityname');
@@ -97,11 +104,11 @@ export default definePage((ctx) => {
       lib.uescript('station', callText('showna', lib.getLocVal('showna')));
       lib.uescript('station', callText('shownear', ANY_DISTANCE.label));
       lib.uescript('station', callText('showsort', NEAREST));
-      list.restart();
+      newList();
     },
   });
 
   bindAddBar(ctx);
   if (!platform.flag.isAndroid()) showAddBar(ctx);
-  list.restart();
+  newList();
 });

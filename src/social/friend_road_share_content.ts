@@ -1,7 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import positionIcon from '../resources/social/position.svg';
-import { userText } from '../lib';
+import { userText, type StoreKey } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { roadQuery, roadRows, thumbAddress, type RoadReport } from './road';
@@ -15,6 +15,11 @@ export default definePage((ctx) => {
   const get = lib.getLocVal;
   const catalog = config.serverFileCatalog;
   const mdetailid = get('mdetailid');
+  // Whose reports these are is fixed when the list opens: a report's detail, opened from it,
+  // leaves the driver's own list stored on its way back.
+  const subject = { myuserid: get('myuserid'), road_type: get('road_type') };
+  const ask = (key: StoreKey) =>
+    key === 'myuserid' || key === 'road_type' ? subject[key] : get(key);
   let entries: Array<Dated<RoadReport>> = [];
   let empty = false;
   const pictures = pictureLists(ctx);
@@ -71,7 +76,7 @@ export default definePage((ctx) => {
   function apush(): void {
     const mine = ++latest;
     lib.reqMappSvr(
-      roadQuery(get, mdetailid),
+      roadQuery(ask, mdetailid),
       (_n, _s, text) => {
         lib.resetBV(0);
         if (mine !== latest) return;

@@ -312,6 +312,22 @@ describe('post editor: link, emoticons and paste', () => {
     ]);
   });
 
+  it('shows the link analysed before when "分享链接" is tapped again, as it is what a post sends', async () => {
+    const e = await openEditor();
+    await e.tab('分享链接');
+    await e.link();
+    await e.tab('上传图片');
+    await e.tab('分享链接');
+    expect(e.h.popovers('friends_news')).toContain('syst_hyperlink');
+    await e.h.deliver('friends_news', null, 'closehyper()');
+    expect([
+      e.form().querySelector('.rv-news-tile'),
+      e.form().querySelector('.rv-news-preview-title')?.textContent,
+    ]).toEqual([null, '冬季保养']);
+    await e.publish();
+    expect(posts(e.h)).toEqual([post({ hypsucce: LINK_SENT })]);
+  });
+
   it('appends emoticons from the picker at the end, past the typing limit', async () => {
     const e = await openEditor();
     await e.type('路'.repeat(600));

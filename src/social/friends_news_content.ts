@@ -48,7 +48,6 @@ export default definePage((ctx) => {
   // The analysed link exactly as it arrived, and what its preview shows.
   let hypsucce = '';
   let link: ShareContent | undefined;
-  let linkView: 'tile' | 'preview' = 'tile';
   // One delete flag for every slot; each slot's badge follows the flag as it was touched.
   let delFlag = false;
   let badges: boolean[] = [];
@@ -109,9 +108,10 @@ export default definePage((ctx) => {
     draw();
   };
 
+  // The link analysed before stays what a post sends, so its preview stays in view; the box
+  // opens to replace it.
   const linkMode = () => {
     jsontype = 2;
-    linkView = 'tile';
     draw();
     lib.uescript('', 'Hyperlinkpop()');
   };
@@ -131,7 +131,6 @@ export default definePage((ctx) => {
     if (!content) return;
     hypsucce = text;
     link = content;
-    linkView = 'preview';
     draw();
   }
 
@@ -253,7 +252,7 @@ export default definePage((ctx) => {
     </div>`;
 
   const linkArea = () =>
-    linkView === 'preview' && link
+    link
       ? html`<button type="button" class="rv-news-preview" @click=${openLink}>
           <img
             class="rv-news-preview-pic"

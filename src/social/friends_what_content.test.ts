@@ -181,14 +181,32 @@ describe('feed: paging', () => {
     expect(h.store.get('friendwait')).toBe('0');
   });
 
-  it('keeps the list after a failed reload, and the bottom edge waits for a reply', async () => {
+  it('keeps the list after a failed reload; the bottom edge then asks the page after what it shows', async () => {
     const { h, feed } = await openFeed({ first: rows(11) });
     h.platform.http.answerNext('network-error', isFeed);
     await h.deliver('friends_what', 'content', 'gotop()');
     expect(h.toast()?.message).toBe('提示：当前网络信号太差，请求超时，请稍后再试');
     expect(titles(feed())).toEqual(['第11条']);
+    h.platform.http.answerNext(reply(rows(12)), isFeed);
     await reachBottom(h, feed());
-    expect(feedSent(h)).toHaveLength(2);
+    expect(feedSent(h).map(pageOf).pop()).toEqual(['2', '11']);
+    expect(titles(feed())).toEqual(['第11条', '第12条']);
+  });
+
+  it('after a reload that brought nothing, the bottom edge asks page 2 of the new list, not a page of the old one', async () => {
+    const { h, feed } = await openFeed({ first: rows(11) });
+    for (const id of [12, 13]) {
+      h.platform.http.answerNext(reply(rows(id)), isFeed);
+      await reachBottom(h, feed());
+    }
+    h.platform.http.answerNext(reply([]), isFeed);
+    h.platform.pullViews[0].pullDown();
+    await h.settle();
+    expect(feed().querySelector('.rv-frd-empty')).not.toBeNull();
+    h.platform.http.answerNext(reply([]), isFeed);
+    await reachBottom(h, feed());
+    expect(feedSent(h).map((t) => pageOf(t)[0])).toEqual(['1', '2', '3', '1', '2']);
+    expect(feed().querySelector('.rv-frd-empty')).not.toBeNull();
   });
 });
 

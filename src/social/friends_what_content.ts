@@ -8,13 +8,14 @@ import {
   readShareContent,
   typedText,
   userPlainText,
+  type Row,
 } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { openPictures } from './pictures';
 import { feedQuery, readPost, toggleLike, type Post, type PostComment } from './post';
 import { emptyFeed, feedList, fullPictures, newsBanner, type PostActions } from './post-view';
-import { markSeen, newsCount, openNews } from './feed-load';
+import { feedPages, markSeen, newsCount, openNews } from './feed-load';
 
 // The friends-circle feed: the body of the friends-circle window, of the post detail and of
 // the older "收到分享" window. Which posts it asks for is set by the store keys its openers
@@ -33,12 +34,8 @@ export default definePage((ctx) => {
   let posts: Post[] = [];
   let shown: 'none' | 'posts' | 'empty' = 'none';
   let banner = 0;
-  // The page last shown and what the next query asks for.
-  let page = 1;
+  // The last post id received, which every query carries; the paging core keeps the page.
   let minid = '1';
-  let arrived = false;
-  // Each page-1 query outdates every query sent before it: their replies change nothing.
-  let firstGen = 0;
 
   // The comment being written.
   let menuFor: Post | null = null;
@@ -222,37 +219,11 @@ export default definePage((ctx) => {
   const scrollTop = () => place(0);
   const scrollBottom = () => place(scroller.scrollHeight);
 
-  /** Sends the query for a page: 1 replaces the list, a later page is added to its end. */
-  function apush(p: number): void {
-    if (p === 1) firstGen++;
-    const gen = firstGen;
-    arrived = false;
-    lib.$toast();
-    lib.reqMappSvr(
-      feedQuery(get, p, { areacity: get('myarea'), mdetailid: get('mdetailid'), minid }),
-      (_n, _s, text) => {
-        if (p === 1) lib.resetBV(0);
-        if (gen !== firstGen) return;
-        hqsucc(p, text);
-      },
-      () => {
-        if (p === 1) lib.resetBV(0);
-      },
-    );
-  }
-
-  function hqsucc(p: number, text: string): void {
-    lib.$closeToast();
-    const rows = readReply(text).list();
-    // A reply that is not a list is treated as no reply: the list stays for the next try.
-    if (!rows) return;
+  /** A page of the newest round came: 1 replaces the list, a later page adds to its end. */
+  function hqsucc(rows: Row[], p: number): void {
     markSeen(ctx);
-    arrived = true;
     const got = rows.map(readPost);
-    if (got.length > 0) {
-      minid = got[got.length - 1].id || minid;
-      page = p;
-    }
+    if (got.length > 0) minid = got[got.length - 1].id || minid;
     if (p === 1) {
       menuFor = null;
       posts = got;
@@ -272,13 +243,17 @@ export default definePage((ctx) => {
     if (detail) scrollBottom();
   }
 
+  // Pull-down asks page 1 again, pull-up and the bottom edge the next page.
+  const pages = feedPages(ctx, {
+    request: (p) =>
+      feedQuery(get, p, { areacity: get('myarea'), mdetailid: get('mdetailid'), minid }),
+    onRows: hqsucc,
+    scroller,
+  });
+
   const curpop = () => {
     scrollTop();
-    apush(1);
-  };
-
-  const pullUpUpdate = () => {
-    if (arrived) apush(page + 1);
+    pages.first();
   };
 
   const friendwait = newsCount(ctx, (count) => {
@@ -293,13 +268,6 @@ export default definePage((ctx) => {
     friendwait,
   });
 
-  ctx.pull(scroller, {
-    onPullDown: () => apush(1),
-    onPullUp: () => {
-      lib.resetBV(1);
-      pullUpUpdate();
-    },
-  });
   scroller.addEventListener(
     'scroll',
     ctx.guard(() => {
@@ -307,7 +275,7 @@ export default definePage((ctx) => {
         placed = false;
         return;
       }
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) pullUpUpdate();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) pages.next();
     }),
     { passive: true },
   );
@@ -318,7 +286,7 @@ export default definePage((ctx) => {
     shown = 'posts';
   }
   draw();
-  apush(1);
+  pages.first();
   if (!detail) friendwait();
   else {
     commid = get('mdetailid');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 import type { PageContext } from '../app/page';
+import { FAIL_TOAST } from '../lib/envelope';
 
 type Row = Record<string, unknown>;
 const ROAD_USER = {
@@ -158,7 +159,7 @@ describe('the report list: drawing', () => {
     ]);
   });
 
-  it('deletes a report once confirmed: its block empties at once and 30007 goes out unanswered', async () => {
+  it('deletes a report once confirmed: its block empties at once and stays empty once the server took it', async () => {
     const { h, list } = await roadList([
       report(7001, { isshow: '' }),
       report(7002, { isshow: '' }),
@@ -176,6 +177,44 @@ describe('the report list: drawing', () => {
       gone.dataset.del,
       gone.children.length,
     ]).toEqual([true, '7002', 0]);
+    expect(h.toast()).toBeNull();
+  });
+
+  it.each([
+    ['refused', { status: 200, text: '({"300070":false})' }, '删除失败'],
+    ['lost', 'network-error', FAIL_TOAST],
+  ] as const)(
+    'a deletion the server %s shows the report again, also in the next drawing',
+    async (_name, answer, toast) => {
+      const { h, list } = await roadList([report(7001, { isshow: '' })]);
+      h.platform.http.answerNext(answer, (u) => u.includes('30007'));
+      await h.tap(blocks(list())[0], { text: '删除' });
+      await h.answerDialog('确定');
+      expect(blocks(list())[0].textContent).toContain('第7001条');
+      expect(h.toast()?.message).toBe(toast);
+      await h.deliver(
+        'road_share',
+        'content',
+        `showroadSucc(${JSON.stringify(JSON.stringify([report(7001)]))})`,
+      );
+      expect(blocks(list())[0].textContent).toContain('第7001条');
+    },
+  );
+
+  it('a report whose deletion was taken shows again when the next drawing still has it', async () => {
+    const { h, list } = await roadList([report(7001, { isshow: '' })]);
+    h.platform.http.answerNext({ status: 200, text: '({"300070":true})' }, (u) =>
+      u.includes('30007'),
+    );
+    await h.tap(blocks(list())[0], { text: '删除' });
+    await h.answerDialog('确定');
+    expect(blocks(list())[0].children.length).toBe(0);
+    await h.deliver(
+      'road_share',
+      'content',
+      `showroadSucc(${JSON.stringify(JSON.stringify([report(7001)]))})`,
+    );
+    expect(blocks(list())[0].textContent).toContain('第7001条');
   });
 
   it('shows the empty state for a reply without rows', async () => {

@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import positionIcon from '../resources/social/position.svg';
-import { callText, freeText, numberedQuery, userText, type CallArg } from '../lib';
+import { callText, freeText, numberedQuery, readReply, userText, type CallArg } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
@@ -21,7 +21,10 @@ export default definePage((ctx) => {
   const ownQuery = mdetailid !== '' || ctx.popover === 'receiptcontent';
   let reports: RoadReport[] = [];
   let empty = false;
+  // Reports emptied from the view: those whose deletion is out, and those the server took
+  // until the list is drawn from a reply again.
   const deleted = new Set<string>();
+  const deleting = new Set<string>();
   const pictures = pictureLists(ctx);
   // Only the reply to the newest own query is drawn.
   let latest = 0;
@@ -41,11 +44,27 @@ export default definePage((ctx) => {
   };
   const showOnMap = (r: RoadReport) => gpsshow(r.obj_longi, r.obj_lati, r.maprtypeurl);
 
+  // A deletion that fails or is refused brings the report back: the server still has it.
+  const restore = (id: string) => {
+    deleting.delete(id);
+    deleted.delete(id);
+    draw();
+  };
   const delcomm = (id: string) =>
     lib.showMessage('确定删除吗？', () => {
       deleted.add(id);
+      deleting.add(id);
       draw();
-      lib.reqMappSvr(numberedQuery('30007', { roadid: freeText(id) }));
+      lib.reqMappSvr(
+        numberedQuery('30007', { roadid: freeText(id) }),
+        (_n, _s, text) => {
+          const reply = readReply(text);
+          if (reply.usable && reply.written('300070') !== false) return void deleting.delete(id);
+          restore(id);
+          lib.$toast('删除失败', 3000, 0, 8);
+        },
+        () => restore(id),
+      );
     });
 
   const row = (r: RoadReport): TemplateResult => {
@@ -94,6 +113,8 @@ export default definePage((ctx) => {
     if (rows) {
       reports = rows;
       empty = rows.length === 0;
+      // What the server sends is what it has; only a deletion still out stays hidden.
+      for (const id of deleted) if (!deleting.has(id)) deleted.delete(id);
       draw();
     }
     lib.$closeToast();

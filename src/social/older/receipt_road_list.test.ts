@@ -105,7 +105,7 @@ describe('the older received list: likes', () => {
     expect(awards(h)).toEqual([liking ? 'vft_mymessaged/9001/1' : 'vft_mymessaged/3001/2']);
   });
 
-  it('takes a quote in the address into the statement as text; a backslash sends nothing and changes nothing', async () => {
+  it('takes a quote in the address into the statement as text; a backslash sends nothing, changes nothing and says why', async () => {
     const quoted = await openList({ rows: [row(3001, '')], store: { addr: "O'Neil路" } });
     await tapLike(quoted.h, quoted.list());
     expect(older(quoted.h)[0].sql).toBe(
@@ -119,6 +119,7 @@ describe('the older received list: likes', () => {
       '',
       [],
     ]);
+    expect(slashed.h.toast()?.message).toBe('当前位置含有无法发送的字符，暂时无法发送');
   });
 
   it("shows the server's like line as names only, never as mark-up", async () => {
@@ -164,11 +165,15 @@ describe('the older received list: comments', () => {
   });
 
   it.each([
-    ['only spaces', '   '],
-    ['a backslash, which no statement may carry', 'C:\\路'],
-  ])('sends nothing for %s and keeps the box open', async (_name, text) => {
+    ['only spaces', '   ', undefined],
+    [
+      'a backslash, which no statement may carry, saying why',
+      'C:\\路',
+      '评论内容含有无法发送的字符（如“\\”），请修改后再发送',
+    ],
+  ])('sends nothing for %s and keeps the box open', async (_name, text, told) => {
     const { h, comments, boxOpen } = await commentOn(text);
-    expect([older(h), comments, boxOpen]).toEqual([[], [], true]);
+    expect([older(h), comments, boxOpen, h.toast()?.message]).toEqual([[], [], true, told]);
   });
 });
 

@@ -10,7 +10,7 @@ import voiceIcon from '../../resources/social/voice.svg';
 import voicePlaying from '../../resources/social/voice-playing.svg';
 import { field, fieldText, readReply, rowsOf, userText, type Row } from '../../lib';
 import { pictureAddress } from '../../lib/pictures';
-import { isRefusedSql } from '../../lib/sql';
+import { isRefusedSql, sqlText } from '../../lib/sql';
 import { definePage } from '../../app/page';
 import { scrollBody } from '../../app/scroll-body';
 import { likeNames, toggleLike } from '../post';
@@ -59,6 +59,18 @@ function readReceivedReport(row: Row, catalog: string): ReceivedReport {
       content: fieldText(c.content),
     })),
   };
+}
+
+/**
+ * Why a like or comment could not go out: the value its statement may not carry. The typed
+ * comment is the likely one; then the stored position; the ids only when the store is odd.
+ */
+function refusal(comment: string | undefined, place: Record<string, string>): string {
+  if (comment !== undefined && isRefusedSql(sqlText(comment)))
+    return '评论内容含有无法发送的字符（如“\\”），请修改后再发送';
+  if (Object.values(place).some((v) => isRefusedSql(sqlText(v))))
+    return '当前位置含有无法发送的字符，暂时无法发送';
+  return '账号信息有误，暂时无法发送';
 }
 
 /** The op ids of the older form: each reply reaches the handler of its own request. */
@@ -154,7 +166,10 @@ export default definePage((ctx) => {
       ? `insert into vft_mymessaged (addressorid,mtype,estimate,longi,lati,addr,pid) values (${who},5,1,${lib.sqlText(p.longi)},${lib.sqlText(p.lati)},${lib.sqlText(p.addr)},${id})`
       : `update vft_mymessaged set deleteflag='1' where pid=${id} and mtype=5 and addressorid=${who}`;
     // A like the statement cannot carry is not sent; the line stays as the server has it.
-    if (isRefusedSql(sql)) return draw();
+    if (isRefusedSql(sql)) {
+      draw();
+      return lib.$toast(refusal(undefined, p), 3000, 0, 8);
+    }
     r.likes = line;
     draw();
     if (!liked) {
@@ -189,8 +204,9 @@ export default definePage((ctx) => {
     const r = reports.find((x) => x.id === commid);
     const p = position();
     const sql = `insert into vft_mymessaged (addressorid,mtype,content,estimate,longi,lati,addr,pid) values (${lib.sqlNumber(userid)},4,${lib.sqlText(text)},0,${lib.sqlText(p.longi)},${lib.sqlText(p.lati)},${lib.sqlText(p.addr)},${lib.sqlNumber(commid)})`;
-    // A text the statement cannot carry safely is not sent, so it is not shown as sent either.
-    if (isRefusedSql(sql)) return;
+    // A text the statement cannot carry safely is not sent, so it is not shown as sent either;
+    // the box stays open with it, to be mended.
+    if (isRefusedSql(sql)) return lib.$toast(refusal(text, p), 3000, 0, 8);
     lib.AskHttpForAddid(
       OP.comment,
       'updfid',
