@@ -1,3 +1,4 @@
+import { chinaSecondText } from './clock';
 import type { StandinState } from './handlers/types';
 
 /** One SMS the stand-in "sent": the number, the code and the text a phone would show. */
@@ -22,7 +23,7 @@ export function sendSms(state: StandinState, phone: string, code: string): SmsMe
     phone,
     code,
     text: `【Quennos】您的验证码是${code}，请勿告诉他人。`,
-    time: new Date().toISOString(),
+    time: chinaSecondText(),
   };
   smsOutbox(state).push(message);
   return message;
