@@ -1,3 +1,4 @@
+import { appendBounded } from './bounded';
 import { chinaSecondText } from './clock';
 import type { StandinState } from './handlers/types';
 
@@ -9,8 +10,10 @@ export interface SmsMessage {
   time: string;
 }
 
+const OUTBOX_WINDOW = 200;
+
 /**
- * The SMS the stand-in would have sent, oldest first. No phone receives them: a driver
+ * The latest SMS the stand-in would have sent, oldest first. No phone receives them: a driver
  * trying the demo (and the browser tests) read the code here instead.
  */
 export function smsOutbox(state: StandinState): SmsMessage[] {
@@ -25,6 +28,6 @@ export function sendSms(state: StandinState, phone: string, code: string): SmsMe
     text: `【Quennos】您的验证码是${code}，请勿告诉他人。`,
     time: chinaSecondText(),
   };
-  smsOutbox(state).push(message);
+  appendBounded(smsOutbox(state), message, OUTBOX_WINDOW);
   return message;
 }
