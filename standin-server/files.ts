@@ -34,18 +34,23 @@ export function storedName(serverName: string): string | null {
 }
 
 // Every upload folder this process made; they go when it exits, by its end or by an error.
-// (A signal ends a process without its exit: the stand-in's start handles those.)
+// (A signal ends a process without its exit: the stand-in's start handles those, and a
+// test runner that ends its workers so calls removeUploadFolders after each file.)
 const folders = new Set<string>();
 let removedAtExit = false;
+
+/** Removes the upload folders of every stand-in of this process, with what they hold. */
+export function removeUploadFolders(): void {
+  for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+  folders.clear();
+}
 
 function newFolder(): string {
   const dir = mkdtempSync(join(tmpdir(), 'ravelto-standin-files-'));
   folders.add(dir);
   if (!removedAtExit) {
     removedAtExit = true;
-    process.once('exit', () => {
-      for (const d of folders) rmSync(d, { recursive: true, force: true });
-    });
+    process.once('exit', removeUploadFolders);
   }
   return dir;
 }
@@ -55,7 +60,8 @@ export function createFileArea(): FileArea {
   const place = (serverName: string): string | null => {
     const n = storedName(serverName);
     if (!n) return null;
-    root ??= newFolder();
+    // A folder removed under it (after a test file) is made anew.
+    if (root === null || !folders.has(root)) root = newFolder();
     const file = resolve(root, n);
     return file.startsWith(resolve(root) + sep) ? file : null;
   };
