@@ -45,6 +45,8 @@ export async function newPhonePage(browser: Browser, options: PhoneOptions = {})
     isMobile: true,
     hasTouch: true,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    // The phone is in China, as the server is, whatever zone the test machine is set to.
+    timezoneId: 'Asia/Shanghai',
   });
   const page = await context.newPage();
   const problems: Problems = { consoleErrors: [], pageErrors: [] };

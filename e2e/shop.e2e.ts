@@ -1,13 +1,13 @@
 import { describe, expect, inject, it } from 'vitest';
+import { chinaTime, DAY_MS } from '../standin-server/clock';
 import { expectNoProblems, pickPhoto, shot, signIn, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
-/** The calendar's data-date of a day some days back ("2026-12-23"). */
+/** The calendar's data-date of a day some days back in China ("2026-12-23"), and its month. */
 function daysBack(n: number): { date: string; month: number } {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  return { date: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`, month: d.getMonth() };
+  const d = chinaTime(Date.now() - n * DAY_MS);
+  return { date: `${d.year}-${d.month}-${d.day}`, month: d.month };
 }
 
 describe('points and the shop', () => {
@@ -29,10 +29,16 @@ describe('points and the shop', () => {
     await expect.poll(() => main.locator('[data-popover="pop_translate"]').count()).toBe(0);
     const calendar = page.locator('[data-window="usercalendar"]');
     await calendar.locator('.rv-cal-marked').first().waitFor();
+    // The phone's today is the server's: the day just signed, and the one the calendar picks.
+    const today = calendar.locator(
+      `.rv-cal-day[data-date="${daysBack(0).date}"]:not(.rv-cal-outside)`,
+    );
+    await expect.poll(() => today.getAttribute('data-mark')).not.toBeNull();
+    await expect(today.getAttribute('class')).resolves.toContain('rv-cal-selected');
 
     // Three days back the demo driver missed a day: make it up.
     const missed = daysBack(3);
-    if (missed.month !== new Date().getMonth()) {
+    if (missed.month !== chinaTime().month) {
       await calendar.locator('.rv-calpage-prev').click();
       await calendar.locator('.rv-cal-marked').first().waitFor();
     }

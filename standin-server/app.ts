@@ -1,3 +1,4 @@
+import { appendBounded } from './bounded';
 import { reverseGeocode } from './geocoder';
 import { directionsPage, keyedGeocoder, routeSearch } from './map-service';
 import { tileFor } from './map-tiles';
@@ -42,8 +43,12 @@ export interface ReceivedRequest {
   file?: { name: string; size: number };
 }
 
+/** How many of the latest requests the stand-in keeps for tests to read back. */
+export const RECEIVED_WINDOW = 1000;
+
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinResponse>;
+  /** The latest requests, oldest first: at most RECEIVED_WINDOW of them. */
   readonly received: ReceivedRequest[];
   readonly state: StandinState;
   readonly push: PushHub;
@@ -90,7 +95,7 @@ export function createStandin(): Standin {
     const params: Record<string, string> = {};
     for (const [k, v] of url.searchParams) params[k] = v;
     const record: ReceivedRequest = { method: req.method, path: url.pathname, params };
-    received.push(record);
+    appendBounded(received, record, RECEIVED_WINDOW);
 
     if (url.pathname === '/handshake/mappsynsvr') {
       const pjson = url.searchParams.get('pjson') ?? '';
@@ -108,7 +113,10 @@ export function createStandin(): Standin {
       record.request = r;
       const mtd = typeof r.mtd === 'string' ? r.mtd : '';
       const sqlnum = typeof r.sqlnum === 'string' ? r.sqlnum : '';
-      const handler = (mtd && methodHandlers[mtd]) || (sqlnum && queryHandlers[sqlnum]);
+      // Own entries only: "toString" or "constructor" names no answer of the stand-in.
+      const handler =
+        (mtd && Object.hasOwn(methodHandlers, mtd) && methodHandlers[mtd]) ||
+        (sqlnum && Object.hasOwn(queryHandlers, sqlnum) && queryHandlers[sqlnum]);
       if (!handler)
         return {
           status: 404,

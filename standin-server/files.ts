@@ -1,8 +1,16 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync, existsSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import QRCode from 'qrcode';
-import { parseMultipart } from './multipart';
+import { boundaryOf, MAX_BOUNDARY, parseMultipart } from './multipart';
 
 /**
  * The file server's uploads, kept in a temporary folder of their own under their server
@@ -25,12 +33,35 @@ export function storedName(serverName: string): string | null {
   return n;
 }
 
+// Every upload folder this process made; they go when it exits, by its end or by an error.
+// (A signal ends a process without its exit: the stand-in's start handles those, and a
+// test runner that ends its workers so calls removeUploadFolders after each file.)
+const folders = new Set<string>();
+let removedAtExit = false;
+
+/** Removes the upload folders of every stand-in of this process, with what they hold. */
+export function removeUploadFolders(): void {
+  for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+  folders.clear();
+}
+
+function newFolder(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'ravelto-standin-files-'));
+  folders.add(dir);
+  if (!removedAtExit) {
+    removedAtExit = true;
+    process.once('exit', removeUploadFolders);
+  }
+  return dir;
+}
+
 export function createFileArea(): FileArea {
   let root: string | null = null;
   const place = (serverName: string): string | null => {
     const n = storedName(serverName);
     if (!n) return null;
-    root ??= mkdtempSync(join(tmpdir(), 'ravelto-standin-files-'));
+    // A folder removed under it (after a test file) is made anew.
+    if (root === null || !folders.has(root)) root = newFolder();
     const file = resolve(root, n);
     return file.startsWith(resolve(root) + sep) ? file : null;
   };
@@ -77,6 +108,14 @@ export function receiveUpload(
   body: Uint8Array | undefined,
   contentType: string | undefined,
 ): { reply: FileReply; name?: string; size?: number } {
+  if (boundaryOf(contentType ?? '') === null)
+    return {
+      reply: {
+        status: 400,
+        headers: TEXT,
+        body: `not a form with a boundary of 1 to ${MAX_BOUNDARY} characters`,
+      },
+    };
   const parts = parseMultipart(body ?? new Uint8Array(), contentType ?? '');
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
   const named = parts.find((p) => p.name === 'name' && p.filename === undefined);

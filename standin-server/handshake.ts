@@ -39,8 +39,10 @@ export function answerHandshake(
   const rows = fixture(data);
   const answer = ((): HandshakeAnswer => {
     switch (method) {
-      case 'qfl':
-        return json(rows.qfl[tableOf(sql!) as keyof typeof rows.qfl] ?? []);
+      case 'qfl': {
+        const table = tableOf(sql!);
+        return json(Object.hasOwn(rows.qfl, table) ? rows.qfl[table as keyof typeof rows.qfl] : []);
+      }
       case 'upd':
       case 'upds':
         return json(true);

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, resolve, sep } from 'node:path';
 import { createStandin, type Standin } from './app';
 import { deliverPeerMessage } from './handlers/contacts/messages';
-import { smsOutbox } from './sms-outbox';
+import { smsOutbox, type SmsMessage } from './sms-outbox';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +26,8 @@ export interface StandinServerOptions {
   /** The built app to serve beside the endpoints. */
   staticDir?: string;
   standin?: Standin;
+  /** Lets the test routes answer on every address the server listens on, not only loopback. */
+  openTestRoutes?: boolean;
 }
 
 export interface RunningStandin {
@@ -70,23 +72,56 @@ function requestOrigin(req: IncomingMessage, fallback: string): string {
     : fallback;
 }
 
-const BODY_LIMIT = 20 * 1024 * 1024;
+/** What a picture or a package upload needs. */
+export const FILE_BODY_LIMIT = 20 * 1024 * 1024;
+/**
+ * Every other route: the request endpoint carries its text in the address, and the test
+ * routes take a message or a push's extras.
+ */
+export const BODY_LIMIT = 64 * 1024;
 
-/** A request body, up to a size a picture or a package upload needs. */
-function readBody(req: IncomingMessage): Promise<Uint8Array> {
+/** A request body, or null once it is longer than the limit (the rest is not read). */
+function readBody(req: IncomingMessage, limit: number): Promise<Uint8Array | null> {
+  if (Number(req.headers['content-length']) > limit) return Promise.resolve(null);
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const take = (c: Buffer) => {
       size += c.length;
-      if (size > BODY_LIMIT) {
-        fail(new Error('request body too large'));
-        req.destroy();
-      } else chunks.push(c);
-    });
+      if (size <= limit) return void chunks.push(c);
+      req.off('data', take);
+      ok(null);
+    };
+    req.on('data', take);
     req.on('end', () => ok(new Uint8Array(Buffer.concat(chunks))));
     req.on('error', fail);
   });
+}
+
+/**
+ * Routes for tests and the demo, not of the maker's protocol: the SMS outbox, the requests
+ * received, a peer's message, a push, the phone's push alias and a reset.
+ */
+const TEST_ROUTES = new Set([
+  '/standin/sms',
+  '/standin/received',
+  '/standin/message',
+  '/standin/push',
+  '/standin/reset',
+  '/push/alias',
+]);
+
+const isLoopback = (address = '') => address === '::1' || /^(?:::ffff:)?127\./.test(address);
+
+/** Why a test route refuses a request: from another machine, or for a page of another origin. */
+export function testRouteRefusal(req: IncomingMessage, open: boolean): string | undefined {
+  if (!open && !isLoopback(req.socket.remoteAddress))
+    return 'The test routes answer on the loopback address only (STANDIN_OPEN_TEST_ROUTES=1 opens them).';
+  // A browser names the page's origin; a page elsewhere may not drive the stand-in.
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`)
+    return 'The test routes answer no page of another origin.';
+  return undefined;
 }
 
 /** Which of the two listening ports could not be had, and why (EADDRINUSE when busy). */
@@ -128,16 +163,16 @@ function listen(
 export async function startStandinServer(options: StandinServerOptions): Promise<RunningStandin> {
   const standin = options.standin ?? createStandin();
   const host = options.host ?? '127.0.0.1';
-  // Each SMS "sent" is printed once, so whoever tries the demo reads the code here.
-  let smsPrinted = 0;
-  let printedOutbox: unknown;
+  const openTestRoutes = options.openTestRoutes ?? false;
+  // Each SMS "sent" is printed once, so whoever tries the demo reads the code here. The
+  // outbox keeps only the latest: what follows the last one printed is new (all of it once
+  // that one has left, or after a reset).
+  let lastPrinted: SmsMessage | undefined;
   const printNewSms = () => {
     const outbox = smsOutbox(standin.state);
-    // A reset starts a new outbox.
-    if (outbox !== printedOutbox) smsPrinted = 0;
-    printedOutbox = outbox;
-    for (const m of outbox.slice(smsPrinted)) console.log(`SMS to ${m.phone}: ${m.text}`);
-    smsPrinted = outbox.length;
+    const from = lastPrinted ? outbox.lastIndexOf(lastPrinted) + 1 : 0;
+    for (const m of outbox.slice(from)) console.log(`SMS to ${m.phone}: ${m.text}`);
+    lastPrinted = outbox.at(-1) ?? lastPrinted;
   };
 
   // Set once the first port listens; no request arrives before.
@@ -145,7 +180,25 @@ export async function startStandinServer(options: StandinServerOptions): Promise
   const onRequest = async (req: IncomingMessage, res: ServerResponse) => {
     const url = req.url ?? '/';
     const pathname = url.split('?')[0];
-    res.setHeader('access-control-allow-origin', '*');
+    if (TEST_ROUTES.has(pathname)) {
+      const refusal = testRouteRefusal(req, openTestRoutes);
+      if (refusal !== undefined) {
+        res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end(refusal);
+        return;
+      }
+      // No grant to other origins: a test route is for the machine's own tools and pages.
+    } else res.setHeader('access-control-allow-origin', '*');
+    const body = await readBody(
+      req,
+      pathname === '/handshake/fileupload' ? FILE_BODY_LIMIT : BODY_LIMIT,
+    ).catch(() => null);
+    if (body === null) {
+      // Closing the connection is what stops a client still sending the rest.
+      res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+      res.end('request body too large');
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'access-control-allow-methods': 'GET, POST',
@@ -169,12 +222,7 @@ export async function startStandinServer(options: StandinServerOptions): Promise
       const q = new URL(url, 'http://standin.local').searchParams;
       const from = q.get('from') ?? '';
       const to = q.get('to') ?? '';
-      const text = await new Promise<string>((ok) => {
-        let data = '';
-        req.setEncoding('utf8');
-        req.on('data', (c: string) => (data += c));
-        req.on('end', () => ok(data));
-      });
+      const text = new TextDecoder().decode(body);
       if (!/^\d+$/.test(from) || !/^\d+$/.test(to) || text.trim() === '') {
         res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
         res.end('from and to must be user ids and the body the message text');
@@ -203,15 +251,9 @@ export async function startStandinServer(options: StandinServerOptions): Promise
       }
       if (pathname === '/standin/push' && req.method === 'POST') {
         // Sends a push, for the demo and the browser tests: the body is the "extras" object.
-        const body = await new Promise<string>((ok) => {
-          let data = '';
-          req.setEncoding('utf8');
-          req.on('data', (c: string) => (data += c));
-          req.on('end', () => ok(data));
-        });
         let extras: unknown;
         try {
-          extras = JSON.parse(body);
+          extras = JSON.parse(new TextDecoder().decode(body));
         } catch {
           extras = undefined;
         }
@@ -247,12 +289,11 @@ export async function startStandinServer(options: StandinServerOptions): Promise
       pathname.startsWith('/maptiles/')
     ) {
       try {
-        const body = req.method === 'POST' ? await readBody(req) : undefined;
         const r = await standin.handle({
           method: req.method ?? 'GET',
           url,
           origin: requestOrigin(req, ownOrigin),
-          body,
+          body: req.method === 'POST' ? body : undefined,
           contentType: req.headers['content-type'],
         });
         printNewSms();

@@ -34,10 +34,11 @@ const port = portSetting('STANDIN_PORT', standinDefaults.serverPort);
 const filePort = portSetting('STANDIN_FILE_PORT', standinDefaults.filePort);
 const host = process.env.STANDIN_HOST || '0.0.0.0';
 const staticDir = process.env.STANDIN_STATIC || 'dist';
+const openTestRoutes = process.env.STANDIN_OPEN_TEST_ROUTES === '1';
 
 if (!existsSync(staticDir))
   console.warn(`No built app in ${staticDir}/: run "npm start" to build and serve it.`);
-const running = await startStandinServer({ port, filePort, host, staticDir }).catch(
+const running = await startStandinServer({ port, filePort, host, staticDir, openTestRoutes }).catch(
   (err: unknown) => {
     if (!(err instanceof ListenError)) throw err;
     console.error(listenFailure(err));
@@ -45,6 +46,13 @@ const running = await startStandinServer({ port, filePort, host, staticDir }).ca
   },
 );
 console.log(`Ravelto stand-in server is running. Open ${running.url}/ in a browser.`);
-const stop = () => void running.close().then(() => process.exit(0));
+// A signal left to itself ends the process without its exit, and the upload folder would
+// stay behind: the process exits itself, at once on a second signal.
+let stopping = false;
+const stop = () => {
+  if (stopping) process.exit(0);
+  stopping = true;
+  void running.close().finally(() => process.exit(0));
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -9,34 +9,63 @@ export interface FormPart {
 const enc = new TextEncoder();
 const dec = new TextDecoder();
 
-function indexOf(hay: Uint8Array, needle: Uint8Array, from: number): number {
-  outer: for (let i = from; i <= hay.length - needle.length; i++) {
-    for (let j = 0; j < needle.length; j++) if (hay[i + j] !== needle[j]) continue outer;
-    return i;
+/**
+ * A byte string's first place in a body from a position on, in time linear in the body
+ * (Knuth-Morris-Pratt): a body built to look almost like the delimiter everywhere costs
+ * no more to search than any other.
+ */
+class Finder {
+  private readonly fallback: Int32Array;
+
+  constructor(private readonly needle: Uint8Array) {
+    // fallback[j]: the longest proper prefix of needle[0..j] that is also its suffix.
+    this.fallback = new Int32Array(needle.length);
+    for (let j = 1, k = 0; j < needle.length; j++) {
+      while (k > 0 && needle[j] !== needle[k]) k = this.fallback[k - 1];
+      if (needle[j] === needle[k]) k++;
+      this.fallback[j] = k;
+    }
   }
-  return -1;
+
+  indexIn(hay: Uint8Array, from: number): number {
+    const { needle, fallback } = this;
+    for (let i = from, k = 0; i < hay.length; i++) {
+      while (k > 0 && hay[i] !== needle[k]) k = fallback[k - 1];
+      if (hay[i] === needle[k]) k++;
+      if (k === needle.length) return i - k + 1;
+    }
+    return -1;
+  }
 }
 
-function boundaryOf(contentType: string): string | null {
+/** RFC 2046: a boundary has 1 to 70 characters. */
+export const MAX_BOUNDARY = 70;
+
+/** The boundary a multipart content type names; null when it names none, or one too long. */
+export function boundaryOf(contentType: string): string | null {
   const m = /^multipart\/form-data\s*;.*?\bboundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  return m ? (m[1] ?? m[2]) : null;
+  const boundary = m ? (m[1] ?? m[2]) : null;
+  return boundary !== null && boundary.length <= MAX_BOUNDARY ? boundary : null;
 }
+
+const HEAD_END = new Finder(enc.encode('\r\n\r\n'));
 
 /** The parts of a multipart body; an empty list when it is not one. */
 export function parseMultipart(body: Uint8Array, contentType: string): FormPart[] {
   const boundary = boundaryOf(contentType);
   if (!boundary) return [];
   const delim = enc.encode(`--${boundary}`);
+  const delimiter = new Finder(delim);
   const parts: FormPart[] = [];
-  let at = indexOf(body, delim, 0);
+  let at = delimiter.indexIn(body, 0);
   while (at >= 0) {
     let start = at + delim.length;
     if (body[start] === 0x2d && body[start + 1] === 0x2d) break; // the closing "--"
     if (body[start] === 0x0d && body[start + 1] === 0x0a) start += 2;
-    const next = indexOf(body, delim, start);
+    const next = delimiter.indexIn(body, start);
     if (next < 0) break;
     const chunk = body.subarray(start, next - 2); // the CRLF before the next delimiter
-    const headEnd = indexOf(chunk, enc.encode('\r\n\r\n'), 0);
+    const headEnd = HEAD_END.indexIn(chunk, 0);
     if (headEnd >= 0) {
       const head = dec.decode(chunk.subarray(0, headEnd));
       const disp = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';

@@ -1,4 +1,7 @@
 import type { ServerResponse } from 'node:http';
+import { appendBounded } from './bounded';
+
+const SENT_WINDOW = 200;
 
 /**
  * The push channel: phones listen by registration id, the server addresses them by alias.
@@ -8,7 +11,7 @@ import type { ServerResponse } from 'node:http';
 export class PushHub {
   private listeners = new Map<string, Set<ServerResponse>>();
   private aliases = new Map<string, Set<string>>();
-  /** Every push sent, for tests and the demo. */
+  /** The latest pushes sent, for tests and the demo. */
   readonly sent: Array<{ regid: string; text: string }> = [];
 
   listen(regid: string, res: ServerResponse): void {
@@ -42,7 +45,7 @@ export class PushHub {
     const text = PushHub.text(extras);
     let reached = 0;
     for (const regid of ids) {
-      this.sent.push({ regid, text });
+      appendBounded(this.sent, { regid, text }, SENT_WINDOW);
       for (const res of this.listeners.get(regid) ?? []) {
         res.write(`event: push\ndata: ${text}\n\n`);
         reached++;

@@ -1,3 +1,5 @@
+import { appendBounded } from './bounded';
+import { chinaSecondText } from './clock';
 import type { StandinState } from './handlers/types';
 
 /** One SMS the stand-in "sent": the number, the code and the text a phone would show. */
@@ -8,8 +10,10 @@ export interface SmsMessage {
   time: string;
 }
 
+const OUTBOX_WINDOW = 200;
+
 /**
- * The SMS the stand-in would have sent, oldest first. No phone receives them: a driver
+ * The latest SMS the stand-in would have sent, oldest first. No phone receives them: a driver
  * trying the demo (and the browser tests) read the code here instead.
  */
 export function smsOutbox(state: StandinState): SmsMessage[] {
@@ -22,8 +26,8 @@ export function sendSms(state: StandinState, phone: string, code: string): SmsMe
     phone,
     code,
     text: `【Quennos】您的验证码是${code}，请勿告诉他人。`,
-    time: new Date().toISOString(),
+    time: chinaSecondText(),
   };
-  smsOutbox(state).push(message);
+  appendBounded(smsOutbox(state), message, OUTBOX_WINDOW);
   return message;
 }

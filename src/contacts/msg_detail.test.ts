@@ -300,9 +300,8 @@ describe('conversation: sending', () => {
     const echo = body(h).querySelectorAll('.rv-chat-block');
     const last = echo[echo.length - 1];
     expect(last.querySelector('img.rv-emoji')).not.toBeNull();
-    expect(last.querySelector('.rv-chat-time')?.textContent).toMatch(
-      /^\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}:\d{1,2}$/,
-    );
+    // The phone's clock stands at 7 March, 09:05:02.
+    expect(last.querySelector('.rv-chat-time')?.textContent).toBe('03-07 09:05:02');
     expect(sentOf(h, 'msgSend')).toEqual([
       `{"mtd":"msgSend","svr":"SysService","sendtype":"msg","ada":"${ME}","mnickname":"老王","rea":"${LAO_LIU}","mtype":"0","msg":"${SMILE}好","times":"0","longi":"114.311586","lati":"30.598468","addr":"湖北省武汉市江汉区解放大道"}`,
     ]);

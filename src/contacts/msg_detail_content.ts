@@ -24,9 +24,11 @@ const MOVE_SLOP = 10;
 
 type Placement = 'replace' | 'prepend' | 'merge';
 
-/** The echo's time: month-day hour:minute:second, no leading zeros. */
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The echo's time: month-day hour:minute:second, each two digits as the server's times are. */
 export function echoTime(now: Date): string {
-  return `${now.getMonth() + 1}-${now.getDate()} ${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`;
+  return `${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
 }
 
 // The conversation with one peer: its pages of messages, and sending text, a picture or

@@ -36,7 +36,12 @@ function dayNumber(d: Date): number {
   return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000);
 }
 
-/** The relative date label of lists: mode 0 and 2 as the screens use them, 1 always with the time. */
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The relative date label of lists: mode 0 and 2 as the screens use them, 1 always with the
+ * time. The time has two-digit hours and minutes, as the server's own labels do.
+ */
 export function ConvertDate(text: string, mode: number | string, now: number): string {
   if (!text) return '';
   const p = parseServerTime(text);
@@ -50,6 +55,6 @@ export function ConvertDate(text: string, mode: number | string, now: number): s
   else if (d === 1) label += '昨天 ';
   else if (d === 0 && m === 2) label += '今天 ';
   if (m === 1 || (m !== 2 && d === 0))
-    label += `${partOfDay(p.getHours())}${p.getHours()}:${p.getMinutes()}`;
+    label += `${partOfDay(p.getHours())}${two(p.getHours())}:${two(p.getMinutes())}`;
   return label;
 }

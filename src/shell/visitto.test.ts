@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import packedBanner from '../resources/shell/images/visit-banner.svg';
+import { chinaTime } from '../../standin-server/clock';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 import type { PageContext } from '../app/page';
@@ -74,9 +75,10 @@ describe('city check-in', () => {
     expect(h.requests()).toEqual([REQ_93009, req93010(0)]);
     expect(h.text('visitto')).toContain('武汉');
     const rank = String(28 + 1);
-    const d = new Date();
+    // The server's day, in China, whatever zone the machine is in.
+    const d = chinaTime();
     expect(body().querySelector('.rv-visit-line')?.textContent?.replace(/\s+/g, '')).toBe(
-      `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日，您第${rank}位在这里留下足迹。`,
+      `${d.year}年${d.month}月${d.day}日，您第${rank}位在这里留下足迹。`,
     );
     expect(h.dialogs().map((x) => [x.title, x.message, x.buttons])).toEqual([
       ['提示', '恭喜您，第一次在这里留下了您的足迹！', ['知道了']],

@@ -3,6 +3,7 @@ import { fixture } from '../../fixtures';
 import trucksData from '../../fixtures/account/trucks.json';
 import configsData from '../../fixtures/account/truck-configs.json';
 import type { HandlerSet, StandinState } from '../types';
+import { chinaMidnight, DAY_MS } from '../../clock';
 
 /** One truck as the stand-in keeps it: the record the vehicle screens read, and its owner. */
 export type Truck = Omit<(typeof trucksData)['110000001'][number], 'mia' | 'ann'> & {
@@ -65,13 +66,13 @@ function fromSqlText(literal: string): string | null {
   return m ? m[1].replace(/''/g, "'") : null;
 }
 
-const DAY = 86_400_000;
-
 /** A light for a date: red once it has passed, yellow within 30 days, green beyond. */
 function light(date: string, now = Date.now()): number | '' {
-  const t = Date.parse(date.slice(0, 10));
-  if (Number.isNaN(t)) return '';
-  const days = (t - now) / DAY;
+  // The phone writes "2026-4-18" as well as "2026-04-18 00:00:00": the day in China.
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[\sT]|$)/.exec(date);
+  const t = m ? chinaMidnight(Number(m[1]), Number(m[2]), Number(m[3])) : undefined;
+  if (t === undefined) return '';
+  const days = (t - now) / DAY_MS;
   return days < 0 ? 0 : days <= 30 ? 1 : 2;
 }
 

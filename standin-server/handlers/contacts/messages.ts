@@ -4,6 +4,7 @@ import unreadData from '../../fixtures/contacts/unread.json';
 import { isBlacklisted } from '../../relations';
 import { person } from './people';
 import type { HandlerSet, StandinState } from '../types';
+import { chinaMinuteText } from '../../clock';
 
 /** One stored private message. */
 export interface StoredMessage {
@@ -49,10 +50,6 @@ function messageState(state: StandinState): MessageState {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-/** The server's time text: "2026-12-08 09:05". */
-function timeText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
 
 /** Stores a message and marks it unread for its receiver. */
 export function storeMessage(
@@ -66,7 +63,7 @@ export function storeMessage(
   const s = messageState(state);
   const row: StoredMessage = {
     id: ++s.nextId,
-    createtime: timeText(new Date()),
+    createtime: chinaMinuteText(),
     addressorid: Number(from),
     estimate: kind,
     content,

@@ -2,6 +2,7 @@ import { fixture } from '../../fixtures';
 import usersData from '../../fixtures/users.json';
 import { findPlace, PROMOTIONS } from './place-data';
 import type { HandlerSet, StandinState } from '../types';
+import { chinaMinuteText } from '../../clock';
 
 /** A comment as the detail lists it. */
 export interface PlaceComment {
@@ -21,8 +22,6 @@ const stars = (v: unknown) => {
   const n = Number(v);
   return Number.isInteger(n) && n >= 0 && n <= 5 ? n : 0;
 };
-/** Now as the server writes a comment's time, in China's time zone. */
-const now = () => new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
 
 /** Ratings sent in this walk-through, by place id, newest last. */
 export function ratingsOf(state: StandinState, aid: unknown): PlaceComment[] {
@@ -53,7 +52,7 @@ export const rating: HandlerSet = {
         avator: user?.photo ?? '',
         userid: user?.id ?? text(r.userid),
         username: user?.nickname ?? '卡友',
-        commtime: now(),
+        commtime: chinaMinuteText(),
         score: mean.toFixed(1),
         allscore: Math.round(mean * 20),
         content: text(r.comment),

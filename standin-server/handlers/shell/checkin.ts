@@ -2,6 +2,7 @@ import { fixture } from '../../fixtures';
 import visitorsData from '../../fixtures/shell/checkin-visitors.json';
 import usersData from '../../fixtures/users.json';
 import type { HandlerSet, StandinState } from '../types';
+import { chinaTime, DAY_MS } from '../../clock';
 
 interface Visit {
   userid: number | string;
@@ -15,7 +16,6 @@ interface Visit {
 // visits come on top of them.
 const earlier = visitorsData as Visit[];
 const users = usersData as Array<{ id: number; user_code: string }>;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 function ownVisits(state: StandinState): Map<string, Visit[]> {
   if (!(state.checkins instanceof Map)) state.checkins = new Map<string, Visit[]>();
@@ -28,8 +28,8 @@ function visitsOf(state: StandinState, city: string): Visit[] {
 }
 
 function dateOf(daysago: number) {
-  const d = new Date(Date.now() - daysago * DAY_MS);
-  return { yer: d.getFullYear(), mon: d.getMonth() + 1, today: d.getDate() };
+  const d = chinaTime(Date.now() - daysago * DAY_MS);
+  return { yer: d.year, mon: d.month, today: d.day };
 }
 
 const whole = (v: unknown, fallback: number) => {

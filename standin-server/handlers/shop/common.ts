@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { StandinState } from '../types';
+import { chinaDayText, chinaSecondText, DAY_MS } from '../../clock';
 
 const PICTURES = resolve(dirname(fileURLToPath(import.meta.url)), '../../fixtures/shop/pictures');
 const pictureCache = new Map<string, string>();
@@ -22,19 +23,14 @@ export function pictureAddress(name: string): string {
   return address;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** "yyyy-MM-dd" of a day some days before today (0 today). */
 export function dayBefore(daysago: number, now = Date.now()): string {
-  const d = new Date(now - daysago * DAY_MS);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return chinaDayText(now - daysago * DAY_MS);
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of a moment some hours before now. */
 export function timeBefore(hoursago: number, now = Date.now()): string {
-  const d = new Date(now - hoursago * 60 * 60 * 1000);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return chinaSecondText(now - hoursago * 60 * 60 * 1000);
 }
 
 /** A paging field as a whole number, or the fallback. */

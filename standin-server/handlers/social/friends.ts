@@ -2,6 +2,7 @@ import { fixture } from '../../fixtures';
 import data from '../../fixtures/social/friends.json';
 import usersData from '../../fixtures/users.json';
 import type { HandlerSet, StandinState } from '../types';
+import { chinaDaysBetween, chinaTime } from '../../clock';
 import { askerPosition, distanceFrom, text } from './asker';
 
 interface Comment {
@@ -98,19 +99,17 @@ function timeLabel(minutes: number): string {
   if (minutes < 1) return '刚刚';
   if (minutes < 60) return `${minutes}分钟前`;
   if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}小时前`;
-  const d = new Date(Date.now() - minutes * 60000);
-  return `${d.getMonth() + 1}月${d.getDate()}日 ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  const d = chinaTime(Date.now() - minutes * 60000);
+  return `${d.month}月${d.day}日 ${pad(d.hour)}:${pad(d.minute)}`;
 }
 
 function dateLabel(minutes: number): string {
-  const d = new Date(Date.now() - minutes * 60000);
-  const today = new Date();
-  const days = Math.round(
-    (new Date(today.toDateString()).getTime() - new Date(d.toDateString()).getTime()) / 86400000,
-  );
+  const at = Date.now() - minutes * 60000;
+  const days = chinaDaysBetween(at);
   if (days === 0) return '今天';
   if (days === 1) return '昨天';
-  return `${d.getMonth() + 1}月${d.getDate()}日`;
+  const d = chinaTime(at);
+  return `${d.month}月${d.day}日`;
 }
 
 /** The distance label from the viewer, or "位置" for a post without a position. */

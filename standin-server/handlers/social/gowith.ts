@@ -3,6 +3,7 @@ import data from '../../fixtures/social/gowith.json';
 import friendsData from '../../fixtures/social/friends.json';
 import usersData from '../../fixtures/users.json';
 import type { HandlerSet, StandinState } from '../types';
+import { chinaMidnight, chinaTime } from '../../clock';
 import { askerPosition, distanceFrom, text } from './asker';
 
 interface Trip {
@@ -39,8 +40,8 @@ function person(id: number) {
 }
 
 const dayOf = (ms: number): [number, number, number] => {
-  const d = new Date(ms);
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+  const d = chinaTime(ms);
+  return [d.year, d.month, d.day];
 };
 const sameDay = (a: [number, number, number], b: [number, number, number]) =>
   a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
@@ -110,8 +111,7 @@ function readDate(v: string): [number, number, number] | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(v.trim());
   if (!m) return undefined;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? [y, mo, d] : undefined;
+  return chinaMidnight(y, mo, d) !== undefined ? [y, mo, d] : undefined;
 }
 
 // Ride-along trips: the list by starting city, joining one and publishing one.

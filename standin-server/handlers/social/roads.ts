@@ -3,6 +3,7 @@ import data from '../../fixtures/social/roads.json';
 import friendsData from '../../fixtures/social/friends.json';
 import usersData from '../../fixtures/users.json';
 import type { HandlerSet, StandinState } from '../types';
+import { chinaDaysBetween, chinaTime } from '../../clock';
 import { askerPosition, distanceFrom, metresFrom, text } from './asker';
 
 interface StoredReport {
@@ -73,14 +74,11 @@ function timeLabel(at: number): string {
 }
 
 function dateLabel(at: number): string {
-  const d = new Date(at);
-  const days = Math.round(
-    (new Date(new Date().toDateString()).getTime() - new Date(d.toDateString()).getTime()) /
-      86400000,
-  );
+  const days = chinaDaysBetween(at);
   if (days === 0) return '今天';
   if (days === 1) return '昨天';
-  return `${d.getMonth() + 1}月${d.getDate()}日`;
+  const d = chinaTime(at);
+  return `${d.month}月${d.day}日`;
 }
 
 function row(report: StoredReport, r: Record<string, unknown>) {
