@@ -80,3 +80,8 @@ export const SHOP_RULES: readonly string[] = [
 
 /** The version line of the about window. */
 export const VERSION_LINE = 'For mobile phone V0.97 build0908';
+
+/** A write the server refused: the screen stays with what was typed. */
+export const SAVE_REFUSED = '保存失败，请稍后再试';
+export const DELETE_REFUSED = '删除失败，请稍后再试';
+export const BIND_REFUSED = '绑定失败，请稍后再试';

@@ -2,7 +2,8 @@ import { html, nothing, render } from 'lit-html';
 import { callText, fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
 import { carPhoto } from './car-list';
-import { dayOf, DELETE_REFUSED, reloadVehicleLists, type VehicleRecord } from './vehicle-record';
+import { DELETE_REFUSED } from './account-texts';
+import { dayOf, reloadVehicleLists, type VehicleRecord } from './vehicle-record';
 import './car_detials.css';
 
 // The detail sheet: the truck's photo, its registered details and its configuration.

@@ -2,7 +2,8 @@ import { html } from 'lit-html';
 import { freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
 import { titledWindow } from '../app/window-body';
-import { DELETE_REFUSED, reloadVehicleLists } from './vehicle-record';
+import { DELETE_REFUSED } from './account-texts';
+import { reloadVehicleLists } from './vehicle-record';
 import './car_info_change.css';
 
 /** An approved truck's engine number, VIN and remark, and its deletion. */

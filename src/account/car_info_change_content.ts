@@ -1,7 +1,8 @@
 import { html, render } from 'lit-html';
 import { fieldText, freeText, numberedQuery, readReply, typedText } from '../lib';
 import { definePage } from '../app/page';
-import { SAVE_REFUSED, type VehicleRecord } from './vehicle-record';
+import { SAVE_REFUSED } from './account-texts';
+import type { VehicleRecord } from './vehicle-record';
 import './car_info_change.css';
 
 /** The checks of the change screen, in order: the first message that applies, or null. */

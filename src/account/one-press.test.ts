@@ -75,6 +75,7 @@ const FORMS: Array<{
         { status: 200, text: '({"9700080":[{"namenum":1}]})' },
       ],
       ['failed on saving', '970004', FAILED],
+      ['refused on saving', '970004', { status: 200, text: '({"9700040":0})' }],
     ],
     async open() {
       const h = await bootShell({
@@ -94,8 +95,10 @@ const FORMS: Array<{
     screen: 'phone binding "确定"',
     sends: ['91003'],
     said: [],
-    // Any reply of the binding counts as done.
-    again: [['failed', '91003', FAILED]],
+    again: [
+      ['failed', '91003', FAILED],
+      ['refused', '91003', { status: 200, text: '({"910030":0})' }],
+    ],
     async open() {
       const h = await bootShell({
         first: { name: 'userinfo_phone', path: 'account/userinfo_phone' },

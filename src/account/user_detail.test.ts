@@ -304,7 +304,7 @@ describe('the first-login card', () => {
     expect(received.map((r) => r.name)).toEqual(['closePop']);
   });
 
-  it('cannot be submitted without an avatar, and closes after a save whatever the reply', async () => {
+  it('cannot be submitted without an avatar, and closes only after a save the server took', async () => {
     const { h, received, view, save } = await openFirstLogin({ photodata: '' });
     await h.type(view(), '#nickname', '王师傅');
     await save();
@@ -317,6 +317,10 @@ describe('the first-login card', () => {
     );
     await save();
     expect(h.platform.http.sent.some((r) => r.url.includes('970004'))).toBe(true);
+    expect(received).toEqual([]);
+    expect(toast(h)).toBe('保存失败，请稍后再试');
+    expect(h.store.get('nickname')).toBe('老王');
+    await save();
     expect(received.map((r) => r.name)).toEqual(['closePop']);
     expect(h.store.get('nickname')).toBe('王师傅');
   });

@@ -1,7 +1,8 @@
 import { html, render } from 'lit-html';
-import { freeText, numberedQuery } from '../lib';
+import { freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
+import { BIND_REFUSED } from './account-texts';
 import { createSmsStep, SMS_SCREENS } from './sms-step';
 
 // Binds a phone number, proved by SMS, to the signed-in account. The window has no body
@@ -42,7 +43,13 @@ export default definePage((ctx) => {
         newv: freeText(number),
         userid: freeText(userid),
       }),
-      () => {
+      (_n, _s, text) => {
+        // A binding the server refuses is not shown as made: the window stays with the
+        // number and the code, and says so.
+        if (readReply(text).written('910030') !== true) {
+          setArmed(true);
+          return lib.showMessage(BIND_REFUSED);
+        }
         lib.ueppscript('user_set', 'content', 'sendHttp()');
         close();
       },

@@ -66,8 +66,6 @@ export function dayOf(value: unknown): string {
 }
 
 /** What a truck screen says when the server did not take its change or deletion. */
-export const SAVE_REFUSED = '保存失败，请稍后再试';
-export const DELETE_REFUSED = '删除失败，请稍后再试';
 
 /** The windows that list the trucks, each with "showcar()" in its "content". */
 const VEHICLE_LISTS = ['mycars', 'mycarshfw'] as const;

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { freeText, numberedQuery, storedText, typedText } from '../lib';
+import { freeText, numberedQuery, readReply, storedText, typedText } from '../lib';
 import { definePage } from '../app/page';
 import { avatarPicture, createAvatarChange } from './avatar';
 import {
@@ -10,6 +10,7 @@ import {
   readProfileInput,
   SIGN_LIMIT,
 } from './profile-form';
+import { SAVE_REFUSED } from './account-texts';
 import './weixin_certificate.css';
 
 // The first-login card over the main frame: avatar, nickname, sex, often-visited area and
@@ -65,7 +66,12 @@ export default definePage((ctx) => {
             oftenarea: freeText(p.oftenarea),
             personal_msg: freeText(p.personal_msg),
           }),
-          () => {
+          (_n, _s, text) => {
+            // A refused save keeps the card with what was typed.
+            if (readReply(text).written('9700040') !== true) {
+              rearm();
+              return notice(ctx, SAVE_REFUSED);
+            }
             lib.setLocVal('nickname', storedText(nickname));
             closePop();
           },
