@@ -9,6 +9,7 @@ import {
   typedText,
 } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { openPictures } from './pictures';
 import { feedQuery, readPost, toggleLike, type Post, type PostComment } from './post';
@@ -236,15 +237,18 @@ export default definePage((ctx) => {
       },
       () => {
         if (p === 1) lib.resetBV(0);
+        if (p === 1 && gen === firstGen) failure.failed();
       },
     );
   }
+  const failure = failedLoad(ctx, scroller, () => apush(1));
 
   function hqsucc(p: number, text: string): void {
     lib.$closeToast();
     const rows = readReply(text).list();
     // A reply that is not a list is treated as no reply: the list stays for the next try.
     if (!rows) return;
+    if (p === 1) failure.loaded();
     markSeen(ctx);
     arrived = true;
     const got = rows.map(readPost);
