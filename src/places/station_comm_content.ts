@@ -1,6 +1,14 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
-import { fieldText, freeText, numberedQuery, readReply, userText, type Row } from '../lib';
+import {
+  fieldText,
+  freeText,
+  numberedQuery,
+  readReply,
+  serviceNumbers,
+  userText,
+  type Row,
+} from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
@@ -99,7 +107,7 @@ export default definePage((ctx) => {
           ${EN}${fieldText(p.address)}
         </li>
         <li class="rv-comm-phone" @click=${() => lib.ServiceCall('服务电话', fieldText(p.phoneno))}>
-          ${EN}${fieldText(p.phoneno)}
+          ${EN}${serviceNumbers(fieldText(p.phoneno)).join('、')}
         </li>
       </ul>
       <section class="rv-comm-intro">
