@@ -8,7 +8,6 @@ import type {
   WindowSize,
 } from '../platform';
 import type { AppPlatform } from './host';
-import type { StoreKey } from './store-keys';
 
 // The screens that show a native map under their header share one template: the map over
 // the content area, the floating buttons for the map type, the traffic layer and the own
@@ -34,7 +33,6 @@ export interface MapScreenHost {
   readonly window: string;
   readonly platform: AppPlatform;
   readonly lib: {
-    getLocVal(key: StoreKey): string;
     openage(name: string, type: number | string, address: string): void;
     showMessage(message: string): void;
     showWindowErrors(): void;
