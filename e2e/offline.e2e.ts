@@ -2,6 +2,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import { startStandinServer, type RunningStandin } from '../standin-server/http';
 import { problemsOf, shot, usePhonePage } from './browser';
 import { DEMO_DRIVER } from './demo-driver';
+import { LOAD_AGAIN, LOAD_FAILED } from '../src/app/failed-load';
 
 const spare = inject('spareApp');
 const GEOCODER_FAIL = 'Quennos提醒您，当前网络无效，无法获取当前地区信息！';
@@ -62,6 +63,81 @@ describe('with the server stopped', () => {
 
     await notices.locator('.rv-titlebar-back').click();
     await expect.poll(() => notices.count()).toBe(0);
+    expect(problemsOf(page).pageErrors).toEqual([]);
+  });
+
+  it('says so when sign-in, the place list and the messages cannot reach the server, and recovers when it is back, without a reload', async () => {
+    const { page } = phone;
+    const start = async () => {
+      server = await startStandinServer({
+        port: spare.port,
+        filePort: spare.filePort,
+        host: spare.host,
+        staticDir: spare.dir,
+      });
+    };
+    // A lookup of the position that failed meanwhile may have left its dialog.
+    const dismiss = async () => {
+      const dialog = page.locator('[role="dialog"]', { hasText: GEOCODER_FAIL });
+      if (await dialog.count()) await dialog.locator('button').click();
+    };
+    await start();
+    await page.goto(`${server!.url}/`);
+    await page.locator('[data-window="guid"] [data-slide="1"]').waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(
+      (store) => {
+        for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+      },
+      { ...DEMO_DRIVER, outsystype: '1' },
+    );
+    await page.reload();
+    const login = page.locator('[data-window="index"]');
+    await login.locator('#userpwd').fill('ravelto');
+
+    // Sign-in: the spinner, then the network message, well within the time-out.
+    await stop();
+    const began = Date.now();
+    await login.getByText('登\u3000录').click();
+    await page.getByText(NETWORK_TOAST).first().waitFor({ timeout: 16_000 });
+    expect(Date.now() - began).toBeLessThan(16_000);
+    await expect(page.locator('[data-window="main"]').count()).resolves.toBe(0);
+    await shot(page, 'offline-2-sign-in');
+    await start();
+    await dismiss();
+    await login.getByText('登\u3000录').click();
+    const main = page.locator('[data-window="main"]');
+    const home = main.locator('[data-popover="car_content"]');
+    await home.locator('.rv-car-info-row').first().waitFor();
+
+    // The place list says that its places cannot come; once the server is back, the
+    // notice's button brings them.
+    await stop();
+    await home.locator('.rv-car-cell', { hasText: '加气站' }).click();
+    const list = page.locator('[data-window="station"] [data-popover="content"]');
+    await list.getByText(LOAD_FAILED).waitFor();
+    await shot(page, 'offline-3-place-list');
+    await start();
+    await dismiss();
+    await list.getByRole('button', { name: LOAD_AGAIN }).click();
+    await list.locator('.rv-place').first().waitFor();
+    await expect(list.getByText(LOAD_FAILED).count()).resolves.toBe(0);
+    await page.locator('[data-window="station"] .rv-titlebar-back').click();
+
+    // The messages tab says so too, and loads when the driver comes back to it.
+    await stop();
+    await dismiss();
+    await main.locator('[data-tab="2"]').click();
+    const messages = main.locator('[data-popover="msg_content"]');
+    await messages.getByText(LOAD_FAILED).waitFor();
+    await shot(page, 'offline-4-messages');
+    await start();
+    await dismiss();
+    await main.locator('[data-tab="1"]').click();
+    await main.locator('[data-tab="2"]').click();
+    await messages.locator('.rv-msgs-row').first().waitFor();
+    await expect(messages.getByText(LOAD_FAILED).count()).resolves.toBe(0);
     expect(problemsOf(page).pageErrors).toEqual([]);
   });
 });

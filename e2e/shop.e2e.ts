@@ -121,6 +121,10 @@ describe('points and the shop', () => {
     await expect.poll(() => first.textContent()).toContain('王师傅');
     expect(await first.textContent()).toContain('每周一、周四发货');
     expect(await first.textContent()).toContain('规格：银色');
+    // The order was placed with its region also at the start of its address: it shows once.
+    const address = (await first.locator('.rv-order-address').textContent()) ?? '';
+    expect(address.split('湖北省襄阳市樊城区')).toHaveLength(2);
+    expect(address).toContain('湖北省襄阳市樊城区邓城大道物流园');
     await shot(page, 'shop-5-orders');
     await orders.getByText('已发货').click();
     await orders.getByText('顺丰快递：0071358826401').waitFor();

@@ -3,6 +3,7 @@ import type { TestAnswer } from '../platform';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 import type { PageContext } from '../app/page';
+import { UNDER_REVIEW_NOTE } from './car-list';
 
 const DEMO = '110000001';
 const NEW_DRIVER = '110000010';
@@ -96,7 +97,12 @@ const approved = (extra: Record<string, unknown>) => ({
   fen: 9,
   ...extra,
 });
-const underReview = { carid: 3002, carstate: 1, avator: '/personal/truck_3002.svg' };
+const underReview = {
+  carid: 3002,
+  carstate: 1,
+  carno: '鄂A7M230',
+  avator: '/personal/truck_3002.svg',
+};
 const TIP = '温馨提示：车辆审核通过后长按可修改车辆信息.';
 
 describe('the trucks lists', () => {
@@ -106,7 +112,7 @@ describe('the trucks lists', () => {
     [
       'a truck under review',
       [underReview],
-      { entries: ['审核中'], intro: false, add: false, tip: true },
+      { entries: ['鄂A7M230 审核中'], intro: false, add: false, tip: true },
       [],
     ],
     [
@@ -182,7 +188,7 @@ describe('the trucks lists', () => {
     const before = shown(body());
     expect(before.entries).toEqual([
       '鄂A2K618 东风天龙DFL4251A15半挂牵引汽车 保险:年检:',
-      '审核中',
+      '鄂A7M230 审核中',
     ]);
     h.platform.http.answerNext({ status: 200, text: '({"100011":[]})' });
     await h.deliver('mycars', 'content', 'showcar()');
@@ -195,15 +201,17 @@ describe('the trucks lists', () => {
     await h.deliver('mycars', 'content', 'showcar()');
     h.platform.http.release('lifo');
     await h.settle();
-    expect(shown(body()).entries).toEqual(['审核中']);
+    expect(shown(body()).entries).toEqual(['鄂A7M230 审核中']);
   });
 });
 
 describe('my trucks: taps', () => {
-  it('opens the change screen from an approved truck, and nothing from one under review', async () => {
+  it('opens the change screen from an approved truck; one under review says why it does not open', async () => {
     const { h, opened, body } = await openList(MYCARS);
     await h.tap(body(), '.rv-cars-review');
     expect(opened).toEqual([]);
+    expect(h.dialogs().map((d) => d.message)).toEqual([UNDER_REVIEW_NOTE]);
+    await h.answerDialog(h.dialogs()[0].buttons[0]);
     await h.tap(body(), '.rv-cars-approved');
     expect(opened).toEqual([
       {
@@ -275,10 +283,11 @@ describe('violation lookup: presses', () => {
     });
   });
 
-  it('a truck under review answers neither a tap nor a long press', async () => {
+  it('a truck under review opens nothing, tapped or pressed, and says why', async () => {
     const { h, opened, body } = await openList(VIOLATIONS);
     await press(h, h.find(body(), '.rv-cars-review'), 1200);
-    expect([opened, h.dialogs()]).toEqual([[], []]);
+    expect(opened).toEqual([]);
+    expect(h.dialogs().map((d) => d.message)).toEqual([UNDER_REVIEW_NOTE]);
   });
 
   it('reports the page to analytics while it is open', async () => {

@@ -4,6 +4,7 @@ import truckPlaceholder from '../resources/account/truck.svg';
 import { fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import type { PageContext } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { carState, type VehicleRecord } from './vehicle-record';
 import './car-list.css';
@@ -58,6 +59,9 @@ export const approvedEntry = (
     <span class="rv-cars-arrow" aria-hidden="true"></span>
   </li>`;
 
+/** What a tap on a truck under review says: it cannot be opened yet, and why. */
+export const UNDER_REVIEW_NOTE = '车辆正在审核中，审核通过后即可查看和修改车辆信息';
+
 export interface CarListOptions {
   /** The photo member this list shows. */
   photo: (row: VehicleRecord) => unknown;
@@ -69,6 +73,8 @@ export interface CarListOptions {
   /** Shown after the entries, when there are any. */
   tip?: TemplateResult;
   onAdd: () => void;
+  /** A tap on a truck under review. */
+  onReview: () => void;
 }
 
 /**
@@ -81,9 +87,17 @@ function carList(rows: VehicleRecord[], o: CarListOptions): TemplateResult {
     if (state === 2) return [o.approved(row)];
     if (state === 1)
       return [
-        html`<li class="rv-cars-entry rv-cars-review">
+        // Its plate tells which truck is waiting; a tap says why it does not open yet.
+        html`<li class="rv-cars-entry rv-cars-review" role="button" @click=${o.onReview}>
           ${carPhoto(o.photo(row), o.serverFileCatalog)}
-          <div class="rv-cars-lines"><span class="rv-cars-state">审核中</span></div>
+          <div class="rv-cars-lines">
+            ${
+              fieldText(row.carno)
+                ? html`<span class="rv-cars-plate">${fieldText(row.carno)}</span>`
+                : nothing
+            }
+            <span class="rv-cars-state">审核中</span>
+          </div>
         </li>`,
       ];
     return [];
@@ -124,18 +138,22 @@ function carList(rows: VehicleRecord[], o: CarListOptions): TemplateResult {
 export function showCarList(
   ctx: PageContext,
   load: { query: string; rows: string },
-  options: Omit<CarListOptions, 'serverFileCatalog'>,
+  options: Omit<CarListOptions, 'serverFileCatalog' | 'onReview'>,
 ): void {
   const { lib, config } = ctx;
   let rows: VehicleRecord[] | null = null;
   let latest = 0;
-  const { content } = scrollBody(ctx, 'rv-cars-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-cars-scroll');
 
   const draw = () =>
     render(
       rows === null
         ? html``
-        : carList(rows, { ...options, serverFileCatalog: config.serverFileCatalog }),
+        : carList(rows, {
+            ...options,
+            serverFileCatalog: config.serverFileCatalog,
+            onReview: () => lib.showMessage(UNDER_REVIEW_NOTE),
+          }),
       content,
     );
 
@@ -147,11 +165,14 @@ export function showCarList(
         if (id !== latest) return;
         const got = readReply(text).rows(load.rows);
         if (!got) return;
+        failure.loaded();
         rows = got;
         draw();
       },
+      () => id === latest && failure.failed(),
     );
   };
+  const failure = failedLoad(ctx, scroller, showcar);
 
   ctx.expose({ showcar });
   showcar();

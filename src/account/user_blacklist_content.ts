@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { field, fieldText, freeText, numberedQuery, readReply, userText, type Row } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { defaultAvatar } from './avatar';
 import './user_blacklist.css';
@@ -70,13 +71,18 @@ export default definePage((ctx) => {
         if (id !== latest) return;
         const got = readReply(text).rows('930060');
         if (!got) return;
+        if (first) failure.loaded();
         rows = first ? got : [...rows, ...got];
         loaded = true;
         draw();
       },
-      () => !first && lib.resetBV(1),
+      () => {
+        if (!first) lib.resetBV(1);
+        else if (id === latest) failure.failed();
+      },
     );
   }
+  const failure = failedLoad(ctx, scroller, () => load(true));
 
   function recover(row: Row): void {
     const uid = field(row.id) ?? '';

@@ -20,6 +20,14 @@ export interface PageContext {
   /** The functions that call texts from other windows may reach, by name. */
   expose(functions: Record<string, ExposedFunction>): void;
   onClose(fn: () => void): void;
+  /**
+   * Runs each time the driver comes back to this page: its window is on top again (the
+   * window above it closed, or it was opened again by name), the page was brought to the
+   * front of its window, or the network watch saw the network come back.
+   */
+  onReturn(fn: () => void): void;
+  /** The network watch saw the network come back: every open page's return handlers run. */
+  networkBack(): void;
   /** Wraps a callback so that it does nothing after the page has closed. */
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
   setTimeout(fn: () => void, ms: number): number;

@@ -1,4 +1,5 @@
 import { readReply, type Reply, type Row } from '../lib';
+import { failedLoad } from './failed-load';
 import type { PageContext } from './page';
 
 export interface PagerOptions {
@@ -17,6 +18,13 @@ export interface PagerOptions {
   toast?: 'each' | 'close';
   /** A next page asked before the newest first page came asks for page 1 again instead. */
   firstAgain?: boolean;
+  /**
+   * Where the list says that its first page could not be had (see `failedLoad`); it then
+   * asks again when the driver comes back to it. Without it only the envelope's toast tells.
+   */
+  failedIn?: HTMLElement;
+  /** How the list asks again after such a failure; page 1 afresh unless said. */
+  again?: () => void;
 }
 
 export interface Pager {
@@ -48,6 +56,9 @@ export function pager(ctx: PageContext, options: PagerOptions): Pager {
   // A request of this round is out.
   let out = false;
   let firstCame = false;
+  const failure =
+    options.failedIn &&
+    failedLoad(ctx, options.failedIn, () => (options.again ? options.again() : first()));
 
   const ask = (want: number, settle: () => void) => {
     const mine = round;
@@ -69,6 +80,7 @@ export function pager(ctx: PageContext, options: PagerOptions): Pager {
         const rows = options.set === undefined ? reply.list() : reply.rows(options.set);
         // A reply without its rows changes nothing: the list keeps what it shows.
         if (!rows) return;
+        if (want === 1) failure?.loaded();
         if (want > 1 && rows.length === 0) {
           options.onEmptyPage?.(want);
           return;
@@ -77,7 +89,9 @@ export function pager(ctx: PageContext, options: PagerOptions): Pager {
         if (want === 1) firstCame = true;
         options.onPage(rows, want, reply);
       },
-      current,
+      () => {
+        if (current() && want === 1) failure?.failed();
+      },
     );
   };
 

@@ -8,6 +8,8 @@ import { NoSuchPage, PageRegistry, resolveAddress, type PageLoader } from './reg
 interface Instance {
   ctx: PageContext;
   dispose(): void;
+  /** The driver came back to the page (see PageContext.onReturn). */
+  returned(): void;
 }
 
 function key(window: string, popover: string | null): string {
@@ -32,9 +34,35 @@ export class Shell {
     platform.windows.onClosed((window, popover) => {
       const k = key(window, popover);
       const inst = this.instances.get(k);
-      if (!inst) return;
-      this.instances.delete(k);
-      inst.dispose();
+      if (inst) {
+        this.instances.delete(k);
+        inst.dispose();
+      }
+      // The window beneath is the driver's again.
+      const top = platform.windows.topWindow();
+      if (popover === null && top) this.returnTo(top.name);
+    });
+  }
+
+  /**
+   * Tells the pages of a window (or of one popover of it) that the driver is back, in their
+   * own turn, once whatever brought him back has settled.
+   */
+  private returnTo(window: string, popover?: string | null): void {
+    this.platform.clock.defer(() => {
+      for (const [k, inst] of this.instances) {
+        const { ctx } = inst;
+        if (ctx.window !== window) continue;
+        if (popover !== undefined && ctx.popover !== popover) continue;
+        if (this.instances.get(k) === inst) inst.returned();
+      }
+    });
+  }
+
+  /** The network is back: every open page is told, as if the driver came back to it. */
+  networkBack(): void {
+    this.platform.clock.defer(() => {
+      for (const inst of [...this.instances.values()]) inst.returned();
     });
   }
 
@@ -62,6 +90,7 @@ export class Shell {
     if (!found) return;
     const { host, created } = this.platform.windows.openWindow(name);
     if (!created) {
+      this.returnTo(name);
       onOpened?.();
       return;
     }
@@ -95,6 +124,14 @@ export class Shell {
     );
   }
 
+  /** Brings a popover to the front of its window: its page is the one the driver sees now. */
+  private bringToFront(window: string, name: string): void {
+    const wm = this.platform.windows;
+    if (!wm.findPopover(window, name)) return;
+    wm.bringPopoverToFront(window, name);
+    this.returnTo(window, name);
+  }
+
   /** The running page of a window or popover (tests and the harness read it). */
   context(window: string, popover: string | null = null): PageContext | undefined {
     return this.instances.get(key(window, popover))?.ctx;
@@ -115,6 +152,7 @@ export class Shell {
     const wm = platform.windows;
     const exposed = new Map<string, ExposedFunction>();
     const closers: Array<() => void> = [];
+    const returners: Array<() => void> = [];
     const timeouts = new Set<number>();
     const intervals = new Set<number>();
     let closed = false;
@@ -138,7 +176,7 @@ export class Shell {
       pullView: () => pullView,
       header,
       openPopover: (name, address, frame) => this.openPopover(window, name, address, path, frame),
-      bringPopoverToFront: (name) => wm.bringPopoverToFront(window, name),
+      bringPopoverToFront: (name) => this.bringToFront(window, name),
       onClose: (fn) => void closers.push(fn),
     });
 
@@ -159,6 +197,8 @@ export class Shell {
         for (const [name, fn] of Object.entries(functions)) exposed.set(name, fn);
       },
       onClose: (fn) => void closers.push(fn),
+      onReturn: (fn) => void returners.push(fn),
+      networkBack: () => this.networkBack(),
       guard,
       setTimeout(fn, ms) {
         const id = platform.clock.setTimeout(() => {
@@ -184,7 +224,7 @@ export class Shell {
       openPopover: (name, address, frame, failed) =>
         this.openPopover(window, name, address, path, frame, failed),
       setPopoverFrame: (name, frame) => wm.setPopoverFrame(window, name, frame),
-      bringPopoverToFront: (name) => wm.bringPopoverToFront(window, name),
+      bringPopoverToFront: (name) => this.bringToFront(window, name),
       sendPopoverToBack: (name) => wm.sendPopoverToBack(window, name),
       closePopover: (name) => wm.closePopover(window, name),
       bodyFrame() {
@@ -241,6 +281,16 @@ export class Shell {
 
     this.instances.set(key(window, popover), {
       ctx,
+      returned() {
+        for (const fn of [...returners]) {
+          if (closed) return;
+          try {
+            fn();
+          } catch (err) {
+            platform.log.write(`return to ${path} failed: ${(err as Error)?.message ?? err}`);
+          }
+        }
+      },
       dispose() {
         closed = true;
         for (const id of timeouts) platform.clock.clearTimeout(id);

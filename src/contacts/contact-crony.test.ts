@@ -211,6 +211,14 @@ describe('profile card: the relationship', () => {
 
   it('unfollows, blacklists and unblocks, the follow standing again only when the server says', async () => {
     const h = await openCard(FRIEND);
+    // The relation in the server's words, and his fans.
+    const relation = () =>
+      [...card(h).querySelectorAll('.rv-card-row')]
+        .find((r) => r.textContent?.includes('关系'))
+        ?.querySelector('.rv-card-value')?.textContent;
+    const fans = () => Number(card(h).querySelectorAll('.rv-card-count b')[1]?.textContent);
+    expect(relation()).toBe('互相关注');
+    const fansBefore = fans();
     await h.deliver('contact-crony', 'content', 'Underbounced()');
     await h.answerDialog('取消关注');
     expect(h.dialogs().at(-1)!.message).toBe('您确定要取消关注该用户吗？');
@@ -218,6 +226,9 @@ describe('profile card: the relationship', () => {
     expect(h.toast()?.message).toBe('您已经取消关注此人！');
     expect(shows(h).follow).toBe(true);
     expect(await sheet(h)).toEqual(['拉黑', '举报']);
+    // The card reads as the server has it now, not as before the change.
+    expect(relation()).toBe('关注我的人');
+    expect(fans()).toBe(fansBefore - 1);
 
     await h.deliver('contact-crony', 'content', 'Underbounced()');
     await h.answerDialog('拉黑');

@@ -99,6 +99,13 @@ export default definePage((ctx) => {
     open('contact_report', 'contact_report');
   };
 
+  // The card's relation line and counts are the server's words: after a change the server
+  // took, the card is asked for again, so it never reads as before the change.
+  const changed = () => {
+    draw();
+    sendHttp();
+  };
+
   const follow = () =>
     lib.showMessage('您确定要关注该用户吗？', () =>
       lib.reqMappSvr(
@@ -109,7 +116,7 @@ export default definePage((ctx) => {
           code = 1;
           black = 0;
           sendFollowNotice(lib, cardId);
-          draw();
+          changed();
           toast('关注成功！');
           reloadBlacklist();
           reloadFriends();
@@ -125,7 +132,7 @@ export default definePage((ctx) => {
           toast('您已经取消关注此人！');
           code = 4;
           black = 0;
-          draw();
+          changed();
           reloadFriends();
         },
       ),
@@ -144,7 +151,7 @@ export default definePage((ctx) => {
             if (!writeAccepted(text, '930020')) return;
             black = 1;
             code = 4;
-            draw();
+            changed();
             reloadFriends();
             toast('该用户已经进入您的黑名单！');
           },
@@ -158,7 +165,7 @@ export default definePage((ctx) => {
             if (!writeAccepted(text, '930030')) return;
             if (readReply(text).written('930031') === true) code = 1;
             black = 0;
-            draw();
+            changed();
             reloadBlacklist();
             reloadFriends();
             toast('您已将该用户从黑名单中解除！');

@@ -3,6 +3,7 @@ import { callText, field, freeText, numberedQuery, readReply } from '../lib';
 import attentionPicture from '../resources/contacts/attention.svg';
 import fansPicture from '../resources/contacts/fans.svg';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import './contact_content.css';
 import './row-arrow.css';
@@ -42,22 +43,28 @@ export default definePage((ctx) => {
 
   const sendHttp = () => {
     const id = ++latest;
-    lib.reqMappSvr(numberedQuery('80011', { userid: freeText(userid) }), (_n, _s, text) => {
-      if (id !== latest) return;
-      const reply = readReply(text);
-      const following = field(reply.rows('800110')?.[0]?.gznum);
-      const fans = field(reply.rows('800111')?.[0]?.fsnum);
-      if (following !== undefined) {
-        counts.following = following;
-        lib.uescript('contact_attentionlist', callText('getfannum', following));
-      }
-      if (fans !== undefined) {
-        counts.fans = fans;
-        lib.uescript('contact_fans', callText('getfannum', fans));
-      }
-      draw();
-    });
+    lib.reqMappSvr(
+      numberedQuery('80011', { userid: freeText(userid) }),
+      (_n, _s, text) => {
+        if (id !== latest) return;
+        failure.loaded();
+        const reply = readReply(text);
+        const following = field(reply.rows('800110')?.[0]?.gznum);
+        const fans = field(reply.rows('800111')?.[0]?.fsnum);
+        if (following !== undefined) {
+          counts.following = following;
+          lib.uescript('contact_attentionlist', callText('getfannum', following));
+        }
+        if (fans !== undefined) {
+          counts.fans = fans;
+          lib.uescript('contact_fans', callText('getfannum', fans));
+        }
+        draw();
+      },
+      () => id === latest && failure.failed(),
+    );
   };
+  const failure = failedLoad(ctx, scroller, sendHttp);
 
   ctx.expose({ sendHttp });
   draw();

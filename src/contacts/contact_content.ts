@@ -14,6 +14,7 @@ import { createFilterList, type FilterEntry } from '../platform/kit/filter-list'
 import mutualPicture from '../resources/contacts/contact_eachother.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { INDEX_LETTERS, indexLetter } from './index-letter';
 import { openUserCard } from './user-card';
@@ -127,15 +128,21 @@ export default definePage((ctx) => {
   function sendHttp(): void {
     const id = ++latest;
     lib.$toast();
-    lib.reqMappSvr(numberedQuery('80015', { userid: freeText(userid) }), (_n, _s, text) => {
-      if (id !== latest) return;
-      lib.$closeToast();
-      const rows = readReply(text).rows('800150');
-      if (!rows) return;
-      shown = groupFriends(rows);
-      draw();
-    });
+    lib.reqMappSvr(
+      numberedQuery('80015', { userid: freeText(userid) }),
+      (_n, _s, text) => {
+        if (id !== latest) return;
+        lib.$closeToast();
+        const rows = readReply(text).rows('800150');
+        if (!rows) return;
+        failure.loaded();
+        shown = groupFriends(rows);
+        draw();
+      },
+      () => id === latest && failure.failed(),
+    );
   }
+  const failure = failedLoad(ctx, scroller, sendHttp);
 
   const goToLetter = (answer: string) => {
     lib.$closeToast();

@@ -11,6 +11,7 @@ import {
 import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { openUserCard } from './user-card';
 import './add-friends.css';
@@ -28,7 +29,7 @@ export function applicationState(
 export default definePage((ctx) => {
   const { lib, platform, config } = ctx;
   const userid = lib.getLocVal('userid');
-  const { content } = scrollBody(ctx, 'rv-people-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-people-scroll');
   let latest = 0;
 
   const open = (id: string) => {
@@ -79,20 +80,26 @@ export default definePage((ctx) => {
 
   const sendHttp = () => {
     const id = ++latest;
-    lib.reqMappSvr(numberedQuery('80008', { mid: freeText(userid) }), (_n, _s, text) => {
-      if (id !== latest) return;
-      const rows = readReply(text).rows('800080');
-      if (!rows) return;
-      render(
-        rows.length === 0
-          ? html`<p class="rv-people-note">提示：无处理信息</p>`
-          : html`<ul class="rv-people">
-              ${rows.map(rowView)}
-            </ul>`,
-        content,
-      );
-    });
+    lib.reqMappSvr(
+      numberedQuery('80008', { mid: freeText(userid) }),
+      (_n, _s, text) => {
+        if (id !== latest) return;
+        const rows = readReply(text).rows('800080');
+        if (!rows) return;
+        failure.loaded();
+        render(
+          rows.length === 0
+            ? html`<p class="rv-people-note">提示：无处理信息</p>`
+            : html`<ul class="rv-people">
+                ${rows.map(rowView)}
+              </ul>`,
+          content,
+        );
+      },
+      () => id === latest && failure.failed(),
+    );
   };
+  const failure = failedLoad(ctx, scroller, sendHttp);
 
   lib.showWindowErrors();
   lib.setLocVal('bfrd', '0');

@@ -97,6 +97,7 @@ export default definePage((ctx) => {
     if (!asked.current()) return;
     const got = readReply(text).rows('500030');
     if (!got) return;
+    asked.came();
     const others = got.filter((r) => fieldText(r.id) !== userid);
     rows = asked.append ? [...rows, ...others] : others;
     draw();
@@ -114,6 +115,7 @@ export default definePage((ctx) => {
         pagesize: String(PAGE_SIZE),
       }),
       (_n, _s, text) => mapSuccess(asked, text),
+      asked.failed,
     );
   });
   pages.load();

@@ -242,6 +242,7 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
         if (!asked.current()) return;
         const got = readReply(text).rows(kind.set);
         if (!got) return;
+        asked.came();
         rows = asked.append ? [...rows, ...got.map(toRow)] : got.map(toRow);
         empty =
           rows.length > 0
@@ -251,6 +252,7 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
               : html`<p class="rv-follow-none">${kind.notFound}</p>`;
         draw();
       },
+      asked.failed,
     );
   });
   const kynamesel = (text: unknown) => {

@@ -74,9 +74,11 @@ export default definePage((ctx) => {
         if (!asked.current()) return;
         const got = readReply(text).rows('500020');
         if (!got) return;
+        asked.came();
         rows = asked.append ? [...(rows ?? []), ...got] : got;
         draw();
       },
+      asked.failed,
     ),
   ).load();
 });

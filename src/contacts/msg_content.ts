@@ -14,6 +14,7 @@ import { pictureAddress } from '../lib/pictures';
 import { createFilterList, type FilterEntry } from '../platform/kit/filter-list';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import './msg_content.css';
 import './row-arrow.css';
@@ -47,7 +48,7 @@ export default definePage((ctx) => {
   const { lib, config } = ctx;
   let rows: Row[] | undefined;
   let latest = 0;
-  const { content } = scrollBody(ctx, 'rv-msgs-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-msgs-scroll');
   const filter = createFilterList({ placeholder: '搜索留言', redraw: () => draw() });
 
   const openMsgDetail = (uid: unknown, name: unknown, avator: unknown) => {
@@ -109,13 +110,29 @@ export default definePage((ctx) => {
         if (id !== latest) return;
         const got = readReply(text).rows('1100010');
         if (got) {
+          failure.loaded();
           rows = got;
           draw();
         }
         lib.$closeToast();
       },
+      () => {
+        if (id === latest) failure.failed();
+      },
     );
   };
+  const again = () => {
+    lib.$toast();
+    sendHttp();
+  };
+  const failure = failedLoad(ctx, scroller, again);
+  // A pull-down asks again too, so a list that could not come is never out of reach.
+  ctx.pull(scroller, {
+    onPullDown: () => {
+      lib.resetBV(0);
+      again();
+    },
+  });
 
   ctx.expose({ sendHttp, openMsgDetail });
   lib.$toast();

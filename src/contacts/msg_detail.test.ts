@@ -3,6 +3,7 @@ import type { TestAnswer, TestPlatform } from '../platform';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 import type { PageContext } from '../app/page';
+import { UNKNOWN_KIND } from './msg_detail_content';
 
 const ME = '110000001';
 const LAO_LIU = '110000013';
@@ -99,8 +100,9 @@ describe('conversation: reading', () => {
     expect(b['5016']).toMatchObject({ own: false, text: '对，三号门进' });
     expect(b['5018']).toMatchObject({ own: true, text: '听到了' });
     expect(b['5019'].text).toBe('向你打了声招呼！');
-    // An unknown kind shows an empty bubble; the escaped quotes show as quotes.
-    expect(b['5020'].text).toBe('');
+    // A kind this version does not know says that it cannot be shown, in place of an empty
+    // bubble; the escaped quotes show as quotes.
+    expect(b['5020'].text).toBe(UNKNOWN_KIND);
     expect(b['5021'].text).toBe('"明早六点"出发，到了给你打电话');
     expect(bubble(h, '5022').querySelector('img.rv-emoji')).not.toBeNull();
     expect(bubble(h, '5014').querySelector('img')?.getAttribute('src')).toBe(

@@ -31,6 +31,9 @@ export function echoTime(now: Date): string {
   return `${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
 }
 
+/** What a message of a kind this version cannot show says in its bubble. */
+export const UNKNOWN_KIND = '此版本无法显示该消息，请升级后查看';
+
 // The conversation with one peer: its pages of messages, and sending text, a picture or
 // the position through the chat bar.
 export default definePage((ctx) => {
@@ -158,7 +161,8 @@ export default definePage((ctx) => {
           wide: true,
         };
       default:
-        return { body: '' };
+        // A kind this version does not know: an empty bubble would look like a lost message.
+        return { body: html`<span class="rv-chat-unknown">${UNKNOWN_KIND}</span>` };
     }
   };
 

@@ -1,3 +1,4 @@
+import { failedLoad } from '../app/failed-load';
 import type { PageContext } from '../app/page';
 
 /** How a page of a pull list is asked for, and whether its reply still belongs in the list. */
@@ -8,6 +9,10 @@ export interface PageRequest {
   append: boolean;
   /** False once a fresh first page was asked for since: that reply belongs to an older list. */
   current(): boolean;
+  /** Its reply came: a first page that could not be had before is there now. */
+  came(): void;
+  /** The request's failure callback: a first page that cannot be had says so in the list. */
+  failed(): void;
 }
 
 export interface PullPages {
@@ -31,10 +36,19 @@ export function pullPages(
   let page = 1;
   let append = false;
   let generation = 0;
+  const failure = failedLoad(ctx, scroller, () => first());
   const load = () => {
     if (!append) generation++;
     const asked = generation;
-    send({ page, append, current: () => asked === generation });
+    const isFirst = !append;
+    const current = () => asked === generation;
+    send({
+      page,
+      append,
+      current,
+      came: () => void (isFirst && current() && failure.loaded()),
+      failed: () => void (isFirst && current() && failure.failed()),
+    });
   };
   const first = () => {
     page = 1;

@@ -5,9 +5,9 @@ import type {
   MapCallbacks,
   MapPoint,
   MapView,
+  WindowSize,
 } from '../platform';
 import type { AppPlatform } from './host';
-import type { StoreKey } from './store-keys';
 
 // The screens that show a native map under their header share one template: the map over
 // the content area, the floating buttons for the map type, the traffic layer and the own
@@ -33,7 +33,6 @@ export interface MapScreenHost {
   readonly window: string;
   readonly platform: AppPlatform;
   readonly lib: {
-    getLocVal(key: StoreKey): string;
     openage(name: string, type: number | string, address: string): void;
     showMessage(message: string): void;
     showWindowErrors(): void;
@@ -94,19 +93,19 @@ export function mapScreen(host: MapScreenHost, options: MapScreenOptions): MapSc
   const { platform, lib, window } = host;
   const view = platform.map.view(window);
   const buttons = options.buttons ?? [MAP_TYPE_BUTTON, TRAFFIC_BUTTON, OWN_POSITION_BUTTON];
-  // The content area and the button frames are measured once, when the map first opens:
-  // by then the page has drawn its header. Until then nothing has been drawn.
-  let measured: { frame: Frame; buttons: Record<MapButtonId, Frame> } | undefined;
+  // The content area is measured once, when the map first opens: by then the page has
+  // drawn its header. Until then nothing has been drawn.
+  let measured: Frame | undefined;
   const measure = () => {
     if (measured) return measured;
     const b = host.bodyFrame();
-    const frame: Frame = { x: 0, y: whole(b.y), w: whole(b.w), h: whole(b.h) };
-    // The screen's size as the login window stored it; a browser that never signed in on
-    // this device has none, and the window's own size stands in.
-    const W = whole(Number(lib.getLocVal('pixel_width'))) || frame.w;
-    const H = whole(Number(lib.getLocVal('pixel_height'))) || frame.y + frame.h;
-    return (measured = { frame, buttons: mapButtonFrames(W, H, frame.h) });
+    return (measured = { x: 0, y: whole(b.y), w: whole(b.w), h: whole(b.h) });
   };
+  // The buttons are placed from the window's size as it is now, and again when it changes.
+  const buttonFrame =
+    (id: MapButtonId) =>
+    ({ w, h }: WindowSize): Frame =>
+      mapButtonFrames(whole(w), whole(h), whole(host.bodyFrame().h))[id];
 
   // The toggles live as long as the window and never read the map's state.
   let nextMapType: 1 | 2 = 2;
@@ -127,16 +126,15 @@ export function mapScreen(host: MapScreenHost, options: MapScreenOptions): MapSc
     view,
     start: options.start,
     get frame() {
-      return measure().frame;
+      return measure();
     },
     openMap() {
-      const { x, y, w, h } = measure().frame;
+      const { x, y, w, h } = measure();
       view.open(x, y, w, h, options.start.longitude, options.start.latitude);
     },
     openButtons() {
-      const frames = measure().buttons;
       for (const id of buttons)
-        platform.floatingButtons.open(window, id, frames[id], mapButtonStyle(id));
+        platform.floatingButtons.open(window, id, buttonFrame(id), mapButtonStyle(id));
     },
     closeButtons() {
       for (const id of buttons) platform.floatingButtons.close(window, id);

@@ -13,7 +13,7 @@ const STYLE = {
 
 /** Shows the bar; every showing is reported. */
 export function showAddBar(ctx: PageContext): void {
-  ctx.platform.floatingButtons.open(ctx.window, ADD_BAR, bottomStripFrame(ctx), STYLE);
+  ctx.platform.floatingButtons.open(ctx.window, ADD_BAR, bottomStripFrame, STYLE);
   ctx.lib.umEvent('Merchant', '新增商家');
 }
 

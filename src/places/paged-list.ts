@@ -46,6 +46,7 @@ export function pagedList(ctx: PageContext, options: PagedListOptions): PagedLis
     set: options.set,
     toast: (options.toast ?? true) ? 'each' : undefined,
     firstAgain: true,
+    failedIn: options.scroller,
     onPage(got, page, reply) {
       rows = page === 1 ? got : [...rows, ...got];
       options.draw({ rows, added: got, page, reply });

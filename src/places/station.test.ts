@@ -134,12 +134,13 @@ describe('opening the place list', () => {
     expect(analytics(h)).toEqual(['event Merchant 新增商家', 'pageStart 加气站']);
   });
 
-  it('shows the add-merchant bar over the bottom twelfth of the screen, on iOS once the list loads', async () => {
+  it('shows the add-merchant bar over the bottom twelfth of the window as it is now, on iOS once the list loads', async () => {
     for (const android of [true, false]) {
+      // The login window stored 840 high; the window is 844 high now.
       const h = await openList({}, android);
       expect(bar(h)).toEqual({
         id: 1001,
-        frame: { x: 0, y: 771, w: 390, h: 70 },
+        frame: { x: 0, y: 774, w: 390, h: 70 },
         style: {
           title: '\u3000',
           titleColor: '#E69329',
@@ -147,6 +148,9 @@ describe('opening the place list', () => {
           textSize: '0',
         },
       });
+      // A browser toolbar that stays, or a smaller phone: the bar moves up with the edge.
+      h.platform.floatingButtons.resize(390, 667);
+      expect(bar(h)?.frame).toEqual({ x: 0, y: 612, w: 390, h: 55 });
     }
   });
 
@@ -213,7 +217,7 @@ describe('filters', () => {
     expect(panelShown(h, 'station_near')).toBe(true);
   });
 
-  it('a city choice resets the filters and labels, asks for that city, and keeps the bar closed until openButton()', async () => {
+  it('a city choice resets the filters and labels, asks for that city, and brings the bar back with its list', async () => {
     const h = await openList({ smcode: '1', station_orderby: ' renqi DESC, ', kms: '5' });
     await h.tap(h.view('station'), '.rv-station-city');
     expect(opened).toEqual(['city_search']);
@@ -233,11 +237,24 @@ describe('filters', () => {
     expect(headerCity(h)).toBe('十堰');
     expect(tabLabels(h)).toEqual(['加气站', '附近', '离我最近']);
     expect(names(h)).toEqual(['十堰白浪LNG加气站']);
-    expect(bar(h)).toBeUndefined();
-    expect(analytics(h).at(-1)).toBe('pageEnd 加气站');
-    await h.deliver('station', null, 'openButton()');
-    expect(bar(h)?.frame.y).toBe(771);
-    expect(analytics(h).at(-1)).toBe('event Merchant 新增商家');
+    // The bar went with the old city's list and came back with the new one.
+    expect(analytics(h).slice(-2)).toEqual(['pageEnd 加气站', 'event Merchant 新增商家']);
+    expect(bar(h)?.frame.y).toBe(774);
+    expect(h.platform.floatingButtons.history.slice(-2)).toEqual([
+      'close station 1001',
+      'open station 1001',
+    ]);
+  });
+
+  it('brings the bar back also when the chosen city has no places to list', async () => {
+    const h = await openList();
+    h.platform.http.answerNext({ status: 200, text: '({"400040":[]})' }, (u) =>
+      u.includes('"40004"'),
+    );
+    h.store.set('cityname', '神农架');
+    await h.deliver('station', 'content', 'tocity()');
+    expect(h.text('station', 'content')).toContain('赶快来新增商家吧');
+    expect(h.platform.floatingButtons.openIds('station')).toEqual([1001]);
   });
 });
 

@@ -113,7 +113,7 @@ describe('opening a place', () => {
           .querySelector(s)
           ?.textContent?.replace(/^[\n ]+|[\n ]+$/g, ''),
       ),
-    ).toEqual(['\u2002湖北省武汉市洪山区沪渝高速武汉东服务区', '\u2002027-87650001;']);
+    ).toEqual(['\u2002湖北省武汉市洪山区沪渝高速武汉东服务区', '\u2002027-87650001']);
     expect(body(h).querySelectorAll('.rv-comm-comment')).toHaveLength(2);
     expect(body(h).querySelector('.rv-comm-morerow')?.textContent).toBe('更\u2003多...');
     const stored = [
@@ -245,6 +245,8 @@ describe('what the body opens', () => {
 
   it('the phone row offers each number to call; without numbers it offers nothing', async () => {
     let h = await openDetail({}, ({ answer }) => answer(detail40010([], []), is('40010')));
+    // The numbers show without the ";" each is stored with.
+    expect(body(h).querySelector('.rv-comm-phone')?.textContent?.trim()).toBe('027-1、139');
     await h.tap(body(h), '.rv-comm-phone');
     expect(h.dialogs().at(-1)).toMatchObject({
       title: '服务电话',

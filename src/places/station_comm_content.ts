@@ -5,6 +5,7 @@ import {
   freeText,
   numberedQuery,
   readReply,
+  serviceNumbers,
   userText,
   type Row,
   type StoreKey,
@@ -120,7 +121,7 @@ export default definePage((ctx) => {
           ${EN}${userText(fieldText(p.address))}
         </li>
         <li class="rv-comm-phone" @click=${() => lib.ServiceCall('服务电话', fieldText(p.phoneno))}>
-          ${EN}${fieldText(p.phoneno)}
+          ${EN}${serviceNumbers(fieldText(p.phoneno)).join('、')}
         </li>
       </ul>
       <section class="rv-comm-intro">

@@ -68,11 +68,19 @@ export default definePage((ctx) => {
       </p>
     </div>`;
 
+  // A city choice takes the add-a-merchant bar away; it comes back with that city's list,
+  // which is where a driver who finds nothing wants to add a merchant.
+  let barAfterList = false;
+
   const list = pagedList(ctx, {
     set: '400040',
     scroller,
     request: placeListRequest((k) => lib.getLocVal(k)),
-    draw({ rows }) {
+    draw({ rows, page }) {
+      if (page === 1 && barAfterList) {
+        barAfterList = false;
+        lib.uescript('station', 'openButton()');
+      }
       // The map shows what the list shows, and zooms from its last row.
       lib.setLocVal('station_map', JSON.stringify(rows.map(mapEntry)));
       render(
@@ -104,6 +112,7 @@ export default definePage((ctx) => {
       lib.uescript('station', callText('showna', lib.getLocVal('showna')));
       lib.uescript('station', callText('shownear', ANY_DISTANCE.label));
       lib.uescript('station', callText('showsort', NEAREST));
+      barAfterList = true;
       newList();
     },
   });

@@ -79,6 +79,21 @@ describe('floating buttons', () => {
     expect(taps).toEqual([]);
   });
 
+  it('places a button opened with a rule from its window as it is now, and again when it changes size', () => {
+    const { windows, buttons, button } = setup();
+    let height = 844;
+    const el = windows.findWindow('station')!.element;
+    el.getBoundingClientRect = () => ({ width: 390, height }) as DOMRect;
+    buttons.open('station', 1001, ({ w, h }) => ({ x: 0, y: h - 70, w, h: 70 }), STYLE);
+    buttons.open('station', 1002, FRAME, STYLE);
+    const top = (id: number) => button('station', id)!.style.top;
+    expect([top(1001), top(1002)]).toEqual(['774px', '774px']);
+    height = 667;
+    window.dispatchEvent(new Event('resize'));
+    // The fixed frame stays where it was put.
+    expect([top(1001), top(1002)]).toEqual(['597px', '774px']);
+  });
+
   it('opens nothing over a window that is not open', () => {
     const { buttons } = setup();
     buttons.open('error_gps', 1001, FRAME, STYLE);

@@ -13,6 +13,26 @@ export interface FloatingButtonStyle {
 
 export type FloatingTapHandler = (id: number) => void;
 
+/** A window's size in its own pixels. */
+export interface WindowSize {
+  w: number;
+  h: number;
+}
+
+/**
+ * Where a button goes on a window of the given size. A button opened with a rule is placed
+ * from the window's size as it is now, and placed again each time that size changes (a
+ * browser toolbar that collapses, a rotated phone), so it never drifts off the screen.
+ */
+export type FrameRule = (size: WindowSize) => Frame;
+
+/** A fixed frame, or a rule that follows the window's size. */
+export type ButtonFrame = Frame | FrameRule;
+
+function placed(frame: ButtonFrame, size: WindowSize): Frame {
+  return typeof frame === 'function' ? frame(size) : frame;
+}
+
 /**
  * Image buttons that float over a window, at a frame in the window's pixels. Each belongs to
  * the window that opened it: its taps go to that window's one tap slot (the handler set
@@ -20,7 +40,7 @@ export type FloatingTapHandler = (id: number) => void;
  */
 export interface FloatingButtons {
   /** Opens a button; one of that id already open in the window takes the new frame and style. */
-  open(window: string, id: number, frame: Frame, style: FloatingButtonStyle): void;
+  open(window: string, id: number, frame: ButtonFrame, style: FloatingButtonStyle): void;
   /** Closes a button; one that is not open is no error. */
   close(window: string, id: number): void;
   /** The ids open in a window, in the order they were opened. */
@@ -43,7 +63,7 @@ abstract class WindowScopedButtons implements FloatingButtons {
     });
   }
 
-  abstract open(window: string, id: number, frame: Frame, style: FloatingButtonStyle): void;
+  abstract open(window: string, id: number, frame: ButtonFrame, style: FloatingButtonStyle): void;
   abstract close(window: string, id: number): void;
   abstract openIds(window: string): number[];
   /** Drops every button of a window that has closed. */
@@ -65,35 +85,65 @@ abstract class WindowScopedButtons implements FloatingButtons {
  * are the screen's.
  */
 export class DomFloatingButtons extends WindowScopedButtons {
-  private buttons = new Map<string, Map<number, HTMLButtonElement>>();
+  private buttons = new Map<
+    string,
+    Map<number, { element: HTMLButtonElement; frame: ButtonFrame }>
+  >();
 
   constructor(
     windows: WindowManager,
     private resolve: PictureResolver,
+    view: Pick<Window, 'addEventListener'> | null = globalThis.window ?? null,
   ) {
     super(windows);
+    view?.addEventListener('resize', () => this.relayout());
   }
 
-  open(window: string, id: number, frame: Frame, style: FloatingButtonStyle): void {
+  /** The window's size now; without a layout (no rendering engine) the viewport's. */
+  private sizeOf(window: string): WindowSize {
+    const el = this.windows.findWindow(window)?.element;
+    const box = el?.getBoundingClientRect();
+    const view = el?.ownerDocument.defaultView;
+    return {
+      w: box?.width || el?.clientWidth || view?.innerWidth || 0,
+      h: box?.height || el?.clientHeight || view?.innerHeight || 0,
+    };
+  }
+
+  private place(b: HTMLButtonElement, frame: Frame): void {
+    const s = b.style;
+    s.left = `${frame.x}px`;
+    s.top = `${frame.y}px`;
+    s.width = `${Math.max(0, frame.w)}px`;
+    s.height = `${Math.max(0, frame.h)}px`;
+  }
+
+  /** Places every button that follows its window's size again. */
+  private relayout(): void {
+    for (const [window, own] of this.buttons) {
+      const size = this.sizeOf(window);
+      for (const { element, frame } of own.values())
+        if (typeof frame === 'function') this.place(element, frame(size));
+    }
+  }
+
+  open(window: string, id: number, frame: ButtonFrame, style: FloatingButtonStyle): void {
     const host = this.windows.findWindow(window);
     if (!host) return;
     let own = this.buttons.get(window);
     if (!own) this.buttons.set(window, (own = new Map()));
-    let b = own.get(id);
+    let b = own.get(id)?.element;
     if (!b) {
       b = host.element.ownerDocument.createElement('button');
       b.type = 'button';
       b.className = 'rv-floating';
       b.dataset.floating = String(id);
       b.addEventListener('click', () => this.tapped(window, id));
-      own.set(id, b);
       host.element.append(b);
     }
+    own.set(id, { element: b, frame });
+    this.place(b, placed(frame, this.sizeOf(window)));
     const s = b.style;
-    s.left = `${frame.x}px`;
-    s.top = `${frame.y}px`;
-    s.width = `${Math.max(0, frame.w)}px`;
-    s.height = `${Math.max(0, frame.h)}px`;
     const picture = this.resolve(style.bgImage);
     // The address goes in as a quoted CSS string, so no character of it can end the value.
     s.backgroundImage = picture ? `url(${JSON.stringify(picture)})` : '';
@@ -107,7 +157,7 @@ export class DomFloatingButtons extends WindowScopedButtons {
 
   close(window: string, id: number): void {
     const own = this.buttons.get(window);
-    own?.get(id)?.remove();
+    own?.get(id)?.element.remove();
     own?.delete(id);
   }
 
@@ -116,7 +166,7 @@ export class DomFloatingButtons extends WindowScopedButtons {
   }
 
   protected forget(window: string): void {
-    for (const b of this.buttons.get(window)?.values() ?? []) b.remove();
+    for (const { element } of this.buttons.get(window)?.values() ?? []) element.remove();
     this.buttons.delete(window);
   }
 }
@@ -127,18 +177,35 @@ export interface OpenFloatingButton {
   style: FloatingButtonStyle;
 }
 
-/** Records what screens do with their buttons; `tap` presses one as a finger would. */
+/**
+ * Records what screens do with their buttons; `tap` presses one as a finger would, and
+ * `resize` changes the window size that buttons opened with a rule follow.
+ */
 export class TestFloatingButtons extends WindowScopedButtons {
-  private open_ = new Map<string, Map<number, OpenFloatingButton>>();
+  private open_ = new Map<string, Map<number, OpenFloatingButton & { rule?: FrameRule }>>();
   /** Every open and close, in order: "open station 1001", "close station 1001". */
   readonly history: string[] = [];
+  /** The size of every window, a phone's until a test changes it. */
+  size: WindowSize = { w: 390, h: 844 };
 
-  open(window: string, id: number, frame: Frame, style: FloatingButtonStyle): void {
+  open(window: string, id: number, frame: ButtonFrame, style: FloatingButtonStyle): void {
     if (!this.windows.findWindow(window)) return;
     let own = this.open_.get(window);
     if (!own) this.open_.set(window, (own = new Map()));
-    own.set(id, { id, frame: { ...frame }, style: { ...style } });
+    own.set(id, {
+      id,
+      frame: { ...placed(frame, this.size) },
+      style: { ...style },
+      rule: typeof frame === 'function' ? frame : undefined,
+    });
     this.history.push(`open ${window} ${id}`);
+  }
+
+  /** The windows take a new size, as a rotated phone's would. */
+  resize(w: number, h: number): void {
+    this.size = { w, h };
+    for (const own of this.open_.values())
+      for (const b of own.values()) if (b.rule) b.frame = { ...b.rule(this.size) };
   }
 
   close(window: string, id: number): void {
@@ -152,7 +219,8 @@ export class TestFloatingButtons extends WindowScopedButtons {
 
   /** The open button of a window, or undefined. */
   button(window: string, id: number): OpenFloatingButton | undefined {
-    return this.open_.get(window)?.get(id);
+    const b = this.open_.get(window)?.get(id);
+    return b && { id: b.id, frame: b.frame, style: b.style };
   }
 
   /** A tap on an open button reaches its window's slot; a closed one takes no tap. */

@@ -113,11 +113,14 @@ export { TestDialler };
 export type { AudioPlayer, AudioService } from './audio';
 export type { FileAnswer, FileStore } from './files';
 export type {
+  ButtonFrame,
   FloatingButtonStyle,
   FloatingButtons,
   FloatingTapHandler,
+  FrameRule,
   OpenFloatingButton,
   PictureResolver,
+  WindowSize,
 } from './floating-buttons';
 export { TestFloatingButtons };
 export type {

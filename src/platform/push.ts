@@ -20,8 +20,42 @@ function newRegistrationId(): string {
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The stand-in server's push channel, as server-sent events. */
-export function createWebPush(channel: string, storage: Storage = localStorage): PushService {
+/** The first wait before the stream is opened again, and the longest. */
+export const FIRST_RETRY_MS = 3000;
+export const LAST_RETRY_MS = 60000;
+
+/** What the push channel needs of the browser; tests hand in their own. */
+export interface PushEnvironment {
+  openStream(address: string): EventSource;
+  online(): boolean;
+  /** The browser's "online" and "offline" events. */
+  onNetwork(listener: (online: boolean) => void): void;
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+}
+
+const browser = (): PushEnvironment => ({
+  openStream: (address) => new EventSource(address),
+  online: () => navigator.onLine !== false,
+  onNetwork(listener) {
+    addEventListener('online', () => listener(true));
+    addEventListener('offline', () => listener(false));
+  },
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+});
+
+/**
+ * The stand-in server's push channel, as server-sent events. A browser opens a stream that
+ * fails again every 3 s for ever, with an error in the console each time; this channel
+ * waits twice as long after each failure, up to a minute, tries nothing while the phone is
+ * known to be off the network, and opens the stream at once when the network comes back.
+ */
+export function createWebPush(
+  channel: string,
+  storage: Storage = localStorage,
+  env: PushEnvironment = browser(),
+): PushService {
   let regid = storage.getItem(REGID_KEY) ?? '';
   if (!regid) {
     regid = newRegistrationId();
@@ -33,6 +67,38 @@ export function createWebPush(channel: string, storage: Storage = localStorage):
     }
   }
   let source: EventSource | null = null;
+  let handler: ((text: string) => void) | null = null;
+  let retryMs = FIRST_RETRY_MS;
+  let timer = 0;
+
+  const stop = () => {
+    env.clearTimeout(timer);
+    timer = 0;
+    source?.close();
+    source = null;
+  };
+  const connect = () => {
+    stop();
+    if (!handler || !env.online()) return;
+    const stream = env.openStream(`${channel}/stream?${new URLSearchParams({ regid })}`);
+    source = stream;
+    stream.addEventListener('open', () => (retryMs = FIRST_RETRY_MS));
+    stream.addEventListener('push', (e) => handler?.((e as MessageEvent<string>).data));
+    stream.addEventListener('error', () => {
+      if (source !== stream) return;
+      stream.close();
+      source = null;
+      if (!env.online()) return;
+      timer = env.setTimeout(connect, retryMs);
+      retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
+    });
+  };
+  env.onNetwork((online) => {
+    if (!online) return stop();
+    retryMs = FIRST_RETRY_MS;
+    connect();
+  });
+
   return {
     getRegistrationId(answer) {
       setTimeout(() => answer(JSON.stringify({ registrationID: regid })), 0);
@@ -47,10 +113,10 @@ export function createWebPush(channel: string, storage: Storage = localStorage):
       const q = new URLSearchParams({ regid, alias });
       void fetch(`${channel}/alias?${q}`, { method: 'POST' }).catch(() => undefined);
     },
-    onReceive(handler) {
-      source?.close();
-      source = new EventSource(`${channel}/stream?${new URLSearchParams({ regid })}`);
-      source.addEventListener('push', (e) => handler((e as MessageEvent<string>).data));
+    onReceive(h) {
+      handler = h;
+      retryMs = FIRST_RETRY_MS;
+      connect();
     },
     clearNotifications() {
       // A browser tab keeps no notification list of ours.

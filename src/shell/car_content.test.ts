@@ -6,6 +6,7 @@ import { recordingPage, testPages } from '../testing/pages';
 import { BUILTIN_REPLY } from './car_content';
 import { callText, type Row } from '../lib';
 import { FAIL_TOAST } from '../lib/envelope';
+import { LOAD_FAILED } from '../app/failed-load';
 import { pictureAddress } from '../lib/pictures';
 
 const received: Array<{ page: string; name: string; args: unknown[] }> = [];
@@ -194,6 +195,15 @@ describe('loading the home tab', () => {
       '',
     ]);
     expect(h.windows()).toEqual(['main']);
+  });
+
+  it('says that the information list could not come, and loads it when the driver is back on the tab', async () => {
+    const { h, home } = await openHome({ answer: 'network-error' });
+    expect(home.querySelector('.rv-load-failed')?.textContent).toContain(LOAD_FAILED);
+    h.page('main')!.bringPopoverToFront('car_content');
+    await h.settle();
+    expect(all(home, '.rv-car-info-row')).toHaveLength(6);
+    expect(home.querySelector('.rv-load-failed')).toBeNull();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { fieldText, numberedQuery, readReply, type Reply, type Row } from '../li
 import { formattedText } from '../lib/formatted';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './car_content.css';
 
 const SLIDE_MS = 4000;
@@ -279,6 +280,10 @@ export default definePage((ctx) => {
     lib.openage('remind_datil', 1, 'remind_datil');
   };
 
+  // The places stay reachable from the built-in grid; the information list says that it
+  // could not come, and comes when the driver is back on the tab or the network is.
+  const failure = failedLoad(ctx, infoEl, () => guidinto());
+
   function guidinto(): void {
     lib.reqMappSvr(
       numberedQuery('70002'),
@@ -292,7 +297,10 @@ export default definePage((ctx) => {
         const info = setOf(reply, '700022');
         if (slides) drawCarousel(slides);
         if (types) drawGrid(types);
-        if (info) renderInfoList(infoEl, info, { serverFileCatalog: catalog, onTap: openInfo });
+        if (info) {
+          failure.loaded();
+          renderInfoList(infoEl, info, { serverFileCatalog: catalog, onTap: openInfo });
+        }
         // A reply without slides still ends the frame's loading toast.
         if (!slides) lib.$closeToast();
       },
@@ -300,6 +308,7 @@ export default definePage((ctx) => {
         // The envelope shows its time-out toast after this; the information list stays.
         drawCarousel(BUILTIN_REPLY['700020']);
         drawGrid(BUILTIN_REPLY['700021']);
+        failure.failed();
       },
     );
   }

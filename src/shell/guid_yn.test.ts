@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootShell, type Harness } from '../testing/harness';
+import { testPages } from '../testing/pages';
 import { ForDight } from '../lib/geo';
 import { currentCity, GEOCODER_FAIL, NET_NONE, NET_POOR, netWarning } from './guid_yn';
 
@@ -74,6 +75,26 @@ describe('the network watch', () => {
     }
     expect(showNET(h)).toEqual([`showNET("${NET_POOR}")`, `showNET("${NET_NONE}")`, 'showNET("")']);
     expect(h.store.get('connectStatus')).toBe('1');
+  });
+  it('tells the open screens once when the network comes back, and not before', async () => {
+    let returns = 0;
+    const h = await bootShell({
+      first: ROOT,
+      pages: testPages({ 'shell/guid': (ctx) => ctx.onReturn(() => returns++) }),
+    });
+    const d = h.platform.device;
+    for (const [state, told] of [
+      [0, 0],
+      [2, 0],
+      [-1, 0],
+      [-1, 0],
+      [2, 1],
+      [0, 1],
+    ]) {
+      d.values.connectStatus = state;
+      await h.advance(2000);
+      expect(returns).toBe(told);
+    }
   });
 });
 

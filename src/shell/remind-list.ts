@@ -9,6 +9,7 @@ import {
   type Row,
 } from '../lib';
 import type { PageContext } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import './remind.css';
 
@@ -83,6 +84,10 @@ export function pagedNotices(ctx: PageContext, options: PagedNoticesOptions) {
 
   const { scroller, list } = noticeListElements(ctx);
   const draw = () => render(rows.map(options.rowView), list);
+  const failure = failedLoad(ctx, scroller, () => {
+    lib.$toast();
+    load(1, filter);
+  });
 
   const markRead = () => {
     lib.reqMappSvr(numberedQuery('20015', { userid: freeText(lib.getLocVal('userid')) }), () => {
@@ -113,13 +118,17 @@ export function pagedNotices(ctx: PageContext, options: PagedNoticesOptions) {
         // request has outdated; only the newest is shown.
         markRead();
         if (id !== latest) return;
+        if (page === 1) failure.loaded();
         // An empty later page keeps the page number, so the next pull-up asks for it again.
         if (page > 1 && got.length === 0) return;
         shown = { filter: f, page };
         rows = page === 1 ? got : [...rows, ...got];
         draw();
       },
-      settle,
+      () => {
+        settle();
+        if (id === latest && page === 1) failure.failed();
+      },
     );
   };
 

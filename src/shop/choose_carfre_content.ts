@@ -48,6 +48,7 @@ export default definePage((ctx) => {
 
   const list = pagedList(ctx, {
     set: '60000020',
+    failedIn: scroller,
     request: (page) =>
       numberedQuery('6000002', {
         sptuserid: freeText(lib.getLocVal('userid')),

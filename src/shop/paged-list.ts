@@ -36,6 +36,8 @@ export interface PagedListOptions {
   request: (page: number) => string;
   /** A page has arrived: page 1 replaces what the list shows, a later page adds to it. */
   onPage: (rows: Row[], page: number) => void;
+  /** Where a first page that cannot be had says so; it is then asked again, with the toast. */
+  failedIn?: HTMLElement;
 }
 
 export interface PagedList {
@@ -59,16 +61,19 @@ export function pagedList(ctx: PageContext, options: PagedListOptions): PagedLis
     set: options.set,
     toast: 'close',
     onPage: (rows, page) => options.onPage(rows, page),
+    failedIn: options.failedIn,
+    again: () => list.first({ toast: true }),
   });
   const settle = (pull?: 0 | 1) => (pull === undefined ? undefined : () => lib.resetBV(pull));
 
-  return {
+  const list: PagedList = {
     first({ toast = false, pull } = {}) {
       if (toast) lib.$toast();
       pages.first(settle(pull));
     },
     next: ({ pull } = {}) => pages.next(settle(pull)),
   };
+  return list;
 }
 
 export interface RowListOptions extends Omit<PagedListOptions, 'onPage'> {
@@ -106,6 +111,7 @@ export function rowList(ctx: PageContext, options: RowListOptions): PagedList {
   const list = pagedList(ctx, {
     set: options.set,
     request: options.request,
+    failedIn: scroller,
     onPage: (got, page) => {
       options.onPage?.(got, page);
       rows = page === 1 ? got : [...rows, ...got];

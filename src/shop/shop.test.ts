@@ -181,11 +181,16 @@ describe('goods detail', () => {
     expect(h.store.get('freetype')).toBe(freetype);
   });
 
-  it('lays the buttons over the bottom twelfth of the screen', async () => {
+  it('lays the buttons over the bottom twelfth of the window as it is now', async () => {
     const { h } = await openDetail('1');
-    const b = (id: number) => h.platform.floatingButtons.button('shop_details', id)!;
-    expect(b(1001).frame).toEqual({ x: 0, y: 771, w: 200, h: 70 });
-    expect(b(1002).frame).toEqual({ x: 200, y: 771, w: 200, h: 70 });
+    const buttons = h.platform.floatingButtons;
+    const b = (id: number) => buttons.button('shop_details', id)!;
+    // The window is 390 by 844, whatever size the login window stored.
+    expect(b(1001).frame).toEqual({ x: 0, y: 774, w: 195, h: 70 });
+    expect(b(1002).frame).toEqual({ x: 195, y: 774, w: 195, h: 70 });
+    buttons.resize(390, 667);
+    expect(b(1001).frame).toEqual({ x: 0, y: 612, w: 195, h: 55 });
+    expect(b(1002).frame).toEqual({ x: 195, y: 612, w: 195, h: 55 });
     expect(b(1002).style).toEqual({
       title: '\u3000',
       titleColor: '#E69329',

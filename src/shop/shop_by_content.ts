@@ -64,15 +64,15 @@ export default definePage((ctx) => {
   const chooseAddress = () => lib.openage('shop_addr_selt', 1, 'shop_addr_selt');
   const rearm = () => {
     armed = true;
+    window.addEventListener('resize', draw);
+    ctx.onClose(() => window.removeEventListener('resize', draw));
     draw();
   };
   const stop = (message: string) => lib.showMessage(message);
 
-  // The floating buttons cover the screen's bottom twelfth: the sheet ends above it.
-  const covered = () => {
-    const H = Number(lib.getLocVal('pixel_height'));
-    return Math.floor((H > 0 ? H : windowFrame(ctx).h) / 12) + 1;
-  };
+  // The floating buttons cover the window's bottom twelfth as it is now: the sheet ends
+  // above them, and moves with them when the window changes size.
+  const covered = () => Math.floor(windowFrame(ctx).h / 12) + 1;
 
   const variantCell = (s: string | null) =>
     s === null
@@ -82,6 +82,8 @@ export default definePage((ctx) => {
           class="rv-buy-variant ${variant === s ? 'rv-chosen' : ''}"
           @click=${() => {
             variant = s;
+            window.addEventListener('resize', draw);
+            ctx.onClose(() => window.removeEventListener('resize', draw));
             draw();
           }}
         >
@@ -137,10 +139,14 @@ export default definePage((ctx) => {
 
   function addnum(): void {
     quantity += 1;
+    window.addEventListener('resize', draw);
+    ctx.onClose(() => window.removeEventListener('resize', draw));
     draw();
   }
   function minusnum(): void {
     if (quantity > 1) quantity -= 1;
+    window.addEventListener('resize', draw);
+    ctx.onClose(() => window.removeEventListener('resize', draw));
     draw();
   }
 
@@ -151,12 +157,16 @@ export default definePage((ctx) => {
       area: lib.getLocVal('god_area'),
       addr: lib.getLocVal('god_addr'),
     };
+    window.addEventListener('resize', draw);
+    ctx.onClose(() => window.removeEventListener('resize', draw));
     draw();
   }
 
   function saveshop(): void {
     if (!armed) return;
     armed = false;
+    window.addEventListener('resize', draw);
+    ctx.onClose(() => window.removeEventListener('resize', draw));
     draw();
     const chosen = variant ?? '';
     const count = free ? 1 : quantity;
@@ -244,5 +254,7 @@ export default definePage((ctx) => {
   }
 
   ctx.expose({ showaddr, addnum, minusnum });
+  window.addEventListener('resize', draw);
+  ctx.onClose(() => window.removeEventListener('resize', draw));
   draw();
 });

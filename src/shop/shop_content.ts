@@ -2,6 +2,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { createCarouselSlot } from '../platform/kit/carousel';
 import { field, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './shop.css';
 
 const SLIDE_MS = 3000;
@@ -88,17 +89,22 @@ export default definePage((ctx) => {
     );
   };
 
-  lib.reqMappSvr(
-    numberedQuery('92005', { userid: freeText(lib.getLocVal('userid')) }),
-    (_count, _status, text) => {
-      const reply = readReply(text);
-      const slides = reply.rows('920050');
-      if (slides) drawCarousel(slides);
-      const rows = reply.rows('920051');
-      if (rows) {
-        goods = rows;
-        drawGrid();
-      }
-    },
-  );
+  const news = () =>
+    lib.reqMappSvr(
+      numberedQuery('92005', { userid: freeText(lib.getLocVal('userid')) }),
+      (_count, _status, text) => {
+        const reply = readReply(text);
+        const slides = reply.rows('920050');
+        if (slides) drawCarousel(slides);
+        const rows = reply.rows('920051');
+        if (rows) {
+          failure.loaded();
+          goods = rows;
+          drawGrid();
+        }
+      },
+      () => failure.failed(),
+    );
+  const failure = failedLoad(ctx, gridEl, news);
+  news();
 });

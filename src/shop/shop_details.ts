@@ -41,18 +41,14 @@ export default definePage((ctx) => {
   // Set only by a sheet opened for an exchange, so that the next tap closes it.
   let sheetOpen = false;
 
-  const screen = () => {
-    const frame = windowFrame(ctx);
-    const W = Number(lib.getLocVal('pixel_width'));
-    const H = Number(lib.getLocVal('pixel_height'));
-    return { W: W > 0 ? W : frame.w, H: H > 0 ? H : frame.h };
-  };
   const freeSet = () => offersFreeClaim(lib.getLocVal('isfreetype'), lib.getLocVal('freetype'));
+  // The buttons follow the window's size as it is now, so they stay on a shorter screen.
   const open = (ids: number[]) => {
-    const { W, H } = screen();
-    const frames = buttonFrames(W, H);
     for (const id of ids)
-      buttons.open(ctx.window, id, frames[id], { ...STYLE, bgImage: PICTURES[id] });
+      buttons.open(ctx.window, id, (size) => buttonFrames(size.w, size.h)[id], {
+        ...STYLE,
+        bgImage: PICTURES[id],
+      });
   };
   const close = (ids: number[]) => ids.forEach((id) => buttons.close(ctx.window, id));
 
@@ -127,4 +123,8 @@ export default definePage((ctx) => {
   );
   ctx.onKey('back', goback);
   openBody(ctx, 'shop_details_content');
+  // The buy sheet covers the whole window, whatever size it takes meanwhile.
+  const relayout = () => ctx.setPopoverFrame('shop_by_content', windowFrame(ctx));
+  window.addEventListener('resize', relayout);
+  ctx.onClose(() => window.removeEventListener('resize', relayout));
 });

@@ -57,20 +57,34 @@ describe('orders', () => {
     expect(cards(list())).toEqual([{ id: '订单号：20261101', ship: '每周一、周四发货' }]);
     const card = list().querySelector('.rv-order')!.textContent!.replace(/\s+/g, '');
     expect(card).toContain('商品：Quennos不锈钢保温杯500ml规格：黑色数量：1件单价：120实付：120');
-    expect(card).toContain('王建国13800000000湖北省武汉市洪山区湖北省武汉市洪山区珞喻路');
+    // The order was placed with the region at the start of its address: it shows once.
+    expect(card).toContain('王建国13800000000湖北省武汉市洪山区珞喻路');
+    expect(card).not.toContain('洪山区湖北省');
     expect(h.view('user_indent').querySelector('.rv-selected')?.textContent?.trim()).toBe('待发货');
   });
 
-  it('shows the address as typed, a stored quote as a quote', async () => {
+  it('shows the address as typed, a stored quote as a quote, the region once', async () => {
     const { h, list } = await openOrders();
     h.platform.http.answerNext(
-      ordersReply([{ ...order(4, '甲'), god_cnee: '王&quot;大&quot;' }]),
+      ordersReply([
+        { ...order(4, '甲'), god_cnee: '王&quot;大&quot;' },
+        // An order whose address holds only the street still shows the region before it.
+        { ...order(5, '乙'), god_area: '湖北省武汉市', god_addr: '江岸区沿江大道' },
+        // A region that the address only mentions later is not taken out of it.
+        { ...order(6, '丙'), god_area: '武汉市', god_addr: '湖北省武汉市江岸区' },
+      ]),
       is('92004'),
     );
     await tab(h, '已发货');
     expect(
-      list().querySelector('.rv-order-address')?.textContent?.replace(/\s+/g, ' ').trim(),
-    ).toBe('王"大" 13800000000 湖北省湖北省江岸区');
+      [...list().querySelectorAll('.rv-order-address')].map((a) =>
+        a.textContent?.replace(/\s+/g, ' ').trim(),
+      ),
+    ).toEqual([
+      '王"大" 13800000000 湖北省江岸区',
+      '王建国 13800000000 湖北省武汉市江岸区沿江大道',
+      '王建国 13800000000 武汉市湖北省武汉市江岸区',
+    ]);
   });
 
   it('a tab switch drops the reply of the tab it left, however late it comes', async () => {

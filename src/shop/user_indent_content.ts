@@ -9,6 +9,14 @@ const ORDERS_PAGE = 10;
 
 const empty = emptyNotice('rv-orders-empty', '暂无积分消费记录', SHOP_INVITE);
 
+/**
+ * The address line of an order: the region, then the street address. An order placed from
+ * the buy sheet carries the region at the start of its address too, and the line shows it once.
+ */
+export function orderAddress(area: string, addr: string): string {
+  return area !== '' && addr.startsWith(area) ? addr : area + addr;
+}
+
 // The orders of one tab, 10 a page: waiting for dispatch (0) or dispatched (1).
 export default definePage((ctx) => {
   const { lib } = ctx;
@@ -48,7 +56,7 @@ export default definePage((ctx) => {
       </div>
       <div class="rv-order-address">
         <div>${userText(fieldText(row.god_cnee))} ${userText(fieldText(row.god_iphone))}</div>
-        <div>${userText(fieldText(row.god_area))}${userText(fieldText(row.god_addr))}</div>
+        <div>${userText(orderAddress(fieldText(row.god_area), fieldText(row.god_addr)))}</div>
       </div>
       ${
         shownTab === 0

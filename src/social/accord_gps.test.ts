@@ -44,14 +44,14 @@ describe('map point viewer', () => {
     await openAt(1);
     expect(h.text(W, null)).toContain('地图定位');
     const buttons = h.platform.floatingButtons;
-    const S = Math.floor(840 / 14);
+    const S = Math.floor(844 / 14);
     expect(
       buttons
         .openIds(W)
         .map((id) => [id, buttons.button(W, id)!.frame, buttons.button(W, id)!.style.bgImage]),
     ).toEqual([
       [1001, { x: 390 - S - 5, y: 93, w: S, h: S }, 'res://station/weixin_img.png'],
-      [1002, { x: 390 - S - 5, y: 177, w: S, h: S }, 'res://station/lukuang_img.png'],
+      [1002, { x: 390 - S - 5, y: 178, w: S, h: S }, 'res://station/lukuang_img.png'],
     ]);
     for (const id of [1001, 1001, 1001, 1002, 1002]) buttons.tap(W, id);
     await h.settle();

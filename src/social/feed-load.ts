@@ -28,6 +28,8 @@ export function feedPages(ctx: PageContext, options: FeedPagesOptions): FeedPage
   const pages = pager(ctx, {
     request: options.request,
     toast: 'each',
+    failedIn: options.scroller,
+    again: () => first(),
     onPage: (rows, p) => options.onRows(rows, p),
     onEmptyPage: (p) => options.onRows([], p),
   });

@@ -274,7 +274,7 @@ describe('ride-along list: the strip', () => {
       const buttons = h.platform.floatingButtons;
       expect(buttons.button('gowith', 1001)).toEqual({
         id: 1001,
-        frame: { x: 0, y: 771, w: 390, h: 70 },
+        frame: { x: 0, y: 774, w: 390, h: 70 },
         style: {
           title: '\u3000',
           titleColor: '#E69329',

@@ -4,6 +4,7 @@ import positionIcon from '../resources/social/position.svg';
 import { callText, freeText, methodCall, numberedQuery, readReply, userText } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { badgeOf, joinMessage, openStrip, readTrip, type Trip } from './ride-along';
 import './gowith.css';
@@ -75,9 +76,11 @@ export default definePage((ctx) => {
         awaited = 0;
         // The page that failed is asked for again by the next pull-up.
         if (p > 1) page = p - 1;
+        else failure.failed();
       },
     );
   }
+  const failure = failedLoad(ctx, scroller, () => load(1));
 
   function received(p: number, text: string): void {
     lib.$closeToast();
@@ -88,6 +91,7 @@ export default definePage((ctx) => {
     }
     const got = rows.map(readTrip);
     if (p === 1) {
+      failure.loaded();
       trips = got;
       shown = got.length > 0 ? 'trips' : 'empty';
       joined.clear();

@@ -77,7 +77,7 @@ const STRIP_STYLE = {
 /** Shows the strip over the bottom twelfth of the screen; a tap opens the editor. */
 export function openStrip(ctx: PageContext): void {
   const buttons = ctx.platform.floatingButtons;
-  buttons.open(ctx.window, STRIP, bottomStripFrame(ctx), STRIP_STYLE);
+  buttons.open(ctx.window, STRIP, bottomStripFrame, STRIP_STYLE);
   buttons.onTap(
     ctx.window,
     ctx.guard((id: number) => {

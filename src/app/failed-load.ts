@@ -1,0 +1,63 @@
+import type { PageContext } from './page';
+import './failed-load.css';
+
+export const LOAD_FAILED = '加载失败，请检查网络后再试';
+export const LOAD_AGAIN = '重新加载';
+
+export interface FailedLoad {
+  /**
+   * The load failed: the notice says so, in place, until a load comes; until then the page
+   * loads again each time the driver comes back to it or the network comes back.
+   */
+  failed(): void;
+  /** A load came: the notice goes, and coming back loads nothing more. */
+  loaded(): void;
+  readonly failing: boolean;
+}
+
+/**
+ * What a screen that loads as it opens does when the server cannot be reached: it says so
+ * where its content would be, with a button to try again, and tries again by itself when
+ * the driver comes back to it (a window above closes, its tab is chosen again) or the
+ * network watch sees the network back. A pull-down is the screen's own reload.
+ */
+export function failedLoad(ctx: PageContext, place: HTMLElement, reload: () => void): FailedLoad {
+  let notice: HTMLElement | null = null;
+  let failing = false;
+
+  const show = () => {
+    if (notice) return;
+    const doc = place.ownerDocument;
+    notice = doc.createElement('div');
+    notice.className = 'rv-load-failed';
+    notice.setAttribute('role', 'alert');
+    const text = doc.createElement('p');
+    text.textContent = LOAD_FAILED;
+    const again = doc.createElement('button');
+    again.type = 'button';
+    again.className = 'rv-load-again';
+    again.textContent = LOAD_AGAIN;
+    again.addEventListener('click', ctx.guard(reload));
+    notice.append(text, again);
+    place.prepend(notice);
+  };
+
+  ctx.onReturn(() => {
+    if (failing) reload();
+  });
+
+  return {
+    failed() {
+      failing = true;
+      show();
+    },
+    loaded() {
+      failing = false;
+      notice?.remove();
+      notice = null;
+    },
+    get failing() {
+      return failing;
+    },
+  };
+}
