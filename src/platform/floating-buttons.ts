@@ -59,19 +59,49 @@ abstract class WindowScopedButtons implements FloatingButtons {
   }
 }
 
+interface DomButton {
+  element: HTMLButtonElement;
+  frame: Frame;
+  /** The window manager's stamp when the button opened. */
+  placed: number;
+}
+
+function overlaps(a: Frame, b: Frame): boolean {
+  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+}
+
 /**
- * The buttons as DOM elements over their window, above its popovers: a picture filling the
- * frame and the title centred on it. The window element covers the shell, so its pixels
- * are the screen's.
+ * The buttons as DOM elements over their window, above the popovers that were there when
+ * they opened: a picture filling the frame and the title centred on it. A popover opened
+ * or brought to the front later (a share sheet, a filter panel) lies over them: while it
+ * covers a button, the button is hidden, so whatever the popover shows there takes the
+ * tap. The window element covers the shell, so its pixels are the screen's.
  */
 export class DomFloatingButtons extends WindowScopedButtons {
-  private buttons = new Map<string, Map<number, HTMLButtonElement>>();
+  private buttons = new Map<string, Map<number, DomButton>>();
 
   constructor(
     windows: WindowManager,
     private resolve: PictureResolver,
   ) {
     super(windows);
+    windows.onChange(() => {
+      for (const window of this.buttons.keys()) this.uncover(window);
+    });
+  }
+
+  /** Hides each button of a window that a popover raised since it opened lies over. */
+  private uncover(window: string): void {
+    const own = this.buttons.get(window);
+    if (!own || own.size === 0) return;
+    const over = this.windows.popoverNames(window).flatMap((name) => {
+      const p = this.windows.findPopover(window, name);
+      return p && p.frame.w > 0 && p.frame.h > 0 ? [p] : [];
+    });
+    for (const b of own.values()) {
+      const covered = over.some((p) => p.raised > b.placed && overlaps(p.frame, b.frame));
+      b.element.toggleAttribute('hidden', covered);
+    }
   }
 
   open(window: string, id: number, frame: Frame, style: FloatingButtonStyle): void {
@@ -79,16 +109,19 @@ export class DomFloatingButtons extends WindowScopedButtons {
     if (!host) return;
     let own = this.buttons.get(window);
     if (!own) this.buttons.set(window, (own = new Map()));
-    let b = own.get(id);
-    if (!b) {
-      b = host.element.ownerDocument.createElement('button');
-      b.type = 'button';
-      b.className = 'rv-floating';
-      b.dataset.floating = String(id);
-      b.addEventListener('click', () => this.tapped(window, id));
-      own.set(id, b);
-      host.element.append(b);
+    let entry = own.get(id);
+    if (!entry) {
+      const element = host.element.ownerDocument.createElement('button');
+      element.type = 'button';
+      element.className = 'rv-floating';
+      element.dataset.floating = String(id);
+      element.addEventListener('click', () => this.tapped(window, id));
+      entry = { element, frame, placed: this.windows.stamp() };
+      own.set(id, entry);
+      host.element.append(element);
     }
+    entry.frame = { ...frame };
+    const b = entry.element;
     const s = b.style;
     s.left = `${frame.x}px`;
     s.top = `${frame.y}px`;
@@ -103,11 +136,12 @@ export class DomFloatingButtons extends WindowScopedButtons {
     b.textContent = style.title;
     // A text that shows nothing still names the button for a screen reader.
     b.setAttribute('aria-label', style.title.trim() || `button ${id}`);
+    this.uncover(window);
   }
 
   close(window: string, id: number): void {
     const own = this.buttons.get(window);
-    own?.get(id)?.remove();
+    own?.get(id)?.element.remove();
     own?.delete(id);
   }
 
@@ -116,7 +150,7 @@ export class DomFloatingButtons extends WindowScopedButtons {
   }
 
   protected forget(window: string): void {
-    for (const b of this.buttons.get(window)?.values() ?? []) b.remove();
+    for (const b of this.buttons.get(window)?.values() ?? []) b.element.remove();
     this.buttons.delete(window);
   }
 }

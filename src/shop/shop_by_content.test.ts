@@ -122,10 +122,9 @@ describe('buy sheet: what it shows', () => {
   });
 
   it('ends above the bottom twelfth the floating buttons cover', async () => {
-    const { sheet } = await openSheet(1);
-    expect(sheet().querySelector('.rv-buy-sheet')?.getAttribute('style')).toBe(
-      'padding-bottom:71px',
-    );
+    const { h } = await openSheet(1);
+    const frame = h.platform.windows.findPopover('shop_details', 'shop_by_content')!.frame;
+    expect([frame.y, frame.h]).toEqual([0, 771]);
   });
 
   it('the address line and block open the address choice; the dimmed area closes the sheet', async () => {

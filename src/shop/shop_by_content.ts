@@ -1,14 +1,5 @@
 import { html, render } from 'lit-html';
-import {
-  callText,
-  field,
-  fieldText,
-  freeText,
-  numberedQuery,
-  readReply,
-  userText,
-  windowFrame,
-} from '../lib';
+import { callText, field, fieldText, freeText, numberedQuery, readReply, userText } from '../lib';
 import { definePage } from '../app/page';
 import './shop_by_content.css';
 
@@ -68,12 +59,6 @@ export default definePage((ctx) => {
   };
   const stop = (message: string) => lib.showMessage(message);
 
-  // The floating buttons cover the screen's bottom twelfth: the sheet ends above it.
-  const covered = () => {
-    const H = Number(lib.getLocVal('pixel_height'));
-    return Math.floor((H > 0 ? H : windowFrame(ctx).h) / 12) + 1;
-  };
-
   const variantCell = (s: string | null) =>
     s === null
       ? html`<span class="rv-buy-variant rv-buy-variant-none"></span>`
@@ -92,7 +77,7 @@ export default definePage((ctx) => {
     render(
       html`<div class="rv-buy">
         <div class="rv-buy-dim" @click=${closepop}></div>
-        <div class="rv-buy-sheet" style="padding-bottom:${covered()}px">
+        <div class="rv-buy-sheet">
           <div class="rv-buy-goods">
             <img class="rv-buy-pic" src=${fieldText(goods.gds_imgs)} alt="" />
             <div>

@@ -37,6 +37,7 @@ function offersFreeClaim(isfreetype: string, freetype: string): boolean {
 // buttons floating over the bottom, and the buy sheet they open.
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
+  ctx.subjectKeys('goodsid');
   const buttons = platform.floatingButtons;
   // Set only by a sheet opened for an exchange, so that the next tap closes it.
   let sheetOpen = false;
@@ -72,7 +73,11 @@ export default definePage((ctx) => {
   const openSheet = () => {
     // A sheet open in the other mode is loaded afresh in this one.
     ctx.closePopover('shop_by_content');
-    ctx.openPopover('shop_by_content', 'shop_by_content', windowFrame(ctx));
+    // It ends where the buttons begin: they stay in sight, and the next tap closes it.
+    const { W, H } = screen();
+    const frame = windowFrame(ctx);
+    const top = buttonFrames(W, H)[FREE_CLAIM].y;
+    ctx.openPopover('shop_by_content', 'shop_by_content', { ...frame, h: Math.min(frame.h, top) });
   };
   const byshop = (price: 0 | 1) => {
     lib.setLocVal('pricetype', String(price));
