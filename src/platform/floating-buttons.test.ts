@@ -111,7 +111,7 @@ describe('floating buttons under popovers raised after them', () => {
     ['a sheet that ends above the strip', 'after', ABOVE, false],
     ['a popover hidden by its frame', 'after', { x: 0, y: 0, w: 0, h: 0 }, false],
     ['the body, there before the buttons', 'before', WHOLE, false],
-  ] as const)('%s: the button hidden is %s', (_what, when, frame, hidden) => {
+  ] as const)('%s, raised %s them: hidden %s', (_what, when, frame, hidden) => {
     const { windows, buttons, button } = setup();
     if (when === 'before') windows.openPopover('station', 'content', frame);
     buttons.open('station', 1001, FRAME, STYLE);
