@@ -21,11 +21,33 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 // The service worker keeps the build's own files (scripts, styles, pictures, emoticons,
 // the pages) for a start with no network. It answers nothing else: the request and file
 // servers, the geocoder and the push channel always go to the network. src/main.ts
-// registers it from our own origin.
+// registers it from our own origin. The manifest lets a phone's browser add the app to the
+// home screen, from where it starts full screen on those kept files.
 function appFilesWorker() {
   return VitePWA({
     injectRegister: false,
-    manifest: false,
+    manifest: {
+      id: '/',
+      name: 'Ravelto',
+      short_name: 'Ravelto',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#2d6cdf',
+      background_color: '#f2f3f5',
+      icons: [
+        { src: 'icons/ravelto-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/ravelto-512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: 'icons/ravelto-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
     // A new build waits until the next start takes it over (src/platform/app-files.ts).
     registerType: 'prompt',
     workbox: {

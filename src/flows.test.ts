@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PushHub } from '../standin-server/push';
 import { smsOutbox } from '../standin-server/sms-outbox';
+import { resolveAddress } from './app/registry';
 import { bootShell, type Harness } from './testing/harness';
+import { scanPageLinks } from './testing/page-links';
 
 // The roads that cross from one subsystem's windows into another's, driven through the real
 // pages on both sides: a push reaching the screens, signing out and in, registering,
@@ -299,5 +301,104 @@ describe('the shared pickers hand their choice back', () => {
     await h.tap(h.view('internetapp'), '.rv-titlebar-share');
     await h.tap(h.view('internetapp', 'share_list'), '.rv-share-dim');
     expect(h.popovers('internetapp')).not.toContain('share_list');
+  });
+});
+
+describe('a window opened again by name shows what its opener asked for', () => {
+  const peerOf = (h: Harness) =>
+    sent(h, '"mtd":"msgDetail"')
+      .at(-1)
+      ?.match(/"para_aid":"(\d+)"/)?.[1];
+  const cardOf = (h: Harness) =>
+    sent(h, '"sqlnum":"970001"')
+      .at(-1)
+      ?.match(/"taid":"(\d+)"/)?.[1];
+
+  it('the follower of a notice, then the conversation with him, then the own card', async () => {
+    const h = await start();
+    await tab(h, 2);
+    await h.tap(h.view('main', 'msg_content'), { text: 'Quennos小助手' });
+    expect(peerOf(h)).toBe('1');
+    await h.tap(h.view('msg_detail', 'content'), { text: '鄂A老司机' });
+    expect([h.windows().slice(2), cardOf(h)]).toEqual([
+      ['msg_detail', 'contact-crony'],
+      '110000034',
+    ]);
+
+    // The notices lie below: "留言" opens the conversation with the follower in their place.
+    await h.tap(h.view('contact-crony', 'content'), '.rv-card-message');
+    expect(h.windows().slice(2)).toEqual(['contact-crony', 'msg_detail']);
+    expect([peerOf(h), h.text('msg_detail').startsWith('鄂A老司机')]).toEqual(['110000034', true]);
+    expect(h.platform.inputBar.openIn()).toBe('msg_detail');
+
+    // His card lies below: one's own avatar opens one's own card in its place.
+    await h.type(h.view('msg_detail'), '.rv-inputbar-text', '你好');
+    await h.tap(h.view('msg_detail'), { text: '发送' });
+    await h.tap(h.view('msg_detail', 'content'), '.rv-chat-own .rv-chat-avatar');
+    expect([h.windows().slice(2), cardOf(h)]).toEqual([
+      ['msg_detail', 'contact-crony'],
+      '110000001',
+    ]);
+    expect(h.text('contact-crony')).toContain('编辑');
+  });
+
+  it('comes to the front as it was when its opener names the same driver', async () => {
+    const h = await start({ uid: '110000013' });
+    h.page('main')!.lib.openage('contact-crony', 1, '../contacts/contact-crony');
+    await h.settle();
+    const card = h.page('contact-crony', 'content');
+    await h.tap(h.view('contact-crony', 'content'), '.rv-card-message');
+    const asked = sent(h, '"sqlnum":"970001"').length;
+    await h.tap(h.view('msg_detail', 'content'), '.rv-chat-peer .rv-chat-avatar');
+    expect(h.windows().slice(2)).toEqual(['msg_detail', 'contact-crony']);
+    expect([h.page('contact-crony', 'content'), sent(h, '"sqlnum":"970001"').length]).toEqual([
+      card,
+      asked,
+    ]);
+  });
+});
+
+describe('the back key closes exactly the window on top', () => {
+  // Every window a literal opens, over a signed-in start, and the demo entry's windows.
+  const opened = new Map<string, string>();
+  for (const o of scanPageLinks().openings)
+    if (o.kind === 'window' && o.name && !opened.has(o.name))
+      opened.set(o.name, resolveAddress(o.file.replace(/\.ts$/, ''), o.address));
+  // The windows a driver starts at: their back key hands the app to the home screen.
+  for (const first of ['guid', 'index', 'main']) opened.delete(first);
+  const demo = [
+    ...['road_share', 'receipt_road', 'road_gps', 'accord_gps_content'].map((p) => `social/${p}`),
+    ...['receipt_road_list', 'my_road_share_byid', 'receipt_friend', 'friends_content'].map(
+      (p) => `social/older/${p}`,
+    ),
+    'social/older/friends_what_header',
+    ...['weather', 'comment', 'city_search_sel', 'new_com_img', 'station_gps'].map(
+      (p) => `places/${p}`,
+    ),
+    'contacts/contact_newapply',
+    'account/user',
+  ];
+
+  // An editor asks before it drops what was typed: the driver confirms.
+  const back = async (h: Harness) => {
+    await h.pressKey('back');
+    const asked = h.dialogs().at(-1);
+    if (asked) await h.answerDialog(asked.buttons[0]);
+  };
+
+  it.each([...opened].sort())('%s', async (name, path) => {
+    const h = await start();
+    h.page('main')!.lib.openage(name, 1, `/${path}`);
+    await h.settle();
+    expect(h.windows().at(-1)).toBe(name);
+    await back(h);
+    expect(h.windows()).toEqual(['guid_yn', 'main']);
+  });
+
+  it.each(demo)('#open=%s', async (path) => {
+    const h = await start({}, `#open=${path}`);
+    expect(h.windows().at(-1)).toBe(path.split('/').pop());
+    await back(h);
+    expect(h.windows()).toEqual(['guid_yn', 'main']);
   });
 });

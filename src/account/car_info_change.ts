@@ -9,6 +9,7 @@ import './car_info_change.css';
 /** An approved truck's engine number, VIN and remark, and its deletion. */
 export default definePage((ctx) => {
   const { lib } = ctx;
+  ctx.subjectKeys('usercarid');
   const userid = lib.getLocVal('userid');
   const carid = lib.getLocVal('usercarid');
   const car_updateclose = () => lib.openage('', -1, '');

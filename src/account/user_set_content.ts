@@ -33,7 +33,7 @@ export default definePage((ctx) => {
   const askAgain = () => {
     if (boundPhone === undefined && platform.windows.topWindow()?.name === ctx.window) sendHttp();
   };
-  platform.windows.onClosed(ctx.guard((_w, popover) => popover === null && askAgain()));
+  ctx.onReturn(askAgain);
   ctx.onClose(platform.app.on('resume', ctx.guard(askAgain)));
 
   function getck(): void {

@@ -1,5 +1,6 @@
-import type { Frame, HardwareKey, PullHandlers, PullView } from '../platform';
+import type { Frame, HardwareKey, KeyAction, PullHandlers, PullView } from '../platform';
 import type { AppPlatform, CallArg, Lib, ServerConfig } from '../lib';
+import type { StoreKey } from '../lib/store-keys';
 
 export type ExposedFunction = (...args: CallArg[]) => void;
 
@@ -28,6 +29,13 @@ export interface PageContext {
   onReturn(fn: () => void): void;
   /** The network watch saw the network come back: every open page's return handlers run. */
   networkBack(): void;
+  /**
+   * Names the store keys this page's subject comes from, as its opener wrote them (the
+   * card's `uid`, the conversation's `msgaid`), and takes their texts now. When the
+   * window is opened again by name after its opener wrote other texts there, the window is
+   * built again and shows the new subject; with the same texts it only comes to the front.
+   */
+  subjectKeys(...keys: StoreKey[]): void;
   /** Wraps a callback so that it does nothing after the page has closed. */
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
   setTimeout(fn: () => void, ms: number): number;
@@ -47,8 +55,11 @@ export interface PageContext {
   bodyFrame(): Frame;
   /** Makes an element this page's pull view (one per page; `resetBV` resets it). */
   pull(scroller: HTMLElement, handlers: PullHandlers): PullView;
-  /** The hardware back or menu key while this page's window is on top. */
-  onKey(key: HardwareKey, handler: (() => void) | null): void;
+  /**
+   * The hardware back or menu key while this page's window is on top; "home" hands the app
+   * to the phone's home screen. Unbound, the back key closes the window.
+   */
+  onKey(key: HardwareKey, handler: KeyAction | null): void;
 }
 
 export type PageModule = (ctx: PageContext) => void | Promise<void>;

@@ -119,6 +119,64 @@ describe('windows, popovers and call texts', () => {
   });
 });
 
+describe('a window opened again by name', () => {
+  // A card-like window: its body shows the driver its opener stored, and counts its loads.
+  async function cards() {
+    const loads: string[] = [];
+    let opener!: PageContext;
+    const h = await bootShell({
+      first: { name: 'a', path: 'test/a' },
+      store: { uid: '7' },
+      pages: testPages({
+        'test/a': (ctx) => void (opener = ctx),
+        'test/card': (ctx) => ctx.openPopover('content', 'card_content', ctx.bodyFrame()),
+        'test/card_content': (ctx) => {
+          ctx.subjectKeys('uid');
+          const uid = ctx.lib.getLocVal('uid');
+          loads.push(uid);
+          ctx.root.textContent = `driver ${uid}`;
+        },
+        'test/other': () => {},
+      }),
+    });
+    const open = async (uid: string, type = 1, from = opener) => {
+      from.lib.setLocVal('uid', uid);
+      from.lib.openage('card', type, 'card');
+      await h.settle();
+    };
+    return { h, loads, open, opener: () => opener };
+  }
+
+  it('comes to the front as it was while its keys hold what it loaded with', async () => {
+    const { h, loads, open, opener } = await cards();
+    await open('7');
+    const first = h.page('card', 'content');
+    opener().lib.openage('other', 1, 'other');
+    await h.settle();
+    await open('7');
+    expect([h.windows(), loads, h.page('card', 'content')]).toEqual([
+      ['a', 'other', 'card'],
+      ['7'],
+      first,
+    ]);
+  });
+
+  it('is built again on top for the subject its opener wrote, also when it replaces the opener', async () => {
+    const { h, loads, open, opener } = await cards();
+    await open('7');
+    const first = h.page('card', 'content')!;
+    opener().lib.openage('other', 1, 'other');
+    await h.settle();
+    await open('8', 2, h.page('other')!);
+    expect([h.windows(), loads, h.text('card', 'content')]).toEqual([
+      ['a', 'card'],
+      ['7', '8'],
+      'driver 8',
+    ]);
+    expect(first.closed).toBe(true);
+  });
+});
+
 describe('hardware keys', () => {
   it("a popover holds its window's back key while open, then the window's own handler answers", async () => {
     const pressed: string[] = [];

@@ -1,5 +1,6 @@
 import type { Frame, HardwareKey, Platform, PullHandlers, PullView } from '../platform';
 import { createLib, parseCallText, type Lib, type ServerConfig } from '../lib';
+import type { StoreKey } from '../lib/store-keys';
 import { getCurDatetime } from '../lib/dates';
 import { showFailToast } from '../lib/envelope';
 import type { ExposedFunction, PageContext } from './page';
@@ -7,6 +8,8 @@ import { NoSuchPage, PageRegistry, resolveAddress, type PageLoader } from './reg
 
 interface Instance {
   ctx: PageContext;
+  /** The store keys the page's subject came from, with the texts they held at its load. */
+  subject: Map<StoreKey, string>;
   dispose(): void;
   /** The driver came back to the page (see PageContext.onReturn). */
   returned(): void;
@@ -84,17 +87,34 @@ export class Shell {
    * Opens a window; an address that resolves to no page opens nothing. onOpened runs once
    * the window shows its page and the popovers it opened while loading have loaded (at
    * once for a window of that name that is already open); never when it could not load.
+   *
+   * A window of that name already open comes to the front as it is, unless its opener has
+   * written other texts under the keys its pages took their subject from: it is then built
+   * again from the address, on top, and shows the subject the keys now name.
    */
   openWindow(name: string, address: string, fromPath = '', onOpened?: () => void): void {
     const found = this.loaderFor(fromPath, address);
     if (!found) return;
-    const { host, created } = this.platform.windows.openWindow(name);
+    const wm = this.platform.windows;
+    if (wm.findWindow(name) && this.subjectChanged(name)) wm.closeWindow(name);
+    const { host, created } = wm.openWindow(name);
     if (!created) {
       this.returnTo(name);
       onOpened?.();
       return;
     }
     this.start(found.path, found.loader, name, null, host.body, host.header, host.footer, onOpened);
+  }
+
+  /** Whether a page of the window took its subject from a key that now holds another text. */
+  private subjectChanged(window: string): boolean {
+    const own = (k: string) => k === key(window, null) || k.startsWith(`p:${window}\u0000`);
+    for (const [k, inst] of this.instances) {
+      if (!own(k)) continue;
+      for (const [storeKey, was] of inst.subject)
+        if (inst.ctx.lib.getLocVal(storeKey) !== was) return true;
+    }
+    return false;
   }
 
   /** Opens a popover; onFailed runs when its page cannot be loaded and it has closed again. */
@@ -153,6 +173,7 @@ export class Shell {
     const exposed = new Map<string, ExposedFunction>();
     const closers: Array<() => void> = [];
     const returners: Array<() => void> = [];
+    const subject = new Map<StoreKey, string>();
     const timeouts = new Set<number>();
     const intervals = new Set<number>();
     let closed = false;
@@ -199,6 +220,9 @@ export class Shell {
       onClose: (fn) => void closers.push(fn),
       onReturn: (fn) => void returners.push(fn),
       networkBack: () => this.networkBack(),
+      subjectKeys(...keys) {
+        for (const k of keys) subject.set(k, lib.getLocVal(k));
+      },
       guard,
       setTimeout(fn, ms) {
         const id = platform.clock.setTimeout(() => {
@@ -245,7 +269,7 @@ export class Shell {
         return pullView;
       },
       onKey(k: HardwareKey, handler) {
-        const bound = handler && guard(handler);
+        const bound = handler === 'home' ? handler : handler && guard(handler);
         // A popover takes its window's key only while it is open: once it closes, the
         // window's own handler answers again, unless someone has bound the key since.
         if (popover !== null && bound) {
@@ -291,6 +315,7 @@ export class Shell {
           }
         }
       },
+      subject,
       dispose() {
         closed = true;
         for (const id of timeouts) platform.clock.clearTimeout(id);

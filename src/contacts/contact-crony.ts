@@ -12,6 +12,7 @@ export function btnname(uid: string, userid: string): '编辑' | '更多' | '' {
 // The profile card's window: "详细资料" over the card, with "编辑" or "更多" at the right.
 export default definePage((ctx) => {
   const { lib } = ctx;
+  ctx.subjectKeys('uid');
   const getsel = () => lib.ueppscript('', 'content', 'Underbounced()');
   const edit = () => lib.openage('user_detail', 1, '../account/user_detail');
   const action = btnname(lib.getLocVal('uid'), lib.getLocVal('userid'));

@@ -7,6 +7,7 @@ import { titledWindow } from '../app/window-body';
 // The conversation's window: the peer's name, the clearing button, the body below.
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
+  ctx.subjectKeys('msgaid');
   const backKeyDeal = () => {
     lib.ueppscript('', 'content', 'setmsgHtml()');
     // The body keeps the list before the window goes: the close waits for its turn.

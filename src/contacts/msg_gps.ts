@@ -17,6 +17,7 @@ export function shortName(address: string): string {
 // The point of a location message, with a route to it or a hand-off to navigation.
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
+  ctx.subjectKeys('msg_dlon', 'msg_dlat', 'msg_addr');
   // Read once: a later fix does not move the start.
   const point = { longitude: lib.getLocVal('msg_dlon'), latitude: lib.getLocVal('msg_dlat') };
   const address = lib.getLocVal('msg_addr');

@@ -151,30 +151,41 @@ describe('one-line input bar', () => {
     expect(commits).toEqual([{ window: 'a', emojiconsText: '好的[OK]' }]);
   });
 
-  it('is one bar for the shell: reopening starts empty, and it goes with its window', async () => {
+  it('is one bar per window: opened again it starts empty; a window above leaves it as it was', async () => {
     const { h, commits, pages } = await barPage();
+    const fieldOf = (w: string) => h.view(w).querySelector<HTMLInputElement>('.rv-inputbar-text')!;
     pages.a.lib.openInputKeyboard('回复小王');
     await h.type(h.view('a'), '.rv-inputbar-text', '半句');
     pages.a.lib.openInputKeyboard('回复老李');
-    expect(h.root.querySelectorAll('.rv-inputbar').length).toBe(1);
-    expect(field(h).value).toBe('');
-    expect(field(h).placeholder).toBe('回复老李');
+    expect(h.view('a').querySelectorAll('.rv-inputbar').length).toBe(1);
+    expect([fieldOf('a').value, fieldOf('a').placeholder]).toEqual(['', '回复老李']);
+    await h.type(h.view('a'), '.rv-inputbar-text', '半句');
+    await h.tap(h.view('a'), '.rv-inputbar-emojikey');
 
-    pages.a.lib.openInputKeyboard('回复小王');
     h.shell.openWindow('b', '/test/b');
     await h.settle();
     pages.b.lib.openInputKeyboard('');
-    expect(h.root.querySelectorAll('.rv-inputbar').length).toBe(1);
-    expect(h.view('b').contains(bar(h))).toBe(true);
+    expect(h.platform.inputBar.openIn()).toBe('b');
     await h.type(h.view('b'), '.rv-inputbar-text', '给b');
     await h.tap(h.view('b'), { text: '发送' });
-    expect(commits).toEqual([{ window: 'b', emojiconsText: '给b' }]);
-
     pages.b.lib.openInputKeyboard('');
     h.platform.windows.closeWindow('b');
     await h.settle();
-    expect(bar(h)).toBeNull();
-    expect(h.platform.inputBar.openIn()).toBeNull();
+
+    // Back on top: what was typed is there, the emoticon grid is shut, and it sends.
+    const grid = h.view('a').querySelector<HTMLElement>('.rv-inputbar-emojis')!;
+    expect([h.platform.inputBar.openIn(), fieldOf('a').value, grid.hidden]).toEqual([
+      'a',
+      '半句',
+      true,
+    ]);
+    await h.tap(h.view('a'), { text: '发送' });
+    expect(commits).toEqual([
+      { window: 'b', emojiconsText: '给b' },
+      { window: 'a', emojiconsText: '半句' },
+    ]);
+    h.platform.windows.closeWindow('a');
+    expect(h.root.querySelector('.rv-inputbar')).toBeNull();
   });
 });
 
@@ -251,7 +262,7 @@ describe('chat input bar', () => {
     expect(menu().hidden).toBe(true);
   });
 
-  it('shares the one bar with the one-line bar and goes with its window', async () => {
+  it("is the window's one bar with the one-line bar and goes with its window", async () => {
     const { h, answers, commits, pages } = await chatPage();
     pages.msg_detail.lib.openChatKeyboard();
     pages.msg_detail.lib.openInputKeyboard('回复老李');

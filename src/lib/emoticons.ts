@@ -142,14 +142,13 @@ export function inputKeyboard(bar: InputBar, window: string) {
     openInputKeyboard(placeholder: string): void {
       // The web shell has no packaged files: it is told what the set holds.
       bar.provideEmojicons(EMOJICON_SET, emojicons);
-      bar.close();
       bar.open(
         window,
         JSON.stringify({ emojicons: EMOJICON_SET, placeHold: String(placeholder ?? '') }),
       );
     },
     closeInputKeyboard(): void {
-      bar.close();
+      bar.close(window);
     },
   };
 }
@@ -172,7 +171,7 @@ export function chatKeyboard(bar: InputBar, window: string) {
       bar.openChat(window, CHAT_KEYBOARD_CONFIG);
     },
     closeChatKeyboard(): void {
-      bar.close();
+      bar.close(window);
     },
   };
 }

@@ -11,6 +11,7 @@ type Favourite = 'unknown' | 'off' | 'on';
 // footer's "点评" and "纠错".
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
+  ctx.subjectKeys('companyid');
   let favourite: Favourite = 'unknown';
   // One favourite request at a time: a tap while one is out does nothing.
   let pending = false;

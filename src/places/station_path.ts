@@ -6,6 +6,7 @@ import { titleBar } from '../app/title-bar';
 /** The driving route from the stored position to one place, and the hand-off to navigation. */
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
+  ctx.subjectKeys('path_dlon', 'path_dlat', 'path_dname');
   // Read once: later fixes do not move the start.
   const start = { longitude: lib.getLocVal('longi'), latitude: lib.getLocVal('lati') };
   const end = {

@@ -28,13 +28,14 @@ export function createWebAddressBook(layer: HTMLElement): AddressBook {
         input.style.cssText =
           'display:block;box-sizing:border-box;width:84%;margin:12px auto 18px;padding:8px;font-size:16px;border:1px solid #ccc;border-radius:6px';
         const {
-          buttons: [cancel, ok],
+          buttons: [, ok],
         } = openDialogBox(layer, {
           mask: 'contact',
           box: 'contact-picker',
           title: '联系人号码',
           field: input,
           buttons: ['取消', '确定'],
+          back: 0,
           onButton: (i) => {
             const num = i === 1 ? contactNumber(input.value) : '';
             resolve(num ? { num, name: '' } : null);
@@ -42,7 +43,6 @@ export function createWebAddressBook(layer: HTMLElement): AddressBook {
         });
         input.addEventListener('keydown', (e) => {
           if (e.key === 'Enter') ok.click();
-          else if (e.key === 'Escape') cancel.click();
         });
         input.focus();
       });

@@ -75,6 +75,8 @@ export function createWebAppContainer(options: {
   windowsTopFirst: () => string[];
   log: (line: string) => void;
   doc?: Document;
+  /** Leaves the page, as the phone leaves the app for its home screen. */
+  leave?: () => void;
 }): AppContainer & ErrorReporter {
   const doc = options.doc ?? document;
   const emitter = new Emitter();
@@ -105,6 +107,7 @@ export function createWebAppContainer(options: {
     },
     toBackground() {
       options.log('home key: the app goes to the background');
+      options.leave?.();
     },
   };
 }

@@ -9,6 +9,8 @@ export interface DialogParts {
   buttons: string[];
   /** A button was pressed; the dialog has gone. */
   onButton: (index: number) => void;
+  /** The button the back key presses; without one the back key takes the dialog away unanswered. */
+  back?: number;
 }
 
 export interface DialogBox {
@@ -17,9 +19,45 @@ export interface DialogBox {
   readonly buttons: HTMLButtonElement[];
 }
 
+interface BackTaker {
+  onBack: () => void;
+  /** False once the overlay has gone by a way of its own: it takes nothing then. */
+  open: () => boolean;
+}
+
+// The dialogs and sheets open over a document, the newest last: the back key is the newest's.
+const backTakers = new WeakMap<Document, BackTaker[]>();
+
+/**
+ * Gives the back key (Escape, and the browser's back, which arrives as Escape) to an
+ * overlay while it is open, so that it answers instead of the window beneath it.
+ */
+export function takeBackKey(doc: Document, taker: BackTaker): void {
+  let list = backTakers.get(doc);
+  if (!list) {
+    const takers: BackTaker[] = (list = []);
+    backTakers.set(doc, takers);
+    doc.addEventListener(
+      'keydown',
+      (e) => {
+        if (e.key !== 'Escape') return;
+        while (takers.length > 0 && !takers[takers.length - 1].open()) takers.pop();
+        const top = takers.pop();
+        if (!top) return;
+        e.stopImmediatePropagation();
+        e.preventDefault();
+        top.onBack();
+      },
+      true,
+    );
+  }
+  list.push(taker);
+}
+
 /**
  * The shell's dialog: over a mask, a box with its title, message, any field and a row of
- * buttons; each button takes the dialog away and reports its index.
+ * buttons; each button takes the dialog away and reports its index. The back key presses
+ * the button named for it, or takes the dialog away with no answer.
  */
 export function openDialogBox(layer: HTMLElement, parts: DialogParts): DialogBox {
   const doc = layer.ownerDocument;
@@ -49,5 +87,13 @@ export function openDialogBox(layer: HTMLElement, parts: DialogParts): DialogBox
   box.appendChild(row);
   mask.appendChild(box);
   layer.appendChild(mask);
+  takeBackKey(doc, {
+    open: () => mask.isConnected,
+    onBack: () => {
+      const b = parts.back === undefined ? undefined : buttons[parts.back];
+      if (b) b.click();
+      else mask.remove();
+    },
+  });
   return { mask, box, buttons };
 }

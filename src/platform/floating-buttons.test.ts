@@ -117,6 +117,40 @@ describe('floating buttons', () => {
   });
 });
 
+describe('floating buttons under popovers raised after them', () => {
+  const WHOLE = { x: 0, y: 0, w: 390, h: 844 };
+  const ABOVE = { x: 0, y: 0, w: 390, h: 774 };
+
+  it.each([
+    ['a sheet over the whole window', 'after', WHOLE, true],
+    ['a sheet that ends above the strip', 'after', ABOVE, false],
+    ['a popover hidden by its frame', 'after', { x: 0, y: 0, w: 0, h: 0 }, false],
+    ['the body, there before the buttons', 'before', WHOLE, false],
+  ] as const)('%s, raised %s them: hidden %s', (_what, when, frame, hidden) => {
+    const { windows, buttons, button } = setup();
+    if (when === 'before') windows.openPopover('station', 'content', frame);
+    buttons.open('station', 1001, FRAME, STYLE);
+    if (when === 'after') windows.openPopover('station', 'share_list', frame);
+    expect(button('station', 1001)!.hidden).toBe(hidden);
+  });
+
+  it('hides while a panel brought to the front covers it, and shows again when it goes', () => {
+    const { windows, buttons, button } = setup();
+    windows.openPopover('station', 'panel', { x: -1500, y: 80, w: 390, h: 764 });
+    buttons.open('station', 1001, FRAME, STYLE);
+    expect(button('station', 1001)!.hidden).toBe(false);
+    windows.setPopoverFrame('station', 'panel', { x: 0, y: 80, w: 390, h: 764 });
+    windows.bringPopoverToFront('station', 'panel');
+    expect(button('station', 1001)!.hidden).toBe(true);
+    windows.setPopoverFrame('station', 'panel', { x: 0, y: 0, w: 0, h: 0 });
+    expect(button('station', 1001)!.hidden).toBe(false);
+    windows.bringPopoverToFront('station', 'panel');
+    windows.openPopover('station', 'share_list', { x: 0, y: 0, w: 390, h: 844 });
+    windows.closePopover('station', 'share_list');
+    expect(button('station', 1001)!.hidden).toBe(false);
+  });
+});
+
 describe('packed res:// pictures', () => {
   it.each([
     ['res://button/xin.png', true],

@@ -79,16 +79,29 @@ abstract class WindowScopedButtons implements FloatingButtons {
   }
 }
 
+interface DomButton {
+  element: HTMLButtonElement;
+  /** What the button was opened with: a frame, or a rule that follows the window's size. */
+  rule: ButtonFrame;
+  /** Where it stands now. */
+  frame: Frame;
+  /** The window manager's stamp when the button opened. */
+  placed: number;
+}
+
+function overlaps(a: Frame, b: Frame): boolean {
+  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+}
+
 /**
- * The buttons as DOM elements over their window, above its popovers: a picture filling the
- * frame and the title centred on it. The window element covers the shell, so its pixels
- * are the screen's.
+ * The buttons as DOM elements over their window, above the popovers that were there when
+ * they opened: a picture filling the frame and the title centred on it. A popover opened
+ * or brought to the front later (a share sheet, a filter panel) lies over them: while it
+ * covers a button, the button is hidden, so whatever the popover shows there takes the
+ * tap. The window element covers the shell, so its pixels are the screen's.
  */
 export class DomFloatingButtons extends WindowScopedButtons {
-  private buttons = new Map<
-    string,
-    Map<number, { element: HTMLButtonElement; frame: ButtonFrame }>
-  >();
+  private buttons = new Map<string, Map<number, DomButton>>();
 
   constructor(
     windows: WindowManager,
@@ -97,6 +110,23 @@ export class DomFloatingButtons extends WindowScopedButtons {
   ) {
     super(windows);
     view?.addEventListener('resize', () => this.relayout());
+    windows.onChange(() => {
+      for (const window of this.buttons.keys()) this.uncover(window);
+    });
+  }
+
+  /** Hides each button of a window that a popover raised since it opened lies over. */
+  private uncover(window: string): void {
+    const own = this.buttons.get(window);
+    if (!own || own.size === 0) return;
+    const over = this.windows.popoverNames(window).flatMap((name) => {
+      const p = this.windows.findPopover(window, name);
+      return p && p.frame.w > 0 && p.frame.h > 0 ? [p] : [];
+    });
+    for (const b of own.values()) {
+      const covered = over.some((p) => p.raised > b.placed && overlaps(p.frame, b.frame));
+      b.element.toggleAttribute('hidden', covered);
+    }
   }
 
   /** The window's size now; without a layout (no rendering engine) the viewport's. */
@@ -110,8 +140,9 @@ export class DomFloatingButtons extends WindowScopedButtons {
     };
   }
 
-  private place(b: HTMLButtonElement, frame: Frame): void {
-    const s = b.style;
+  private place(b: DomButton, frame: Frame): void {
+    b.frame = { ...frame };
+    const s = b.element.style;
     s.left = `${frame.x}px`;
     s.top = `${frame.y}px`;
     s.width = `${Math.max(0, frame.w)}px`;
@@ -122,8 +153,8 @@ export class DomFloatingButtons extends WindowScopedButtons {
   private relayout(): void {
     for (const [window, own] of this.buttons) {
       const size = this.sizeOf(window);
-      for (const { element, frame } of own.values())
-        if (typeof frame === 'function') this.place(element, frame(size));
+      for (const b of own.values()) if (typeof b.rule === 'function') this.place(b, b.rule(size));
+      this.uncover(window);
     }
   }
 
@@ -132,17 +163,25 @@ export class DomFloatingButtons extends WindowScopedButtons {
     if (!host) return;
     let own = this.buttons.get(window);
     if (!own) this.buttons.set(window, (own = new Map()));
-    let b = own.get(id)?.element;
-    if (!b) {
-      b = host.element.ownerDocument.createElement('button');
-      b.type = 'button';
-      b.className = 'rv-floating';
-      b.dataset.floating = String(id);
-      b.addEventListener('click', () => this.tapped(window, id));
-      host.element.append(b);
+    let entry = own.get(id);
+    if (!entry) {
+      const element = host.element.ownerDocument.createElement('button');
+      element.type = 'button';
+      element.className = 'rv-floating';
+      element.dataset.floating = String(id);
+      element.addEventListener('click', () => this.tapped(window, id));
+      entry = {
+        element,
+        rule: frame,
+        frame: placed(frame, { w: 0, h: 0 }),
+        placed: this.windows.stamp(),
+      };
+      own.set(id, entry);
+      host.element.append(element);
     }
-    own.set(id, { element: b, frame });
-    this.place(b, placed(frame, this.sizeOf(window)));
+    entry.rule = frame;
+    this.place(entry, placed(frame, this.sizeOf(window)));
+    const b = entry.element;
     const s = b.style;
     const picture = this.resolve(style.bgImage);
     // The address goes in as a quoted CSS string, so no character of it can end the value.
@@ -153,6 +192,7 @@ export class DomFloatingButtons extends WindowScopedButtons {
     b.textContent = style.title;
     // A text that shows nothing still names the button for a screen reader.
     b.setAttribute('aria-label', style.title.trim() || `button ${id}`);
+    this.uncover(window);
   }
 
   close(window: string, id: number): void {
@@ -166,7 +206,7 @@ export class DomFloatingButtons extends WindowScopedButtons {
   }
 
   protected forget(window: string): void {
-    for (const { element } of this.buttons.get(window)?.values() ?? []) element.remove();
+    for (const b of this.buttons.get(window)?.values() ?? []) b.element.remove();
     this.buttons.delete(window);
   }
 }

@@ -20,6 +20,7 @@ import { DomOverlays, type Overlays } from './overlays';
 import { DomPullView, type PullHandlers, type PullView } from './kit/pull-view';
 import { createWebStore, MemoryStore, type KeyValueStore } from './store';
 import { DomWindowManager, type WindowManager } from './windows';
+import { BackHistory } from './back-history';
 import { DomInputBar, type InputBar } from './kit/input-bar';
 import { DomDatePicker, TestDatePicker, type DatePicker } from './kit/date-picker';
 import { DomIndexBar, TestIndexBar, type IndexBar } from './kit/index-bar';
@@ -92,7 +93,14 @@ export type { LogChannel } from './log';
 export type { Overlays, ToastOptions, ToastPosition } from './overlays';
 export type { PullHandlers, PullView } from './kit/pull-view';
 export type { KeyValueStore } from './store';
-export type { Frame, HardwareKey, PopoverHost, WindowHost, WindowManager } from './windows';
+export type {
+  Frame,
+  HardwareKey,
+  KeyAction,
+  PopoverHost,
+  WindowHost,
+  WindowManager,
+} from './windows';
 export type {
   ChatAnswer,
   EmojiconItem,
@@ -315,16 +323,21 @@ const noPackedPictures: PictureResolver = (name) => (/^res:\/\//i.test(name) ? '
 export function createWebPlatform(root: HTMLElement, settings: WebSettings): Platform {
   const clock = createWebClock();
   const { windowsRoot, overlayLayer } = shellLayers(root);
-  const windows = new DomWindowManager(windowsRoot, clock);
+  const windows = new DomWindowManager(windowsRoot, clock, () => app.toBackground());
   const log = createLog({ echo: settings.echoLog });
   const android = settings.platform.toLowerCase() !== 'ios';
+  const doc = root.ownerDocument;
+  const back = browserBack(doc, windows, clock);
   const app = createWebAppContainer({
     info: { version: settings.appVersion, appId: settings.appId },
     windowsTopFirst: () => windows.windowNames().reverse(),
     log: (line) => log.write(line),
-    doc: root.ownerDocument,
+    doc,
+    leave: () => back?.leave(),
   });
-  root.ownerDocument.addEventListener('keydown', (e) => {
+  // Escape is the back key on a keyboard; whatever lies over the windows and takes it (a
+  // picture viewer, a box with the focus) does so before it reaches here.
+  doc.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') windows.pressKey('back');
     else if (e.key === 'ContextMenu') windows.pressKey('menu');
   });
@@ -362,6 +375,21 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     ...webMapServices(windows, app, settings.map),
     floatingButtons: new DomFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
   };
+}
+
+/** The browser's back and forward as the back key, through the same path as Escape. */
+function browserBack(doc: Document, windows: WindowManager, clock: Clock): BackHistory | undefined {
+  const view = doc.defaultView;
+  if (!view) return undefined;
+  const pressBack = () => {
+    const at = doc.activeElement instanceof view.HTMLElement ? doc.activeElement : doc.body;
+    at.dispatchEvent(
+      new view.KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    );
+  };
+  const history = new BackHistory(view.history, windows, pressBack, (fn) => clock.defer(fn));
+  view.addEventListener('popstate', (e) => history.moved(e.state));
+  return history;
 }
 
 function socialBridges(
@@ -447,7 +475,7 @@ export function createTestPlatform(
   const { windowsRoot, overlayLayer } = shellLayers(root);
   const pullViews: DomPullView[] = [];
   const log = createLog();
-  const windows = new DomWindowManager(windowsRoot, clock);
+  const windows = new DomWindowManager(windowsRoot, clock, () => app.toBackground());
   const app = new TestAppContainer((fn) => clock.defer(fn));
   const map = new TestMapService();
   windows.onClosed((window, popover) => popover === null && map.windowClosed(window));

@@ -1,5 +1,5 @@
 import type { Clock, TimerId } from './clock';
-import { openDialogBox } from './dialog-box';
+import { openDialogBox, takeBackKey } from './dialog-box';
 
 /** Toast positions: 1 top left … 5 middle … 9 bottom right. */
 export type ToastPosition = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
@@ -57,12 +57,14 @@ export class DomOverlays implements Overlays {
     return this.layer.ownerDocument;
   }
 
+  /** back: the button the back key presses; without one it takes the dialog away unanswered. */
   private dialog(
     kind: string,
     title: string,
     message: string,
     buttons: string[],
     onAnswer: (index: number) => void,
+    back?: number,
   ): void {
     openDialogBox(this.layer, {
       mask: kind,
@@ -71,6 +73,7 @@ export class DomOverlays implements Overlays {
       message,
       buttons,
       onButton: onAnswer,
+      back,
     });
   }
 
@@ -89,7 +92,7 @@ export class DomOverlays implements Overlays {
 
   message(text: string, options: { withCancel: boolean }, onAnswer?: (ok: boolean) => void): void {
     const buttons = options.withCancel ? ['确定', '取消'] : ['确定'];
-    this.dialog('message', '', text, buttons, (i) => onAnswer?.(i === 0));
+    this.dialog('message', '', text, buttons, (i) => onAnswer?.(i === 0), buttons.length - 1);
   }
 
   actionSheet(
@@ -119,6 +122,8 @@ export class DomOverlays implements Overlays {
     sheet.appendChild(c);
     mask.appendChild(sheet);
     this.layer.appendChild(mask);
+    // The back key is the sheet's cancel, as on a phone.
+    takeBackKey(doc, { open: () => mask.isConnected, onBack: () => c.click() });
   }
 
   toast(options: ToastOptions): void {

@@ -21,7 +21,7 @@ export function pasteBox(layer: HTMLElement): Promise<string> {
       mask.remove();
       resolve(text);
     };
-    const { mask, box } = openDialogBox(layer, {
+    const { mask } = openDialogBox(layer, {
       mask: 'paste',
       box: 'paste-box',
       title: '粘贴',
@@ -29,6 +29,8 @@ export function pasteBox(layer: HTMLElement): Promise<string> {
       field,
       buttons: ['取消'],
       onButton: () => done(''),
+      // The back key is the box's own while it is open.
+      back: 0,
     });
     // Only a paste fills the box: what it brings is the clipboard's text.
     field.addEventListener('beforeinput', (e) => {
@@ -42,13 +44,6 @@ export function pasteBox(layer: HTMLElement): Promise<string> {
     });
     field.addEventListener('input', () => {
       if (field.value !== '') done(field.value);
-    });
-    box.addEventListener('keydown', (e) => {
-      // The back key is the box's own while it is open.
-      if (e.key === 'Escape') {
-        e.stopPropagation();
-        done('');
-      }
     });
     field.focus();
   });

@@ -9,6 +9,12 @@ export interface Frame {
 
 export type HardwareKey = 'back' | 'menu';
 
+/**
+ * What a window's key does: the page's own handler, or "home", which hands the app to the
+ * phone's home screen (the app goes to the background, its windows stay as they are).
+ */
+export type KeyAction = (() => void) | 'home';
+
 /** A page's way of receiving the call texts delivered to it. */
 export type Receiver = (callText: string) => void;
 
@@ -25,6 +31,8 @@ export interface PopoverHost {
   readonly name: string;
   readonly element: HTMLElement;
   frame: Frame;
+  /** When it was last opened or brought to the front, on the manager's clock of stamps. */
+  readonly raised: number;
 }
 
 export type ClosedListener = (window: string, popover: string | null) => void;
@@ -32,6 +40,16 @@ export type ClosedListener = (window: string, popover: string | null) => void;
 /** The shell's windows, their popovers and call delivery, as the page runtime uses them. */
 export interface WindowManager {
   onClosed(listener: ClosedListener): void;
+  /**
+   * Runs after anything of the stack changed: a window opened, closed or came to the front,
+   * a popover opened, closed, moved or came to the front, or a window's key was bound.
+   */
+  onChange(listener: () => void): void;
+  /**
+   * The stamp of now: a popover opened or brought to the front later carries a greater
+   * one, so whatever was placed over a window at this stamp lies beneath it.
+   */
+  stamp(): number;
   /** The open windows, the bottom one first. */
   windowNames(): string[];
   topWindow(): WindowHost | undefined;
@@ -54,9 +72,15 @@ export interface WindowManager {
   setReceiver(window: string, popover: string | null, receiver: Receiver | null): void;
   /** Delivers a call text later, in the target's turn; a missing target means no effect. */
   deliver(window: string, popover: string | null, callText: string): void;
-  setKeyHandler(window: string, key: HardwareKey, handler: (() => void) | null): void;
-  /** The handler a window's key has now, if any. */
-  keyHandler(window: string, key: HardwareKey): (() => void) | undefined;
+  setKeyHandler(window: string, key: HardwareKey, handler: KeyAction | null): void;
+  /** What a window's key is bound to now, if anything. */
+  keyHandler(window: string, key: HardwareKey): KeyAction | undefined;
+  /**
+   * A hardware key, for the window on top. An unbound back key closes that window, as the
+   * shell does by default, except in the first window over the root (the screen the app
+   * starts at), where it hands the app to the home screen; the root window itself is never
+   * closed.
+   */
   pressKey(key: HardwareKey): void;
 }
 
@@ -67,10 +91,12 @@ interface Target {
 
 interface WindowEntry extends WindowHost, Target {
   popovers: PopoverEntry[];
-  keys: Partial<Record<HardwareKey, () => void>>;
+  keys: Partial<Record<HardwareKey, KeyAction>>;
 }
 
-interface PopoverEntry extends PopoverHost, Target {}
+interface PopoverEntry extends PopoverHost, Target {
+  raised: number;
+}
 
 function el(doc: Document, tag: string, className: string): HTMLElement {
   const e = doc.createElement(tag);
@@ -85,11 +111,15 @@ function el(doc: Document, tag: string, className: string): HTMLElement {
 export class DomWindowManager implements WindowManager {
   private stack: WindowEntry[] = [];
   private closedListeners: ClosedListener[] = [];
+  private changeListeners: Array<() => void> = [];
+  private stamps = 0;
   readonly layer: HTMLElement;
 
+  /** toHome hands the app to the phone's home screen (the app container's). */
   constructor(
     readonly root: HTMLElement,
     private clock: Clock,
+    private toHome: () => void = () => {},
   ) {
     this.layer = el(root.ownerDocument, 'div', 'rv-windows');
     root.appendChild(this.layer);
@@ -101,6 +131,18 @@ export class DomWindowManager implements WindowManager {
 
   onClosed(listener: ClosedListener): void {
     this.closedListeners.push(listener);
+  }
+
+  onChange(listener: () => void): void {
+    this.changeListeners.push(listener);
+  }
+
+  private changed(): void {
+    for (const l of this.changeListeners) l();
+  }
+
+  stamp(): number {
+    return this.stamps;
   }
 
   windowNames(): string[] {
@@ -161,9 +203,14 @@ export class DomWindowManager implements WindowManager {
 
   private restack(): void {
     this.stack.forEach((w, i) => {
+      const top = i === this.stack.length - 1;
       w.element.style.zIndex = String(i + 1);
-      w.element.toggleAttribute('data-top', i === this.stack.length - 1);
+      w.element.toggleAttribute('data-top', top);
+      // A covered window is out of reach for a screen reader and the keyboard, as it is
+      // for a finger: it lives again once it comes back on top.
+      w.element.toggleAttribute('inert', !top);
     });
+    this.changed();
   }
 
   private popoverEntry(window: string, name: string): PopoverEntry | undefined {
@@ -193,7 +240,15 @@ export class DomWindowManager implements WindowManager {
     }
     const element = el(this.doc, 'div', 'rv-popover');
     element.dataset.popover = name;
-    const entry: PopoverEntry = { window, name, element, frame, receiver: null, pending: [] };
+    const entry: PopoverEntry = {
+      window,
+      name,
+      element,
+      frame,
+      raised: ++this.stamps,
+      receiver: null,
+      pending: [],
+    };
     win.popovers.push(entry);
     win.element.querySelector(':scope > .rv-popovers')!.appendChild(element);
     this.applyFrame(entry);
@@ -206,6 +261,7 @@ export class DomWindowManager implements WindowManager {
     if (!p) return;
     p.frame = frame;
     this.applyFrame(p);
+    this.changed();
   }
 
   private applyFrame(p: PopoverEntry): void {
@@ -223,6 +279,7 @@ export class DomWindowManager implements WindowManager {
     const p = win?.popovers.find((x) => x.name === name);
     if (!win || !p) return;
     win.popovers = [...win.popovers.filter((x) => x !== p), p];
+    p.raised = ++this.stamps;
     this.reorder(win);
   }
 
@@ -236,6 +293,7 @@ export class DomWindowManager implements WindowManager {
 
   private reorder(win: WindowEntry): void {
     win.popovers.forEach((p, i) => (p.element.style.zIndex = String(i + 1)));
+    this.changed();
   }
 
   closePopover(window: string, name: string): void {
@@ -247,6 +305,7 @@ export class DomWindowManager implements WindowManager {
     p.pending = [];
     p.element.remove();
     for (const l of this.closedListeners) l(window, name);
+    this.changed();
   }
 
   private target(window: string, popover: string | null): Target | undefined {
@@ -281,20 +340,43 @@ export class DomWindowManager implements WindowManager {
     });
   }
 
-  setKeyHandler(window: string, key: HardwareKey, handler: (() => void) | null): void {
+  setKeyHandler(window: string, key: HardwareKey, handler: KeyAction | null): void {
     const win = this.stack.find((w) => w.name === window);
     if (!win) return;
     if (handler) win.keys[key] = handler;
     else delete win.keys[key];
+    this.changed();
   }
 
-  keyHandler(window: string, key: HardwareKey): (() => void) | undefined {
+  keyHandler(window: string, key: HardwareKey): KeyAction | undefined {
     return this.stack.find((w) => w.name === window)?.keys[key];
   }
 
-  /** A hardware key goes to the window on top; without a handler there it does nothing. */
   pressKey(key: HardwareKey): void {
-    const top = this.stack[this.stack.length - 1];
-    top?.keys[key]?.();
+    const at = this.stack.length - 1;
+    const top = this.stack[at];
+    if (!top) return;
+    const action = top.keys[key] ?? (key === 'back' ? defaultBack(at) : undefined);
+    if (action === 'home') this.toHome();
+    else if (action === 'close') this.closeWindow(top.name);
+    else action?.();
   }
+}
+
+/** The shell's own answer to an unbound back key in the window at that place of the stack. */
+function defaultBack(at: number): 'close' | 'home' | undefined {
+  if (at === 0) return undefined;
+  return at === 1 ? 'home' : 'close';
+}
+
+/**
+ * How many windows the back key may still close before it leaves the app: every window
+ * above the first screen, and that screen too while its back key does something of the
+ * page's own (a popover over it takes the key).
+ */
+export function windowsBeforeLeaving(windows: WindowManager): number {
+  const names = windows.windowNames();
+  if (names.length < 2) return 0;
+  const first = windows.keyHandler(names[1], 'back');
+  return names.length - 2 + (typeof first === 'function' ? 1 : 0);
 }

@@ -210,8 +210,9 @@ export default definePage((ctx) => {
       if (fieldText(info.member('appId'))) lib.setLocVal('appid', fieldText(info.member('appId')));
     }),
   );
-  ctx.onKey('back', () => platform.app.toBackground());
-  ctx.onKey('menu', () => platform.app.toBackground());
+  // Both keys hand the app to the home screen; neither closes a window.
+  ctx.onKey('back', 'home');
+  ctx.onKey('menu', 'home');
   platform.device.setHandler(
     ctx.window,
     ctx.guard((answer: string) => {

@@ -8,6 +8,7 @@ import { shareButton, titleBar } from '../app/title-bar';
 // rotation or resize.
 export default definePage((ctx) => {
   const { lib } = ctx;
+  ctx.subjectKeys('data_comm');
   const address = lib.getLocVal('data_comm');
   const title = lib.getLocVal('remindtitle');
   // Kept from the opening, so the button shares this link whatever is stored later.

@@ -402,8 +402,9 @@ export default definePage((ctx) => {
   const body = ctx.bodyFrame();
   lib.setLocVal('indexBar_y', String(Math.round(body.y)));
   lib.setLocVal('indexBar_h', String(Math.round(body.h)));
-  ctx.onKey('back', () => platform.app.toBackground());
-  ctx.onKey('menu', () => platform.app.toBackground());
+  // Both keys hand the app to the home screen; neither closes a window.
+  ctx.onKey('back', 'home');
+  ctx.onKey('menu', 'home');
   if (lib.getLocVal('maintype') === '1') guidinmain();
   else iniSysAlert();
   if (lib.getLocVal('frtlogin') === '1') frtlogininfo();

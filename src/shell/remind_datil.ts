@@ -9,6 +9,7 @@ const titleFor = (type: unknown) => (String(type) === '1' ? '公告' : '活动')
 // The detail of one notice or activity; an activity can be shared from its header.
 export default definePage((ctx) => {
   const { lib } = ctx;
+  ctx.subjectKeys('remid');
   const storedType = lib.getLocVal('remindtype');
   let title = titleFor(storedType);
   // The content to share, kept from when the body offered it.

@@ -121,11 +121,14 @@ describe('buy sheet: what it shows', () => {
     expect(free.sheet().querySelector('.rv-buy-price')?.textContent).toBe('0 积分');
   });
 
-  it('ends above the bottom twelfth the floating buttons cover', async () => {
-    const { sheet } = await openSheet(1);
-    expect(sheet().querySelector('.rv-buy-sheet')?.getAttribute('style')).toBe(
-      'padding-bottom:71px',
-    );
+  it('ends where the floating buttons begin on the window as it is', async () => {
+    const { h } = await openSheet(1);
+    const frame = h.platform.windows.findPopover('shop_details', 'shop_by_content')!.frame;
+    const buttons = h.platform.floatingButtons;
+    const top = buttons.openIds('shop_details').map((id) => buttons.button('shop_details', id)!);
+    // The window is a phone's 844 high whatever size the store kept from the sign-in.
+    expect([frame.y, frame.h]).toEqual([0, Math.floor((11 * 844) / 12) + 1]);
+    expect(top.map((b) => b.frame.y)).toEqual(top.map(() => frame.h));
   });
 
   it('the address line and block open the address choice; the dimmed area closes the sheet', async () => {

@@ -1,14 +1,5 @@
 import { html, render } from 'lit-html';
-import {
-  callText,
-  field,
-  fieldText,
-  freeText,
-  numberedQuery,
-  readReply,
-  userText,
-  windowFrame,
-} from '../lib';
+import { callText, field, fieldText, freeText, numberedQuery, readReply, userText } from '../lib';
 import { definePage } from '../app/page';
 import './shop_by_content.css';
 
@@ -64,15 +55,9 @@ export default definePage((ctx) => {
   const chooseAddress = () => lib.openage('shop_addr_selt', 1, 'shop_addr_selt');
   const rearm = () => {
     armed = true;
-    window.addEventListener('resize', draw);
-    ctx.onClose(() => window.removeEventListener('resize', draw));
     draw();
   };
   const stop = (message: string) => lib.showMessage(message);
-
-  // The floating buttons cover the window's bottom twelfth as it is now: the sheet ends
-  // above them, and moves with them when the window changes size.
-  const covered = () => Math.floor(windowFrame(ctx).h / 12) + 1;
 
   const variantCell = (s: string | null) =>
     s === null
@@ -82,8 +67,6 @@ export default definePage((ctx) => {
           class="rv-buy-variant ${variant === s ? 'rv-chosen' : ''}"
           @click=${() => {
             variant = s;
-            window.addEventListener('resize', draw);
-            ctx.onClose(() => window.removeEventListener('resize', draw));
             draw();
           }}
         >
@@ -94,7 +77,7 @@ export default definePage((ctx) => {
     render(
       html`<div class="rv-buy">
         <div class="rv-buy-dim" @click=${closepop}></div>
-        <div class="rv-buy-sheet" style="padding-bottom:${covered()}px">
+        <div class="rv-buy-sheet">
           <div class="rv-buy-goods">
             <img class="rv-buy-pic" src=${fieldText(goods.gds_imgs)} alt="" />
             <div>
@@ -139,14 +122,10 @@ export default definePage((ctx) => {
 
   function addnum(): void {
     quantity += 1;
-    window.addEventListener('resize', draw);
-    ctx.onClose(() => window.removeEventListener('resize', draw));
     draw();
   }
   function minusnum(): void {
     if (quantity > 1) quantity -= 1;
-    window.addEventListener('resize', draw);
-    ctx.onClose(() => window.removeEventListener('resize', draw));
     draw();
   }
 
@@ -157,16 +136,12 @@ export default definePage((ctx) => {
       area: lib.getLocVal('god_area'),
       addr: lib.getLocVal('god_addr'),
     };
-    window.addEventListener('resize', draw);
-    ctx.onClose(() => window.removeEventListener('resize', draw));
     draw();
   }
 
   function saveshop(): void {
     if (!armed) return;
     armed = false;
-    window.addEventListener('resize', draw);
-    ctx.onClose(() => window.removeEventListener('resize', draw));
     draw();
     const chosen = variant ?? '';
     const count = free ? 1 : quantity;
@@ -254,7 +229,5 @@ export default definePage((ctx) => {
   }
 
   ctx.expose({ showaddr, addnum, minusnum });
-  window.addEventListener('resize', draw);
-  ctx.onClose(() => window.removeEventListener('resize', draw));
   draw();
 });

@@ -37,6 +37,7 @@ function offersFreeClaim(isfreetype: string, freetype: string): boolean {
 // buttons floating over the bottom, and the buy sheet they open.
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
+  ctx.subjectKeys('goodsid');
   const buttons = platform.floatingButtons;
   // Set only by a sheet opened for an exchange, so that the next tap closes it.
   let sheetOpen = false;
@@ -65,10 +66,17 @@ export default definePage((ctx) => {
   };
   const closeButton = () => close(freeSet() ? [FREE_CLAIM, EXCHANGE_HALF] : [EXCHANGE_WHOLE]);
 
+  // The buy sheet ends where the buttons begin, on the window as it is now: they stay in
+  // sight, and the next tap closes it.
+  const sheetFrame = (): Frame => {
+    const frame = windowFrame(ctx);
+    const top = buttonFrames(frame.w, frame.h)[FREE_CLAIM].y;
+    return { ...frame, h: Math.min(frame.h, top) };
+  };
   const openSheet = () => {
     // A sheet open in the other mode is loaded afresh in this one.
     ctx.closePopover('shop_by_content');
-    ctx.openPopover('shop_by_content', 'shop_by_content', windowFrame(ctx));
+    ctx.openPopover('shop_by_content', 'shop_by_content', sheetFrame());
   };
   const byshop = (price: 0 | 1) => {
     lib.setLocVal('pricetype', String(price));
@@ -123,8 +131,7 @@ export default definePage((ctx) => {
   );
   ctx.onKey('back', goback);
   openBody(ctx, 'shop_details_content');
-  // The buy sheet covers the whole window, whatever size it takes meanwhile.
-  const relayout = () => ctx.setPopoverFrame('shop_by_content', windowFrame(ctx));
+  const relayout = () => ctx.setPopoverFrame('shop_by_content', sheetFrame());
   window.addEventListener('resize', relayout);
   ctx.onClose(() => window.removeEventListener('resize', relayout));
 });

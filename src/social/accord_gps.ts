@@ -8,6 +8,7 @@ import { storedCoordinate } from './map-point';
 // type and traffic buttons. It calls nothing back.
 export default definePage((ctx) => {
   const { lib } = ctx;
+  ctx.subjectKeys('accord_longi', 'accord_lati', 'accord_roadurl');
   const get = lib.getLocVal;
   const point = {
     longitude: storedCoordinate(get, 'accord_longi'),

@@ -7,6 +7,7 @@ import { openBody } from '../app/window-body';
 // One driver's road reports, titled with his name ("我的路况" for the driver's own).
 export default definePage((ctx) => {
   const { lib } = ctx;
+  ctx.subjectKeys('myuserid');
   // Leaving always leaves the road window's nearby list stored, whoever opened this one.
   const backrod = () => {
     lib.setLocVal('myuserid', '');

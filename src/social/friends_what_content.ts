@@ -47,7 +47,7 @@ export default definePage((ctx) => {
   const { scroller, content } = scrollBody(ctx, 'rv-frd-scroll', { className: 'rv-frd-feed' });
 
   const closeBar = () => {
-    if (platform.inputBar.openIn() === ctx.window) lib.closeInputKeyboard();
+    if (platform.inputBar.isOpen(ctx.window)) lib.closeInputKeyboard();
   };
 
   const open = (name: string, address: string) => lib.openage(name, 1, address);

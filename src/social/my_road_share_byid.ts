@@ -7,6 +7,7 @@ import { openBody } from '../app/window-body';
 // "路况": one report in the report list, with the comment box that the list may open.
 export default definePage((ctx) => {
   const { lib } = ctx;
+  ctx.subjectKeys('mdetailid');
   // From one driver's reports ("3") the way back is that list; from the map ("1") it is the
   // nearby map, which must not turn into the driver's own reports.
   const fromOwnList = lib.getLocVal('road_type') === '3';

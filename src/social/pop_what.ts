@@ -5,6 +5,7 @@ import { titledWindow } from '../app/window-body';
 // One user's timeline, titled with the owner's name; going back reloads the feed's tab.
 export default definePage((ctx) => {
   const { lib } = ctx;
+  ctx.subjectKeys('myuserid');
   const popback = () => {
     lib.uescript('friends_what', callText('loadtabs', lib.getLocVal('fritype')));
     lib.openage('', -1, '');

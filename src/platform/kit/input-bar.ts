@@ -22,9 +22,10 @@ export type ChatAnswer = { type: 'commit'; commit: TextCommit } | { type: 'share
 
 /**
  * The shell's input bars with emoticons: the one-line bar and the chat bar, which adds a
- * share menu. There is one bar for the whole shell (opening either closes the other); it
- * shows at the bottom of the window that opened it, answers that window's slot and closes
- * with that window.
+ * share menu. Each window has a bar of its own (opening either closes the window's other
+ * one); it shows at the bottom of its window, answers that window's slot and closes with
+ * that window. A window opened above leaves it as it is: back on top, the bar shows what
+ * was typed, its emoticon grid and share menu closed.
  */
 export interface InputBar {
   /** What the emoticon set at a packaged address holds. */
@@ -42,8 +43,11 @@ export interface InputBar {
    * members are read by no web bar, which records nothing.
    */
   openChat(window: string, config: string): void;
-  close(): void;
-  /** The window the bar is open in, or null. */
+  /** Closes the window's bar. */
+  close(window: string): void;
+  /** Whether the window has its bar open. */
+  isOpen(window: string): boolean;
+  /** The window on top when its bar is open (the bar the driver sees), or null. */
   openIn(): string | null;
   /** The window's one commit slot for the one-line bar: the handler assigned last receives every commit. */
   onCommit(window: string, handler: ((commit: TextCommit) => void) | null): void;
@@ -55,6 +59,8 @@ interface OpenBar {
   window: string;
   element: HTMLElement;
   input: HTMLInputElement;
+  /** The emoticon grid and the share menu, each hidden until its key opens it. */
+  panels: HTMLElement[];
   onCommit: (text: string) => void;
   onShare: (item: number) => void;
 }
@@ -95,14 +101,23 @@ export class DomInputBar implements InputBar {
   private menus = new Map<string, readonly ShareMenuItem[]>();
   private slots = new Map<string, (commit: TextCommit) => void>();
   private chatSlots = new Map<string, (answer: ChatAnswer) => void>();
-  private bar: OpenBar | null = null;
+  private bars = new Map<string, OpenBar>();
+  private top: string | undefined;
 
   constructor(private windows: WindowManager) {
     windows.onClosed((window, popover) => {
       if (popover !== null) return;
       this.slots.delete(window);
       this.chatSlots.delete(window);
-      if (this.bar?.window === window) this.close();
+      this.close(window);
+    });
+    // A window covered by another keeps its text; its panels are shut for when it returns.
+    windows.onChange(() => {
+      const top = windows.topWindow()?.name;
+      if (top === this.top) return;
+      this.top = top;
+      for (const bar of this.bars.values())
+        if (bar.window !== top) for (const p of bar.panels) p.hidden = true;
     });
   }
 
@@ -124,13 +139,18 @@ export class DomInputBar implements InputBar {
     else this.chatSlots.delete(window);
   }
 
-  openIn(): string | null {
-    return this.bar?.window ?? null;
+  isOpen(window: string): boolean {
+    return this.bars.has(window);
   }
 
-  close(): void {
-    this.bar?.element.remove();
-    this.bar = null;
+  openIn(): string | null {
+    const top = this.windows.topWindow()?.name;
+    return top !== undefined && this.bars.has(top) ? top : null;
+  }
+
+  close(window: string): void {
+    this.bars.get(window)?.element.remove();
+    this.bars.delete(window);
   }
 
   open(window: string, config: string): void {
@@ -154,7 +174,7 @@ export class DomInputBar implements InputBar {
   private build(window: string, config: string, chat: boolean): OpenBar | null {
     const host = this.windows.findWindow(window);
     if (!host) return null;
-    this.close();
+    this.close(window);
     const { set, shares, placeholder } = readConfig(config);
     const items = this.sets.get(set) ?? [];
     const menu = chat ? (this.menus.get(shares) ?? []) : [];
@@ -169,10 +189,17 @@ export class DomInputBar implements InputBar {
     const send = make(doc, 'button', 'rv-inputbar-send');
     send.type = 'button';
     send.textContent = '发送';
-    const bar: OpenBar = { window, element, input, onCommit: () => {}, onShare: () => {} };
+    const panels: HTMLElement[] = [];
+    const bar: OpenBar = {
+      window,
+      element,
+      input,
+      panels,
+      onCommit: () => {},
+      onShare: () => {},
+    };
 
     // The emoticon grid and the share menu take the same place under the row: one at a time.
-    const panels: HTMLElement[] = [];
     const toggle = (panel: HTMLElement) => {
       for (const p of panels) if (p !== panel) p.hidden = true;
       panel.hidden = !panel.hidden;
@@ -205,7 +232,7 @@ export class DomInputBar implements InputBar {
       key.textContent = '+';
       const sheet = this.shareMenu(doc, menu, (item) => {
         sheet.hidden = true;
-        if (this.bar === bar) bar.onShare(item);
+        if (this.bars.get(window) === bar) bar.onShare(item);
       });
       sheet.hidden = true;
       panels.push(sheet);
@@ -217,7 +244,7 @@ export class DomInputBar implements InputBar {
     element.prepend(row);
 
     const commit = () => {
-      if (this.bar !== bar) return;
+      if (this.bars.get(window) !== bar) return;
       bar.onCommit(input.value);
     };
     send.addEventListener('click', commit);
@@ -230,7 +257,7 @@ export class DomInputBar implements InputBar {
     });
 
     host.element.append(element);
-    this.bar = bar;
+    this.bars.set(window, bar);
     input.focus();
     return bar;
   }

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { TestClock } from './clock';
+import { DomWindowManager, windowsBeforeLeaving, type KeyAction } from './windows';
+
+function stack(...names: string[]) {
+  document.body.replaceChildren();
+  let homes = 0;
+  const windows = new DomWindowManager(document.body, new TestClock(), () => homes++);
+  for (const n of names) windows.openWindow(n);
+  return { windows, homes: () => homes };
+}
+
+describe('the back key', () => {
+  it.each([
+    // windows, what the top one binds, windows afterwards, home-screen hand-offs
+    [['root'], undefined, ['root'], 0],
+    [['root', 'main'], undefined, ['root', 'main'], 1],
+    [['root', 'main', 'find'], undefined, ['root', 'main'], 0],
+    [['root', 'main', 'find', 'find_gps'], undefined, ['root', 'main', 'find'], 0],
+    [['root', 'main', 'index'], 'home', ['root', 'main', 'index'], 1],
+  ] as Array<[string[], KeyAction | undefined, string[], number]>)(
+    'over %j, bound to %s, leaves %j',
+    (names, bound, after, homes) => {
+      const s = stack(...names);
+      if (bound) s.windows.setKeyHandler(names.at(-1)!, 'back', bound);
+      s.windows.pressKey('back');
+      expect([s.windows.windowNames(), s.homes()]).toEqual([after, homes]);
+    },
+  );
+
+  it("runs the page's own handler instead, and leaves an unbound menu key alone", () => {
+    const s = stack('root', 'main', 'station');
+    const pressed: string[] = [];
+    s.windows.pressKey('menu');
+    s.windows.setKeyHandler('station', 'back', () => pressed.push('station'));
+    s.windows.pressKey('back');
+    expect([s.windows.windowNames(), pressed]).toEqual([['root', 'main', 'station'], ['station']]);
+  });
+
+  it.each([
+    [['root'], null, 0],
+    [['root', 'main'], 'home', 0],
+    [['root', 'main'], 'popover', 1],
+    [['root', 'main', 'station', 'station_comm'], 'home', 2],
+    [['root', 'guid', 'index'], null, 1],
+  ] as const)('over %j with the first screen bound to %s, may close %i', (names, first, n) => {
+    const s = stack(...names);
+    if (first) s.windows.setKeyHandler(names[1], 'back', first === 'home' ? 'home' : () => {});
+    expect(windowsBeforeLeaving(s.windows)).toBe(n);
+  });
+});
+
+it('keeps every window but the top one out of reach while it is covered', () => {
+  const { windows } = stack('root', 'main', 'station');
+  const inert = () => windows.windowNames().map((n) => windows.findWindow(n)!.element.inert);
+  expect(inert()).toEqual([true, true, false]);
+  windows.openWindow('main');
+  expect(inert()).toEqual([true, true, false]);
+  windows.closeWindow('main');
+  expect(inert()).toEqual([true, false]);
+});
