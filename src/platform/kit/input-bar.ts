@@ -49,12 +49,18 @@ export interface InputBar {
   onCommit(window: string, handler: ((commit: TextCommit) => void) | null): void;
   /** The window's one slot for the chat bar: its commits and share-menu entries. */
   onChat(window: string, handler: ((answer: ChatAnswer) => void) | null): void;
+  /**
+   * Hands a commit the page could not take back to the bar open in a window: the text goes
+   * back into the field, with a note above it until the text changes.
+   */
+  refuse(window: string, text: string, note: string): void;
 }
 
 interface OpenBar {
   window: string;
   element: HTMLElement;
   input: HTMLInputElement;
+  note: HTMLElement;
   onCommit: (text: string) => void;
   onShare: (item: number) => void;
 }
@@ -128,6 +134,15 @@ export class DomInputBar implements InputBar {
     return this.bar?.window ?? null;
   }
 
+  refuse(window: string, text: string, note: string): void {
+    const bar = this.bar;
+    if (bar?.window !== window) return;
+    bar.input.value = text;
+    bar.note.textContent = note;
+    bar.note.hidden = false;
+    bar.input.focus();
+  }
+
   close(): void {
     this.bar?.element.remove();
     this.bar = null;
@@ -169,7 +184,11 @@ export class DomInputBar implements InputBar {
     const send = make(doc, 'button', 'rv-inputbar-send');
     send.type = 'button';
     send.textContent = '发送';
-    const bar: OpenBar = { window, element, input, onCommit: () => {}, onShare: () => {} };
+    const note = make(doc, 'p', 'rv-inputbar-note');
+    note.setAttribute('role', 'alert');
+    note.hidden = true;
+    const bar: OpenBar = { window, element, input, note, onCommit: () => {}, onShare: () => {} };
+    input.addEventListener('input', () => (note.hidden = true));
 
     // The emoticon grid and the share menu take the same place under the row: one at a time.
     const panels: HTMLElement[] = [];
@@ -214,10 +233,11 @@ export class DomInputBar implements InputBar {
       row.append(key);
     }
     row.append(send);
-    element.prepend(row);
+    element.prepend(note, row);
 
     const commit = () => {
       if (this.bar !== bar) return;
+      note.hidden = true;
       bar.onCommit(input.value);
     };
     send.addEventListener('click', commit);
