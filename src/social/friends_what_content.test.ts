@@ -190,6 +190,23 @@ describe('feed: paging', () => {
     await reachBottom(h, feed());
     expect(feedSent(h)).toHaveLength(2);
   });
+
+  it.each([
+    ['empty', ''],
+    ['no reply', '<html>502 Bad Gateway</html>'],
+    ['an object, not a list', '({"posts":[]})'],
+    ['a list holding something that is no post', '([{"id":21},"x"])'],
+  ])(
+    'says that a reload answered with %s could not be read, and keeps the list',
+    async (_w, text) => {
+      const { h, feed } = await openFeed({ first: rows(11) });
+      h.platform.http.answerNext({ status: 200, text }, isFeed);
+      await h.deliver('friends_what', 'content', 'gotop()');
+      expect(h.dialogs().map((d) => d.message)).toEqual(['服务器返回的内容无法读取，请稍后再试']);
+      expect(h.toast()).toBeNull();
+      expect(titles(feed())).toEqual(['第11条']);
+    },
+  );
 });
 
 describe('feed: what a post shows', () => {

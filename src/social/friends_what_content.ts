@@ -242,9 +242,9 @@ export default definePage((ctx) => {
 
   function hqsucc(p: number, text: string): void {
     lib.$closeToast();
-    const rows = readReply(text).list();
-    // A reply that is not a list is treated as no reply: the list stays for the next try.
-    if (!rows) return;
+    const rows = readReply(text).table();
+    // An answer that is no list of posts is said to be one; the list stays for the next try.
+    if (!rows) return lib.unreadableReply();
     markSeen(ctx);
     arrived = true;
     const got = rows.map(readPost);
