@@ -12,7 +12,7 @@ import { createNavigation } from './navigation';
 import { createPageAnalytics } from './page-analytics';
 import { createServiceCall } from './service-call';
 import { freeText, type Fields } from './request';
-import { addressFits, markTooLong } from './request-size';
+import { addressFits, longestField, markTooLong } from './request-size';
 import type { StoreKey } from './store-keys';
 import { sqlNumber, sqlText } from './sql';
 import { createStore } from './store';
@@ -163,11 +163,13 @@ export function createLib(page: PageHost) {
     reqMappUrl: envelope.reqMappUrl,
     /**
      * Whether a request text fits in one request. A form asks before it sends what was
-     * typed; when it does not fit, the field given says so and keeps its text.
+     * typed; when it does not fit, the field given (of several, the one holding the most
+     * text) says so and keeps its text.
      */
-    fitsRequest(pjson: string, input?: HTMLElement | null): boolean {
+    fitsRequest(pjson: string, fields?: HTMLElement | ArrayLike<HTMLElement> | null): boolean {
       const fits = addressFits(requestAddress(config, pjson));
-      if (!fits && input) markTooLong(input);
+      const field = !fits && fields ? longestField(fields) : undefined;
+      if (field) markTooLong(field);
       return fits;
     },
     ...files,

@@ -47,6 +47,18 @@ export function markTooLong(input: HTMLElement): void {
   input.focus();
 }
 
+/** Of the fields a form sends, the one holding the most text: the one to cut. */
+export function longestField(
+  fields: HTMLElement | ArrayLike<HTMLElement>,
+): HTMLElement | undefined {
+  const all = 'length' in fields ? Array.from(fields) : [fields];
+  const size = (e: HTMLElement) => ('value' in e ? String(e.value).length : 0);
+  return all.reduce<HTMLElement | undefined>(
+    (a, e) => (a && size(a) >= size(e) ? a : e),
+    undefined,
+  );
+}
+
 function clearTooLong(input: HTMLElement): void {
   const next = input.nextElementSibling;
   if (next?.classList.contains(NOTE_CLASS)) next.remove();

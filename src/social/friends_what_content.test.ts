@@ -435,6 +435,20 @@ describe('feed: likes, comments and deletions', () => {
     expect(h.dialogs().map((d) => [d.title, d.message, d.buttons])).toEqual(dialogs);
   });
 
+  it('keeps a comment too long for one request in the bar, which says so', async () => {
+    const { h, feed } = await openFeed({ first: [post(8)] });
+    await h.tap(feed(), '.rv-frd-more');
+    await h.tap(feed(), '.rv-frd-ping');
+    const typed = '[微笑]'.repeat(100);
+    await commit(h, typed);
+    expect(writes(h)).toEqual([]);
+    expect(feed().querySelector('.rv-frd-comments')).toBeNull();
+    expect(bar(h)?.querySelector('input')?.value).toBe(typed);
+    expect(bar(h)?.querySelector('.rv-inputbar-note')?.textContent).toBe(
+      '内容太长，请删减后再发送',
+    );
+  });
+
   it('deletes an own post after "确定删除吗？" at once, and refreshes the me tab once answered', async () => {
     const { h, feed } = await openFeed({ first: [post(1, { isshow: 'ushow' }), post(2)] });
     expect(feed().querySelectorAll('.rv-frd-delete')).toHaveLength(1);

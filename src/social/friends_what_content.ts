@@ -6,6 +6,7 @@ import {
   numberedQuery,
   readReply,
   readShareContent,
+  TOO_LONG_TEXT,
   typedText,
 } from '../lib';
 import { definePage } from '../app/page';
@@ -168,26 +169,28 @@ export default definePage((ctx) => {
   function saveComm(commit: TextCommit): void {
     const typed = String(commit?.emojiconsText ?? '');
     lib.logLine(typed);
-    lib.closeInputKeyboard();
     const text = lib.MsgReplace(typed);
+    const isfirst = gl_comrenname !== '' ? '2' : '1';
+    const request = methodCall('FriendRtn', 'QuennosSvr', {
+      sqlnum: '60004',
+      mtype: '4',
+      isfirst,
+      userid: freeText(get('userid')),
+      gl_comrenid: freeText(gl_comrenid),
+      comcontent: freeText(text),
+      commid: freeText(commid),
+      pubman: freeText(pubman),
+    });
+    // A comment too long for one request stays in the bar, which says so.
+    if (get('isgagflag') !== '1' && text.trim() !== '' && !lib.fitsRequest(request))
+      return platform.inputBar.refuse(ctx.window, typed, TOO_LONG_TEXT);
+    lib.closeInputKeyboard();
     if (get('isgagflag') === '1') {
       lib.$alerttrue(lib.gagflagtext, '知道了');
       return;
     }
     if (text.trim() === '') return;
-    const isfirst = gl_comrenname !== '' ? '2' : '1';
-    lib.reqMappSvr(
-      methodCall('FriendRtn', 'QuennosSvr', {
-        sqlnum: '60004',
-        mtype: '4',
-        isfirst,
-        userid: freeText(get('userid')),
-        gl_comrenid: freeText(gl_comrenid),
-        comcontent: freeText(text),
-        commid: freeText(commid),
-        pubman: freeText(pubman),
-      }),
-    );
+    lib.reqMappSvr(request);
     const post = posts.find((p) => p.id === commid);
     if (!post) return;
     post.addTo = [
