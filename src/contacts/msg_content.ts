@@ -14,6 +14,7 @@ import { createFilterList, type FilterEntry } from '../platform/kit/filter-list'
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import './msg_content.css';
 import './row-arrow.css';
 
@@ -45,6 +46,7 @@ export default definePage((ctx) => {
   let latest = 0;
   const { content } = scrollBody(ctx, 'rv-msgs-scroll');
   const filter = createFilterList({ placeholder: '搜索留言', redraw: () => draw() });
+  const list = stepList(ctx);
 
   const openMsgDetail = (uid: unknown, name: unknown, avator: unknown) => {
     lib.setLocVal('msgaid', fieldText(uid));
@@ -89,7 +91,7 @@ export default definePage((ctx) => {
               <p class="rv-msgs-invite">赶快找卡友唠唠嗑吧</p>
             </div>`
           : html`<ul class="rv-msgs">
-              ${filter.rows(rows.map(row))}
+              ${list.rows(filter.rows(rows.map(row)), (r) => r)}
             </ul>`
       }`,
       content,

@@ -19,6 +19,7 @@ import voicePeerPlaying from '../resources/contacts/voice_playing_r_anim.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import { located } from './location-off';
 import { cacheText, messageOf, readCache, sendAccepted, type Message } from './message-list';
 import { openUserCard } from './user-card';
@@ -60,8 +61,12 @@ export default definePage((ctx) => {
   const localUrls = new Map<string, string>();
   let pressTimer = 0;
   let pressed = false;
+  // Each voice bubble's picture keeps its id while the list is drawn again in steps.
   let voiceSeq = 0;
+  const voiceIds = new WeakMap<Message, string>();
   const { scroller, content } = scrollBody(ctx, 'rv-chat-scroll', { className: 'rv-chat' });
+  // The newest messages, at the bottom, are drawn first.
+  const list = stepList(ctx, { from: 'end' });
 
   const openMap = (m: Message) => {
     lib.setLocVal('msg_dlon', m.longi);
@@ -148,7 +153,8 @@ export default definePage((ctx) => {
         };
       }
       case '2': {
-        const id = `rv-voice-${++voiceSeq}`;
+        let id = voiceIds.get(m);
+        if (!id) voiceIds.set(m, (id = `rv-voice-${++voiceSeq}`));
         return {
           body: html`<img
             id=${id}
@@ -214,7 +220,6 @@ export default definePage((ctx) => {
   };
 
   function draw(): void {
-    voiceSeq = 0;
     render(
       html`${
           messages.length === 0
@@ -222,7 +227,7 @@ export default definePage((ctx) => {
             : nothing
         }
         <ul class="rv-chat-list">
-          ${messages.map(block)}
+          ${list.rows(messages, block)}
         </ul>`,
       content,
     );

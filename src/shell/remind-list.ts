@@ -10,6 +10,7 @@ import {
 } from '../lib';
 import type { PageContext } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import './remind.css';
 
 /** Rows a page of a notices list holds. */
@@ -82,7 +83,8 @@ export function pagedNotices(ctx: PageContext, options: PagedNoticesOptions) {
   let latest = 0;
 
   const { scroller, list } = noticeListElements(ctx);
-  const draw = () => render(rows.map(options.rowView), list);
+  const steps = stepList(ctx);
+  const draw = () => render(steps.rows(rows, options.rowView), list);
 
   const markRead = () => {
     lib.reqMappSvr(numberedQuery('20015', { userid: freeText(lib.getLocVal('userid')) }), () => {

@@ -11,6 +11,7 @@ import {
 } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import { openPictures } from './pictures';
 import { feedQuery, readPost, toggleLike, type Post, type PostComment } from './post';
 import { emptyFeed, feedList, fullPictures, newsBanner, type PostActions } from './post-view';
@@ -48,6 +49,7 @@ export default definePage((ctx) => {
   let pubman = '0';
 
   const { scroller, content } = scrollBody(ctx, 'rv-frd-scroll', { className: 'rv-frd-feed' });
+  const list = stepList(ctx);
 
   const closeBar = () => {
     if (platform.inputBar.openIn() === ctx.window) lib.closeInputKeyboard();
@@ -210,7 +212,7 @@ export default definePage((ctx) => {
   const draw = () =>
     render(
       html`${detail ? nothing : newsBanner(banner, () => openNews(ctx, 'receipt_datil'))}
-      ${shown === 'empty' ? emptyFeed : feedList(posts, { catalog, menuFor }, actions)}`,
+      ${shown === 'empty' ? emptyFeed : feedList(posts, { catalog, menuFor }, actions, list)}`,
       content,
     );
 
