@@ -11,8 +11,12 @@ import type { PageContext } from './page';
 
 /** Rows drawn in one go: a phone's screenful and some. */
 const CHUNK = 30;
-/** How long one turn may draw before it gives the screen back to taps and scrolling. */
-const BUDGET_MS = 8;
+/**
+ * How long one turn may draw before it gives the screen back to taps and scrolling: under
+ * the 50 ms a tap may wait unnoticed, and long enough that the screen is not laid out again
+ * for every few rows.
+ */
+const BUDGET_MS = 40;
 
 export interface StepListOptions {
   /** The end the driver sees first: the top (the default), or the bottom, as a conversation. */
