@@ -21,6 +21,11 @@ const BUDGET_MS = 40;
 export interface StepListOptions {
   /** The end the driver sees first: the top (the default), or the bottom, as a conversation. */
   from?: 'start' | 'end';
+  /**
+   * The element the list scrolls in, for a list seen from the bottom: the rows that come in
+   * later above the ones shown leave them where they are on the screen.
+   */
+  scroller?: HTMLElement;
 }
 
 export interface StepList {
@@ -87,6 +92,7 @@ class Stepper {
   constructor(
     private readonly from: 'start' | 'end',
     private readonly later: (fn: () => void) => void,
+    private readonly scroller?: HTMLElement,
   ) {}
 
   get drawing(): boolean {
@@ -110,7 +116,17 @@ class Stepper {
   }
 
   finish(): void {
-    for (let k = this.next(); k !== -1; k = this.next()) this.draw(k);
+    this.keepingPlace(() => {
+      for (let k = this.next(); k !== -1; k = this.next()) this.draw(k);
+    });
+  }
+
+  /** Draws later chunks; seen from the bottom, what shows keeps its place on the screen. */
+  private keepingPlace(drawing: () => void): void {
+    const s = this.from === 'end' ? this.scroller : undefined;
+    const fromBottom = s ? s.scrollHeight - s.scrollTop : 0;
+    drawing();
+    if (s) s.scrollTop = s.scrollHeight - fromBottom;
   }
 
   /** The first chunk still to draw, or -1. */
@@ -129,8 +145,10 @@ class Stepper {
     this.later(() => {
       this.queued = false;
       const until = performance.now() + BUDGET_MS;
-      for (let k = this.next(); k !== -1 && performance.now() < until; k = this.next())
-        this.draw(k);
+      this.keepingPlace(() => {
+        for (let k = this.next(); k !== -1 && performance.now() < until; k = this.next())
+          this.draw(k);
+      });
       this.schedule();
     });
   }
@@ -195,7 +213,11 @@ class Stepper {
  */
 export function stepList(ctx: PageContext, options: StepListOptions = {}): StepList {
   const clock = ctx.platform.clock;
-  const stepper = new Stepper(options.from ?? 'start', (fn) => clock.defer(ctx.guard(fn)));
+  const stepper = new Stepper(
+    options.from ?? 'start',
+    (fn) => clock.defer(ctx.guard(fn)),
+    options.scroller,
+  );
   return {
     rows: (items, row, key) => stepDirective(stepper, items, row as Row, key as Key | undefined),
     finish: () => stepper.finish(),

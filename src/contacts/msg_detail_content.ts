@@ -66,7 +66,7 @@ export default definePage((ctx) => {
   const voiceIds = new WeakMap<Message, string>();
   const { scroller, content } = scrollBody(ctx, 'rv-chat-scroll', { className: 'rv-chat' });
   // The newest messages, at the bottom, are drawn first.
-  const list = stepList(ctx, { from: 'end' });
+  const list = stepList(ctx, { from: 'end', scroller });
 
   const openMap = (m: Message) => {
     lib.setLocVal('msg_dlon', m.longi);
@@ -232,7 +232,28 @@ export default definePage((ctx) => {
       content,
     );
   }
-  const toBottom = () => (scroller.scrollTop = scroller.scrollHeight);
+  // At the newest message the conversation stays there while the rest is drawn, rows find
+  // their height and pictures load, until the driver scrolls away from it.
+  let pinned = true;
+  let placedAt = -1;
+  const toBottom = () => {
+    pinned = true;
+    scroller.scrollTop = scroller.scrollHeight;
+    placedAt = scroller.scrollTop;
+  };
+  scroller.addEventListener(
+    'scroll',
+    ctx.guard(() => {
+      if (Math.abs(scroller.scrollTop - placedAt) <= 1) return;
+      pinned = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    }),
+    { passive: true },
+  );
+  if (typeof ResizeObserver === 'function') {
+    const grown = new ResizeObserver(ctx.guard(() => pinned && toBottom()));
+    grown.observe(content);
+    ctx.onClose(() => grown.disconnect());
+  }
 
   // What a reload keeps of the echoes: those not yet answered and those that failed.
   const unsent = () => messages.filter((m) => m.echo && (m.failed || sending.has(m)));
@@ -245,6 +266,7 @@ export default definePage((ctx) => {
     } else if (how === 'prepend') {
       if (rows.length === 0) return;
       const fromBottom = scroller.scrollHeight - scroller.scrollTop;
+      pinned = false;
       messages = [...rows, ...messages];
       draw();
       scroller.scrollTop = scroller.scrollHeight - fromBottom;
