@@ -1,5 +1,7 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
+import { DEMO_DRIVER } from './demo-driver';
 
 const baseUrl = inject('baseUrl');
 
@@ -68,6 +70,49 @@ describe('messages and contacts, from the main frame', () => {
     await editor.waitFor({ state: 'detached' });
     await card.locator('.rv-card-name', { hasText: '长沙刘哥' }).waitFor();
     await shot(page, 'contacts-4-remark');
+    expectNoProblems(page);
+  });
+
+  it('draws a thousand messages to the newest, and keeps one that did not get through across a restart', async () => {
+    const { page } = phone;
+    await fetch(`${baseUrl}/standin/reset`, { method: 'POST' });
+    await page.context().addInitScript((store) => {
+      if (localStorage.getItem('userid')) return;
+      for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+    }, DEMO_DRIVER);
+    // The stand-in's benchmark peer has a thousand messages on his first page.
+    const open = async () => {
+      await page.goto(`${baseUrl}/e2e/shell.html?first=bench_chat`);
+      const chat = page.locator('[data-window="msg_detail"]');
+      await expect
+        .poll(() => chat.locator('.rv-chat-block').count(), { timeout: 15000 })
+        .toBe(
+          1000 + (await page.evaluate(() => (localStorage.getItem('msg_ctt110000999') ? 1 : 0))),
+        );
+      return chat;
+    };
+    const inView = async (block: Locator) => {
+      const box = await block.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 844;
+    };
+    let chat = await open();
+    await expect.poll(() => inView(chat.locator('.rv-chat-block').last())).toBe(true);
+
+    // The server answers with something that is no reply: the message stays, marked.
+    await page.route(/msgSend/, (r) => r.fulfill({ status: 200, body: '<html>502</html>' }));
+    await chat.locator('.rv-inputbar-text').fill('到了给我打电话');
+    await chat.locator('.rv-inputbar-send').click();
+    const failed = chat.locator('.rv-chat-block', { hasText: '到了给我打电话' });
+    await failed.locator('.rv-chat-failed').waitFor();
+    await expect.poll(() => inView(failed)).toBe(true);
+    await page.unroute(/msgSend/);
+
+    // The app starts again: the message is there, still marked, and a tap sends it.
+    chat = await open();
+    await expect.poll(() => inView(failed)).toBe(true);
+    await failed.locator('.rv-chat-failed').click();
+    await expect.poll(() => failed.locator('.rv-chat-failed').count()).toBe(0);
+    await shot(page, 'contacts-5-sent-again');
     expectNoProblems(page);
   });
 });

@@ -1,6 +1,8 @@
 // Measures what a low-end phone feels, in one run against the stand-in server: each section
 // in scripts/bench/ (one per subsystem, run in name order) times what it draws beside static
-// HTML of the same content. It prints its figures and fails only when it cannot measure.
+// HTML of the same content, at full speed and again with the CPU slowed down
+// (BENCH_CPU_SLOWDOWN, 4 by default). It prints its figures and fails only when it cannot
+// measure.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
@@ -8,7 +10,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startStandinServer } from '../standin-server/http';
-import { createBenchContext, RUNS, type BenchContext } from './bench/kit';
+import { cpuSlowdown, createBenchContext, RUNS, type BenchContext } from './bench/kit';
 import { chromiumArgs, ensureChromium } from './chromium';
 
 const HOST = '127.0.0.1';
@@ -72,14 +74,23 @@ async function main(): Promise<void> {
     .map((f) => `/assets/${f}`);
   const server = await startStandinServer({ port, filePort, host: HOST, staticDir: dist });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  const slowdown = cpuSlowdown();
+  // Each figure at full speed, then at the slowdown of a phone-class processor.
+  const rates = slowdown > 1 ? [1, slowdown] : [1];
   try {
-    const b = createBenchContext(browser, server.url, dist, css);
+    const passes = rates.map((rate) => createBenchContext(browser, server.url, dist, css, rate));
     const lines: string[] = [];
     for (const [name, run] of await sections()) {
       if (only.length > 0 && !only.includes(name)) continue;
-      lines.push(`-- ${name}`, ...(await run(b)));
+      for (const b of passes)
+        lines.push(
+          `-- ${name}, CPU ${b.rate === 1 ? 'at full speed' : `${b.rate}x slower`}`,
+          ...(await run(b)),
+        );
     }
-    console.log(`\nRavelto benchmark (headless Chromium, phone viewport, median of ${RUNS} runs)`);
+    console.log(
+      `\nRavelto benchmark (headless Chromium, phone viewport, median of ${RUNS} runs, CPU at full speed${slowdown > 1 ? ` and ${slowdown}x slower` : ''})`,
+    );
     for (const line of lines) console.log(line);
   } finally {
     await browser.close();

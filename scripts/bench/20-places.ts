@@ -1,5 +1,6 @@
 // Places: the places map with 2,000 entries, from opening it in a running shell to its
-// clustered markers drawn, and the frames of a one-second pan, each beside a bare page
+// clustered markers drawn, and the main thread's busy time per frame of a one-second pan,
+// each beside a bare page
 // that draws the same points with Leaflet and its cluster plugin alone, timed from its
 // navigation. A cold start, the shell's own start counted in, is printed beside them.
 import gcoord from 'gcoord';
@@ -8,11 +9,10 @@ import { benchMapEntries } from '../../e2e/bench-map-entries';
 import { milerank } from '../../src/lib/geo';
 import {
   bareMapStore,
+  busyPerFrame,
   clusterRuns,
-  framesDuring,
   median,
   navigation,
-  percentile,
   ratioLine,
   SIGNED_IN,
   writeBareMap,
@@ -20,7 +20,7 @@ import {
   type Opening,
 } from './kit';
 
-const TARGETS = { mapDraw: 1.3, panFrames: 1.2 };
+const TARGETS = { mapDraw: 1.3, panBusy: 1.2 };
 const ENTRIES = 2000;
 const START = { lng: 114.311586, lat: 30.598467 };
 
@@ -33,9 +33,9 @@ async function phoneAt(b: BenchContext, store: Record<string, string>): Promise<
   return context;
 }
 
-/** The intervals between frames while the map is dragged for about a second. */
-async function panFrames(page: Page): Promise<number[]> {
-  return framesDuring(page, async () => {
+/** The main thread's busy time per frame while the map is dragged for about a second. */
+async function panBusy(page: Page): Promise<number> {
+  return busyPerFrame(page, async () => {
     const [x, y] = [200, 420];
     await page.mouse.move(x, y);
     await page.mouse.down();
@@ -69,13 +69,13 @@ async function run(
   open: Opening,
   store: Record<string, string>,
   pan: boolean,
-): Promise<{ draw: number; frames: number[] }> {
+): Promise<{ draw: number; busy: number }> {
   const { draws, after } = await clusterRuns(
     () => phoneAt(b, store),
     open,
-    async (page) => (pan ? panFrames(page) : []),
+    async (page) => (pan ? panBusy(page) : 0),
   );
-  return { draw: median(draws), frames: after.flat() };
+  return { draw: median(draws), busy: median(after) };
 }
 
 /** The bare twin, drawing the points the benchmark stored. */
@@ -133,17 +133,6 @@ export default async function places(b: BenchContext): Promise<string[]> {
     ),
     // For information: the map as the first window, the shell's own start counted in.
     `${'  from a cold start, shell start included'.padEnd(40)} ${cold.draw.toFixed(0).padStart(6)} ms  static ${bare.draw.toFixed(0).padStart(6)} ms  ratio ${(cold.draw / bare.draw).toFixed(2)}  (for information)`,
-    ratioLine(
-      'places map pan, frame median',
-      median(app.frames),
-      median(bare.frames),
-      TARGETS.panFrames,
-    ),
-    ratioLine(
-      'places map pan, frame 95th percentile',
-      percentile(app.frames, 95),
-      percentile(bare.frames, 95),
-      TARGETS.panFrames,
-    ),
+    ratioLine('places map pan, busy time per frame', app.busy, bare.busy, TARGETS.panBusy),
   ];
 }

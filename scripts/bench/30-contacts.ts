@@ -1,9 +1,9 @@
 // Contacts and messages: a conversation of 1,000 messages as the app draws it, beside the
-// same blocks as static HTML, and the frame times of scrolling through it.
+// same blocks as static HTML, and the main thread's busy time per frame scrolling through it.
 import type { Page } from 'playwright-core';
-import { median, percentile, ratioLine, SIGNED_IN, type BenchContext } from './kit';
+import { busyPerFrame, ratioLine, SIGNED_IN, type BenchContext } from './kit';
 
-const TARGETS = { drawRatio: 2, scrollP95Ratio: 1.5 };
+const TARGETS = { drawRatio: 2, scrollBusyRatio: 1.5 };
 const MESSAGES = 1000;
 const SCROLL = { pxPerSecond: 4000, seconds: 3 };
 
@@ -18,31 +18,34 @@ function drawn(n: number): number {
     : 0;
 }
 
-/** Scrolls the list from its bottom to its top at a steady speed; frame times in ms. */
-async function scrollFrames(page: Page): Promise<number[]> {
-  return page.evaluate(
-    ({ pxPerSecond, seconds }) =>
-      new Promise<number[]>((done) => {
-        const el = document.querySelector<HTMLElement>('.rv-chat-scroll')!;
-        el.scrollTop = el.scrollHeight;
-        const frames: number[] = [];
-        let start = 0;
-        let last = 0;
-        let top = el.scrollTop;
-        const step = (t: number) => {
-          if (start === 0) start = last = t;
-          else {
-            frames.push(t - last);
-            top = Math.max(0, top - (pxPerSecond * (t - last)) / 1000);
-            el.scrollTop = top;
-            last = t;
-          }
-          if (t - start < seconds * 1000) requestAnimationFrame(step);
-          else done(frames);
-        };
-        requestAnimationFrame(step);
-      }),
-    SCROLL,
+/** The main thread's busy time per frame scrolling from the bottom to the top, steadily. */
+async function scrollBusy(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('.rv-chat-scroll')!;
+    el.scrollTop = el.scrollHeight;
+  });
+  return busyPerFrame(page, () =>
+    page.evaluate(
+      ({ pxPerSecond, seconds }) =>
+        new Promise<void>((done) => {
+          const el = document.querySelector<HTMLElement>('.rv-chat-scroll')!;
+          let start = 0;
+          let last = 0;
+          let top = el.scrollTop;
+          const step = (t: number) => {
+            if (start === 0) start = last = t;
+            else {
+              top = Math.max(0, top - (pxPerSecond * (t - last)) / 1000);
+              el.scrollTop = top;
+              last = t;
+            }
+            if (t - start < seconds * 1000) requestAnimationFrame(step);
+            else done();
+          };
+          requestAnimationFrame(step);
+        }),
+      SCROLL,
+    ),
   );
 }
 
@@ -59,7 +62,7 @@ export default async function contacts(b: BenchContext): Promise<string[]> {
   const list = await page.$eval('.rv-chat-scroll', (el) =>
     el.outerHTML.replace(/<!--[\s\S]*?-->/g, ''),
   );
-  const appFrames = await scrollFrames(page);
+  const appBusy = await scrollBusy(page);
   await context.close();
   const staticUrl = b.writeStatic(
     'conversation',
@@ -69,22 +72,13 @@ export default async function contacts(b: BenchContext): Promise<string[]> {
   const staticPage = await staticContext.newPage();
   await staticPage.goto(staticUrl);
   await staticPage.waitForFunction(drawn, MESSAGES);
-  const staticFrames = await scrollFrames(staticPage);
+  const staticBusy = await scrollBusy(staticPage);
   await staticContext.close();
 
   const app = await b.measure(appUrl, drawn, MESSAGES, STORE);
   const stat = await b.measure(staticUrl, drawn, MESSAGES);
-  const frames = (name: string, f: number[]) =>
-    `${name.padEnd(40)} median ${median(f).toFixed(1)} ms  p95 ${percentile(f, 95).toFixed(1)} ms  (${f.length} frames)`;
   return [
     ratioLine(`conversation, ${MESSAGES} messages`, app, stat, TARGETS.drawRatio),
-    frames('scroll frames, app', appFrames),
-    frames('scroll frames, static', staticFrames),
-    ratioLine(
-      'scroll p95 against static',
-      percentile(appFrames, 95),
-      percentile(staticFrames, 95),
-      TARGETS.scrollP95Ratio,
-    ),
+    ratioLine('scroll, busy time per frame', appBusy, staticBusy, TARGETS.scrollBusyRatio),
   ];
 }

@@ -1,5 +1,6 @@
 // Road reports: the road map with 1,000 reports, from the road window asked for in a running
-// shell to its clustered markers drawn, and the longest frame while it zooms in twice, each
+// shell to its clustered markers drawn, and the main thread's busy time per frame while it
+// zooms in twice, each
 // beside a bare page that draws the same points with Leaflet and its cluster plugin alone,
 // timed from its navigation.
 import type { Page } from 'playwright-core';
@@ -7,8 +8,8 @@ import { benchRoads } from '../../e2e/bench-roads';
 import { milerank } from '../../src/lib/geo';
 import {
   bareMapStore,
+  busyPerFrame,
   clusterRuns,
-  framesDuring,
   median,
   navigation,
   ratioLine,
@@ -18,20 +19,19 @@ import {
   type Opening,
 } from './kit';
 
-const TARGETS = { mapDraw: 1.3, zoomFrame: 1.3 };
+const TARGETS = { mapDraw: 1.3, zoomBusy: 1.3 };
 const REPORTS = 1000;
 const START = { lng: 114.311586, lat: 30.598468 };
 
-/** The longest interval between frames while the map zooms in twice, by its "+" button. */
-async function zoomFrame(page: Page): Promise<number> {
+/** The main thread's busy time per frame while the map zooms in twice, by its "+" button. */
+async function zoomBusy(page: Page): Promise<number> {
   const zoomIn = page.locator('[aria-label="放大"]').first();
-  const frames = await framesDuring(page, async () => {
+  return busyPerFrame(page, async () => {
     await zoomIn.click();
     await page.waitForTimeout(500);
     await zoomIn.click();
     await page.waitForTimeout(700);
   });
-  return Math.max(...frames);
 }
 
 async function run(
@@ -39,7 +39,7 @@ async function run(
   open: Opening,
   store: Record<string, string>,
 ): Promise<{ draw: number; frame: number }> {
-  const { draws, after } = await clusterRuns(() => b.phone(store), open, zoomFrame);
+  const { draws, after } = await clusterRuns(() => b.phone(store), open, zoomBusy);
   return { draw: median(draws), frame: median(after) };
 }
 
@@ -103,6 +103,6 @@ export default async function roads(b: BenchContext): Promise<string[]> {
       bare.draw,
       TARGETS.mapDraw,
     ),
-    ratioLine('road map zoomed in twice, longest frame', app.frame, bare.frame, TARGETS.zoomFrame),
+    ratioLine('road map zoom, busy time per frame', app.frame, bare.frame, TARGETS.zoomBusy),
   ];
 }

@@ -2,10 +2,21 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import gcoord from 'gcoord';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DEMO_DRIVER } from '../../e2e/demo-driver';
 
 export const RUNS = 5;
+
+/**
+ * The CPU slowdown of the second pass, as a phone-class processor: BENCH_CPU_SLOWDOWN, 4
+ * when not set. Every figure is printed at full speed and at this slowdown; 1 runs one pass.
+ */
+export function cpuSlowdown(): number {
+  const set = process.env.BENCH_CPU_SLOWDOWN;
+  const rate = set === undefined || set === '' ? 4 : Number(set);
+  if (!(rate >= 1)) throw new Error(`BENCH_CPU_SLOWDOWN must be a number from 1, not ${set}`);
+  return rate;
+}
 
 /** A signed-in demo user with a position, as the stand-in knows him. */
 export const SIGNED_IN: Record<string, string> = { ...DEMO_DRIVER, soft_ver: '1.0.0' };
@@ -15,6 +26,8 @@ export type DrawnProbe<A> = (arg: A) => number;
 
 export interface BenchContext {
   browser: Browser;
+  /** The CPU slowdown every page of this pass runs at (Chromium's CPU throttling). */
+  rate: number;
   /** The stand-in server's address, serving the built app. */
   base: string;
   /** The built app's folder. */
@@ -30,6 +43,17 @@ export interface BenchContext {
     arg: A,
     store?: Record<string, string>,
   ): Promise<number>;
+  /**
+   * Over RUNS fresh contexts: the median time from the page's start mark (the
+   * `data-bench-start` of its body or root, else its navigation) to the probe answering, and
+   * the longest main-thread task in that time, the worst of the runs.
+   */
+  measureDraw<A>(
+    url: string,
+    probe: DrawnProbe<A>,
+    arg: A,
+    store?: Record<string, string>,
+  ): Promise<{ time: number; longestTask: number }>;
   /** Writes a static page beside the app and answers its address. */
   writeStatic(name: string, body: string, title?: string): string;
 }
@@ -53,7 +77,21 @@ export const escapeHtml = (s: unknown): string =>
 /** A line of a timing beside its static twin, with the ratio against its target. */
 export function ratioLine(name: string, app: number, stat: number, target: number): string {
   const ratio = app / stat;
-  return `${name.padEnd(40)} ${app.toFixed(0).padStart(6)} ms  static ${stat.toFixed(0).padStart(6)} ms  ratio ${ratio.toFixed(2)}  (target ≤ ${target}) ${ratio <= target ? 'ok' : 'OVER'}`;
+  // Times per frame are a few milliseconds: they keep a decimal.
+  const ms = (v: number) => v.toFixed(v < 20 ? 1 : 0).padStart(6);
+  return `${name.padEnd(40)} ${ms(app)} ms  static ${ms(stat)} ms  ratio ${ratio.toFixed(2)}  (target ≤ ${target}) ${ratio <= target ? 'ok' : 'OVER'}`;
+}
+
+/** A line of a draw beside its static twin, with the longest task of each against its bound. */
+export function drawLine(
+  name: string,
+  app: { time: number; longestTask: number },
+  stat: { time: number; longestTask: number },
+  targets: { ratio: number; task: number },
+): string {
+  const task = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : '< 50 ms');
+  const over = app.longestTask > targets.task;
+  return `${ratioLine(name, app.time, stat.time, targets.ratio)}\n${`  longest task while it draws`.padEnd(40)} ${task(app.longestTask).padStart(9)}  static ${task(stat.longestTask).padStart(9)}  (target ≤ ${targets.task} ms) ${over ? 'OVER' : 'ok'}`;
 }
 
 /** A line of a measure against an upper bound. */
@@ -61,11 +99,44 @@ export function valueLine(name: string, value: number, unit: string, target: num
   return `${name.padEnd(40)} ${value.toFixed(1).padStart(6)} ${unit} (target ≤ ${target}) ${value <= target ? 'ok' : 'OVER'}`;
 }
 
+// The sessions that hold each page's CPU throttling, for as long as the page lives.
+const throttles = new WeakMap<Page, CDPSession>();
+
+/** Slows a page's CPU by the rate, through the browser's own throttling. */
+async function throttle(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  throttles.set(page, session);
+}
+
+/** Runs in the page before its own scripts: keeps every long task (over 50 ms) it sees. */
+const RECORD_LONG_TASKS = `window.__longTasks = [];
+try {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+} catch {}`;
+
+/** The longest task a page ran between two of its times; 0 when none was over 50 ms. */
+export async function longestTask(page: Page, from: number, to: number): Promise<number> {
+  // Long tasks are reported a little after they end.
+  await page.waitForTimeout(200);
+  return page.evaluate(
+    ([a, b]) =>
+      ((window as unknown as { __longTasks?: Array<[number, number]> }).__longTasks ?? [])
+        .filter(([start, d]) => start < b && start + d > a)
+        .reduce((m, [, d]) => Math.max(m, d), 0),
+    [from, to],
+  );
+}
+
 export function createBenchContext(
   browser: Browser,
   base: string,
   dist: string,
   css: string[],
+  rate = 1,
 ): BenchContext {
   const staticDir = join(dist, 'static');
   mkdirSync(staticDir, { recursive: true });
@@ -75,8 +146,16 @@ export function createBenchContext(
       isMobile: true,
       hasTouch: true,
     });
+    // Every page of the pass runs at its slowdown.
+    const newPage = context.newPage.bind(context);
+    context.newPage = async () => {
+      const page = await newPage();
+      await throttle(page, rate);
+      return page;
+    };
     // tsx names functions through a helper the page does not have.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    await context.addInitScript({ content: RECORD_LONG_TASKS });
     await context.addInitScript((s) => {
       for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
     }, store);
@@ -86,16 +165,36 @@ export function createBenchContext(
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(probe as (arg: unknown) => number, arg, {
       polling: 'raf',
-      timeout: 30000,
+      // A long list at the slowdown takes its time.
+      timeout: 90000,
     });
     return Number(await handle.jsonValue());
   }
   return {
     browser,
+    rate,
     base,
     dist,
     css,
     phone,
+    async measureDraw(url, probe, arg, store = {}) {
+      const times: number[] = [];
+      const tasks: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await phone(store);
+        const page = await context.newPage();
+        const drawnAt = await timeTo(page, url, probe, arg);
+        const start = await page.evaluate(() =>
+          Number(
+            document.body.dataset.benchStart ?? document.documentElement.dataset.benchStart ?? 0,
+          ),
+        );
+        times.push(drawnAt - start);
+        tasks.push(await longestTask(page, start, drawnAt));
+        await context.close();
+      }
+      return { time: median(times), longestTask: Math.max(...tasks) };
+    },
     async measure(url, probe, arg, store = {}) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -161,30 +260,38 @@ export async function clusterRuns<T>(
 }
 
 /**
- * The intervals between frames while `act` moves the map, once its first tiles have settled,
- * as a driver looks before touching it.
+ * The main thread's busy time per frame while `act` moves the page (ms), once its first
+ * tiles or rows have settled, as a driver looks before touching it. Headless Chromium holds
+ * its frames to the display's 16.7 ms however idle the thread is, so the time between frames
+ * says nothing; the thread's task time over the frames drawn does.
  */
-export async function framesDuring(page: Page, act: () => Promise<void>): Promise<number[]> {
+export async function busyPerFrame(page: Page, act: () => Promise<void>): Promise<number> {
   await page.waitForTimeout(600);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+      ?.value ?? 0;
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__frames = [];
-    w.__recording = true;
-    let last = performance.now();
-    const tick = (t: number) => {
-      w.__frames.push(t - last);
-      last = t;
-      if (w.__recording) requestAnimationFrame(tick);
+    const w = window as unknown as { __frameCount: number; __counting: boolean };
+    w.__frameCount = 0;
+    w.__counting = true;
+    const tick = () => {
+      w.__frameCount++;
+      if (w.__counting) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
+  const before = await taskSeconds();
   await act();
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    // The first interval ran from the recorder's start, not from a frame.
-    return w.__frames.slice(1);
+  const after = await taskSeconds();
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frameCount: number; __counting: boolean };
+    w.__counting = false;
+    return w.__frameCount;
   });
+  await cdp.detach();
+  return ((after - before) * 1000) / Math.max(1, frames);
 }
 
 const ROOT = resolve(import.meta.dirname, '..', '..');

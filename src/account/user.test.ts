@@ -120,7 +120,7 @@ describe('personal centre: WeChat', () => {
 
 describe('one-field editor', () => {
   async function edit(label: string) {
-    const c = await openCentre();
+    const c = await openCentre({ nickname: '老王' });
     await c.h.tap(c.list(), { text: label });
     const view = () => c.h.view('userinfo_editdetail');
     const field = () => c.h.find(view(), '#filedvalue') as HTMLInputElement;
@@ -161,20 +161,40 @@ describe('one-field editor', () => {
     expect(sent(h, '91003')).toEqual([]);
   });
 
-  it('stores a new nickname at once, sends it and reloads the centre', async () => {
+  it('stores a new nickname once the server has it, then reloads the centre', async () => {
     const { h, view, ok, right } = await edit('昵\u2003\u2003称');
     h.platform.http.hold();
     await h.type(view(), '#filedvalue', '王师傅');
     await ok();
-    expect(h.store.get('nickname')).toBe('王师傅');
+    expect(h.store.get('nickname')).toBe('老王');
     h.platform.http.release();
     await h.settle();
     expect(sent(h, '91003')).toEqual([
       `{"sqlnum":"91003","filed":"nickname","newv":"王师傅","userid":"${DEMO}"}`,
     ]);
+    expect(h.store.get('nickname')).toBe('王师傅');
     expect(h.windows()).toEqual(['user']);
     expect(right('昵\u2003\u2003称')?.textContent).toBe('王师傅');
   });
+
+  it.each([
+    ['refused', { status: 200, text: '({"910030":0})' }, '修改失败，请稍后再试', null],
+    ['unreadable', { status: 200, text: '<html>' }, '服务器返回的内容无法读取，请稍后再试', null],
+    ['lost', 'network-error' as const, null, '提示：当前网络信号太差，请求超时，请稍后再试'],
+  ])(
+    'a %s change keeps the old nickname and the editor with the new one',
+    async (_w, answer, message, toast) => {
+      const { h, view, ok } = await edit('昵\u2003\u2003称');
+      await h.type(view(), '#filedvalue', '王师傅');
+      h.platform.http.answerNext(answer);
+      await ok();
+      expect(h.store.get('nickname')).toBe('老王');
+      expect(h.windows()).toEqual(['user', 'userinfo_editdetail']);
+      expect((h.find(view(), '#filedvalue') as HTMLInputElement).value).toBe('王师傅');
+      expect(h.dialogs().map((d) => d.message)).toEqual(message ? [message] : []);
+      expect(h.toast()?.message ?? null).toBe(toast);
+    },
+  );
 
   it('never sends a field of its own choosing: a name left by another screen edits the nickname', async () => {
     const h = await bootShell({

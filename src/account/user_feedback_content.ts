@@ -24,14 +24,16 @@ export default definePage((ctx) => {
     const title = value('feedback_field');
     const text = value('feedback_title').replace(/[\r\n]/g, '');
     if (title === '' || text === '') return lib.showMessage('请提出您的意见');
+    const request = numberedQuery('90007', {
+      userid: freeText(userid),
+      usercode: freeText(usercode),
+      feedback_field: freeText(title),
+      feedback_title: freeText(text),
+    });
+    if (!lib.fitsRequest(request, ctx.root.querySelectorAll('input, textarea'))) return;
     setArmed(false);
     lib.reqMappSvr(
-      numberedQuery('90007', {
-        userid: freeText(userid),
-        usercode: freeText(usercode),
-        feedback_field: freeText(title),
-        feedback_title: freeText(text),
-      }),
+      request,
       (_n, _s, reply) => sorcSuccess(reply),
       // What was typed stays, and the driver can send it again.
       () => setArmed(true),

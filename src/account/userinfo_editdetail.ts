@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { freeText, numberedQuery, storedText, typedText } from '../lib';
+import { freeText, numberedQuery, readReply, storedText, typedText } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
 import './account-form.css';
@@ -11,6 +11,9 @@ const FIELDS: Record<string, { placeholder: string; mode: 'tel' | 'text'; limit:
   oftenarea: { placeholder: '请输入常出没地(16个字)', mode: 'text', limit: 16 },
   nickname: { placeholder: '请输入昵称(6个字)', mode: 'text', limit: 6 },
 };
+
+/** What the editor says when the server did not take the new value. */
+const NOT_SAVED = '修改失败，请稍后再试';
 
 /**
  * The profile field the editor sends: one of its own four. Any other stored name is the
@@ -35,14 +38,19 @@ export default definePage((ctx) => {
   function sendHttp(): void {
     const value = ctx.root.querySelector<HTMLInputElement>('#filedvalue')?.value ?? '';
     if (value === before) return close();
-    if (filed === 'nickname') lib.setLocVal('nickname', storedText(value));
     lib.reqMappSvr(
       numberedQuery('91003', {
         filed,
         newv: freeText(value),
         userid: freeText(lib.getLocVal('userid')),
       }),
-      () => {
+      (_n, _s, text) => {
+        // The nickname every message and post carries changes only once the server has it;
+        // otherwise the editor stays with what was typed.
+        const reply = readReply(text);
+        if (!reply.usable) return lib.unreadableReply();
+        if (reply.written('910030') === false) return lib.showMessage(NOT_SAVED);
+        if (filed === 'nickname') lib.setLocVal('nickname', storedText(value));
         lib.ueppscript('user', 'content', 'sendHttp()');
         close();
       },

@@ -25,6 +25,12 @@ export interface PagerOptions {
   failedIn?: HTMLElement;
   /** How the list asks again after such a failure; page 1 afresh unless said. */
   again?: () => void;
+  /**
+   * An answer that is no list of rows (no reply at all, or rows of the wrong form) came:
+   * the list keeps what it shows, and this says so. With it a page's rows are read
+   * strictly, so such an answer is told from an empty page.
+   */
+  onUnreadable?: () => void;
 }
 
 export interface Pager {
@@ -77,9 +83,14 @@ export function pager(ctx: PageContext, options: PagerOptions): Pager {
         if (!current()) return;
         if (options.toast) lib.$closeToast();
         const reply = readReply(text);
-        const rows = options.set === undefined ? reply.list() : reply.rows(options.set);
+        const strict = options.onUnreadable !== undefined;
+        const rows = strict
+          ? reply.table(options.set)
+          : options.set === undefined
+            ? reply.list()
+            : reply.rows(options.set);
         // A reply without its rows changes nothing: the list keeps what it shows.
-        if (!rows) return;
+        if (!rows) return options.onUnreadable?.();
         if (want === 1) failure?.loaded();
         if (want > 1 && rows.length === 0) {
           options.onEmptyPage?.(want);

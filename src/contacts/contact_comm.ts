@@ -16,13 +16,15 @@ export default definePage((ctx) => {
   const save = () => {
     if (saving) return;
     const input = ctx.root.querySelector<HTMLInputElement>('.rv-comm-remark');
+    const request = numberedQuery('80007', {
+      ufremark: freeText(lib.trim(input?.value ?? '')),
+      mid: freeText(lib.getLocVal('userid')),
+      fid: freeText(fid),
+    });
+    if (!lib.fitsRequest(request, input)) return;
     saving = true;
     lib.reqMappSvr(
-      numberedQuery('80007', {
-        ufremark: freeText(lib.trim(input?.value ?? '')),
-        mid: freeText(lib.getLocVal('userid')),
-        fid: freeText(fid),
-      }),
+      request,
       (_n, _s, text) => {
         saving = false;
         // A refused save keeps the editor open with what was typed.

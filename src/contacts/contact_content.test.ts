@@ -100,6 +100,39 @@ describe('contacts tab: friends', () => {
     expect(h.platform.indexBar.bar('main')).toBeUndefined();
   });
 
+  it('goes to a letter the list has not drawn yet', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      uid: 120000000 + i,
+      user_name: `${i < 990 ? 'A' : 'Z'}司机${i}`,
+      personal_msg: '',
+      avator: '',
+      istatus: 2,
+      user_style: 0,
+    }));
+    const h = await bootShell({
+      first: { name: 'main', path: 'test/main' },
+      store: { userid: ME },
+      setup: (p) => {
+        p.http.hold();
+        p.http.answerNext(reply({ '800150': many }));
+      },
+      pages: testPages({
+        'test/main': (ctx) =>
+          ctx.openPopover('contact_content', '../contacts/contact_content', ctx.bodyFrame()),
+      }),
+    });
+    h.platform.http.release();
+    await new Promise((r) => setTimeout(r, 0));
+    const scrolled: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      scrolled.push(this.textContent!.trim());
+    });
+    h.platform.indexBar.touch('main', 'Z');
+    expect(scrolled).toEqual(['Z']);
+  });
+
   it('finds friends by name or signature, letter case aside', async () => {
     const h = await openTab('contact_content');
     await h.type(tab(h), '.rv-filter-field', 'ZOE');

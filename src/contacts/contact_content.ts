@@ -16,6 +16,7 @@ import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import { INDEX_LETTERS, indexLetter } from './index-letter';
 import { openUserCard } from './user-card';
 import './contact_content.css';
@@ -62,6 +63,7 @@ export default definePage((ctx) => {
   let latest = 0;
   const { scroller, content } = scrollBody(ctx, 'rv-friends-scroll');
   const filter = createFilterList({ placeholder: '搜索姓名', redraw: () => draw() });
+  const list = stepList(ctx);
 
   const unfollow = (uid: string) =>
     lib.showMessage('您确定要取消关注该用户吗？', () =>
@@ -118,7 +120,7 @@ export default definePage((ctx) => {
     render(
       html`${filter.field()}
         <ul class="rv-friends">
-          ${filter.rows(entries)}
+          ${list.rows(filter.rows(entries), (r) => r)}
         </ul>
         <div class="rv-friends-foot">您有${shown.count}位好友</div>`,
       content,
@@ -152,6 +154,8 @@ export default definePage((ctx) => {
     } catch {
       return;
     }
+    // A letter further down may not be drawn yet.
+    list.finish();
     const target = [...content.querySelectorAll<HTMLElement>('[data-letter]')].find(
       (e) => e.dataset.letter === letter,
     );

@@ -17,6 +17,7 @@ import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import type { PageContext } from '../app/page';
 import { openBody } from '../app/window-body';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import { titleBar } from '../app/title-bar';
 import { COUNTS_BOUND, replyIdAbove } from './card-ids';
 import { sendFollowNotice } from './follow-notice';
@@ -225,7 +226,8 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
       }
     </li>`;
   };
-  const draw = () => render(html`${rows.map(rowView)}${empty}`, content);
+  const list = stepList(ctx);
+  const draw = () => render(html`${list.rows(rows, rowView)}${empty}`, content);
 
   // A reply of an earlier load would mix an old filter's rows into the new list.
   const pages = pullPages(ctx, scroller, (asked) => {

@@ -1,4 +1,4 @@
-import { field, fieldText, type Row } from '../lib';
+import { field, fieldText, readReply, type Row } from '../lib';
 
 /** One message as the conversation keeps it, from a reply row or a local echo. */
 export interface Message {
@@ -15,6 +15,24 @@ export interface Message {
   addr: string;
   /** A local echo: shown at once, before or without the server's copy. */
   echo?: true;
+  /** An echo whose send failed or was refused: it stays, marked, and a tap sends it again. */
+  failed?: true;
+  /** A picture echo's server name once its upload is done: sending again needs no upload. */
+  uploaded?: string;
+}
+
+/**
+ * Whether the server took a message. The system reads nothing of the reply, but an answer
+ * that is no reply at all, or one whose "result" is not 0 (its word for done), did not
+ * store it; a reply without "result" counts as done.
+ */
+export function sendAccepted(text: string): boolean {
+  const reply = readReply(text);
+  const v = reply.value;
+  if (!reply.usable || v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  if (!reply.has('result')) return true;
+  const result = reply.member('result');
+  return result === 0 || result === '0';
 }
 
 /** A reply row read as text fields; rows without an id are no message. */
@@ -71,8 +89,11 @@ export function readCache(text: string): Message[] {
     const o = item as Record<string, unknown>;
     if (!FIELDS.every((k) => typeof o[k] === 'string')) return [];
     const m = Object.fromEntries(FIELDS.map((k) => [k, o[k] as string])) as unknown as Message;
-    if (o.echo === true) m.echo = true;
-    else if (m.id === '') return [];
+    if (o.echo === true) {
+      m.echo = true;
+      if (o.failed === true) m.failed = true;
+      if (typeof o.uploaded === 'string' && o.uploaded !== '') m.uploaded = o.uploaded;
+    } else if (m.id === '') return [];
     out.push(m);
   }
   return out;

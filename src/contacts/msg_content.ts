@@ -16,6 +16,7 @@ import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import './msg_content.css';
 import './row-arrow.css';
 
@@ -50,6 +51,7 @@ export default definePage((ctx) => {
   let latest = 0;
   const { scroller, content } = scrollBody(ctx, 'rv-msgs-scroll');
   const filter = createFilterList({ placeholder: '搜索留言', redraw: () => draw() });
+  const list = stepList(ctx);
 
   const openMsgDetail = (uid: unknown, name: unknown, avator: unknown) => {
     lib.setLocVal('msgaid', fieldText(uid));
@@ -95,7 +97,7 @@ export default definePage((ctx) => {
               <p class="rv-msgs-invite">赶快找卡友唠唠嗑吧</p>
             </div>`
           : html`<ul class="rv-msgs">
-              ${filter.rows(rows.map(row))}
+              ${list.rows(filter.rows(rows.map(row)), (r) => r)}
             </ul>`
       }`,
       content,

@@ -456,3 +456,106 @@ describe('conversation: voice, deleting and clearing', () => {
     expect(h.store.get(`msg_ctt${LAO_LIU}`)).toBe('');
   });
 });
+
+describe('conversation: sends that fail', () => {
+  const isSend = (url: string) => url.includes('"mtd":"msgSend"');
+  const last = (h: Harness) => body(h).querySelector<HTMLElement>('.rv-chat-block:last-child')!;
+  const failedMarks = (h: Harness) => body(h).querySelectorAll('.rv-chat-failed').length;
+
+  it.each([
+    ['fails in transport', 'network-error' as const],
+    ['is refused', reply({ result: 1 })],
+    ['gets an answer that is no reply', { status: 200, text: '<html>502</html>' }],
+  ])(
+    'a send that %s keeps its text, marked, across a reload; a tap sends it again',
+    async (_what, answer) => {
+      const h = await openConversation(LAO_LIU, {}, (x) => x.answer(answer, isSend));
+      await commit(h, '到了给我打电话');
+      expect(last(h).textContent).toContain('到了给我打电话');
+      expect(failedMarks(h)).toBe(1);
+      // A push reload keeps it, still marked, below the server's page.
+      await h.deliver('msg_detail', 'content', 'sendHttp()');
+      expect(last(h).textContent).toContain('到了给我打电话');
+      expect(failedMarks(h)).toBe(1);
+
+      // The stored copy holds it without the window being left: the app may be killed now.
+      const reopened = await bootShell({
+        first: { name: 'msg_detail', path: 'contacts/msg_detail' },
+        store: {
+          ...STORE,
+          msgaid: LAO_LIU,
+          [`msg_ctt${LAO_LIU}`]: h.store.get(`msg_ctt${LAO_LIU}`)!,
+        },
+      });
+      expect(ids(reopened)).toHaveLength(11);
+      expect(last(reopened).textContent).toContain('到了给我打电话');
+      await reopened.tap(last(reopened), '.rv-chat-failed');
+      expect(failedMarks(reopened)).toBe(0);
+      expect(JSON.parse(sentOf(reopened, 'msgSend')[0]).msg).toBe('到了给我打电话');
+      await reopened.deliver('msg_detail', 'content', 'sendHttp()');
+      expect(ids(reopened)).not.toContain('');
+      expect(last(reopened).textContent).toContain('到了给我打电话');
+    },
+  );
+
+  it('a picture whose upload failed is uploaded again by a tap, then sent', async () => {
+    const h = await openConversation();
+    h.platform.uploader.manual = true;
+    await share(h, 1);
+    h.platform.picturePicker.choose({ name: 'a.png' });
+    await h.settle();
+    h.platform.uploader.answer(h.platform.uploader.uploads[0].opId, { status: 2 });
+    await h.settle();
+    h.platform.uploader.manual = false;
+    expect(failedMarks(h)).toBe(1);
+    expect(sentOf(h, 'msgSend')).toEqual([]);
+    await h.answerDialog('确定');
+    await h.tap(last(h), '.rv-chat-failed');
+    expect(h.platform.uploader.uploads).toHaveLength(2);
+    expect(failedMarks(h)).toBe(0);
+    expect(JSON.parse(sentOf(h, 'msgSend')[0]).msg).toBe(h.platform.uploader.uploads[1].serverName);
+  });
+
+  it('a failed message held for a second can be deleted, on this phone only', async () => {
+    const h = await openConversation(LAO_LIU, {}, (x) => x.answer('network-error', isSend));
+    await commit(h, '作废');
+    last(h)
+      .querySelector('.rv-chat-bubble')!
+      .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await h.advance(1000);
+    await h.answerDialog('确定');
+    expect(body(h).textContent).not.toContain('作废');
+    expect(sentOf(h, '70004')).toEqual([]);
+    expect(h.store.get(`msg_ctt${LAO_LIU}`)).not.toContain('作废');
+  });
+
+  it('a reload that lands while a send is out keeps its echo, then asks for page 1 again', async () => {
+    const h = await openConversation();
+    h.platform.http.hold();
+    await commit(h, '马上到');
+    await h.deliver('msg_detail', 'content', 'sendHttp()');
+    // The reload's page comes before the send's answer.
+    h.platform.http.release('lifo');
+    await h.settle();
+    expect(blocks(h).filter((b) => b.text === '马上到')).toHaveLength(1);
+    expect(ids(h)).not.toContain('');
+    expect(sentOf(h, 'msgDetail')).toHaveLength(3);
+  });
+
+  it.each([
+    ['fits', 800, true],
+    ['is too long for one request', 900, false],
+  ])('a text that %s: sent, or kept in the bar with the reason', async (_what, n, sent) => {
+    const h = await openConversation();
+    const before = blocks(h).length;
+    const typed = '路'.repeat(n);
+    await commit(h, typed);
+    const bar = h.view('msg_detail');
+    const note = bar.querySelector<HTMLElement>('.rv-inputbar-note')!;
+    expect(sentOf(h, 'msgSend')).toHaveLength(sent ? 1 : 0);
+    expect(blocks(h)).toHaveLength(sent ? before + 1 : before);
+    expect(bar.querySelector<HTMLInputElement>('.rv-inputbar-text')!.value).toBe(sent ? '' : typed);
+    expect(note.hidden ? '' : note.textContent).toBe(sent ? '' : '内容太长，请删减后再发送');
+    expect(h.dialogs()).toEqual([]);
+  });
+});

@@ -1,5 +1,13 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { fieldText, freeText, messageText, methodCall, numberedQuery, readReply } from '../lib';
+import {
+  fieldText,
+  freeText,
+  messageText,
+  methodCall,
+  numberedQuery,
+  readReply,
+  TOO_LONG_TEXT,
+} from '../lib';
 import { isPlainServerPath } from '../lib/files';
 import { pictureAddress } from '../lib/pictures';
 import type { ChatAnswer } from '../platform';
@@ -11,8 +19,9 @@ import voicePeerPlaying from '../resources/contacts/voice_playing_r_anim.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import { located } from './location-off';
-import { cacheText, messageOf, readCache, type Message } from './message-list';
+import { cacheText, messageOf, readCache, sendAccepted, type Message } from './message-list';
 import { openUserCard } from './user-card';
 import { writeAccepted } from './write-outcome';
 import './msg_detail_content.css';
@@ -23,6 +32,7 @@ const LONG_PRESS_MS = 1000;
 const MOVE_SLOP = 10;
 
 type Placement = 'replace' | 'prepend' | 'merge';
+type Kind = '0' | '1' | '3';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -52,12 +62,22 @@ export default definePage((ctx) => {
   let olderOut = false;
   let black = 'N';
   let messages: Message[] = [];
+  // Echoes whose upload or send is out: a reload keeps them until the server has answered.
+  const sending = new Set<Message>();
+  // Reloads of page 1 so far, and the count when each echo was sent: an echo whose send
+  // crossed a reload may be missing from it, so its success asks for page 1 again.
+  let reloads = 0;
+  const sentAt = new WeakMap<Message, number>();
   // Addresses of local pictures the echoes show, once the file store has given them.
   const localUrls = new Map<string, string>();
   let pressTimer = 0;
   let pressed = false;
+  // Each voice bubble's picture keeps its id while the list is drawn again in steps.
   let voiceSeq = 0;
+  const voiceIds = new WeakMap<Message, string>();
   const { scroller, content } = scrollBody(ctx, 'rv-chat-scroll', { className: 'rv-chat' });
+  // The newest messages, at the bottom, are drawn first.
+  const list = stepList(ctx, { from: 'end', scroller });
 
   const openMap = (m: Message) => {
     lib.setLocVal('msg_dlon', m.longi);
@@ -74,7 +94,8 @@ export default definePage((ctx) => {
     pressTimer = 0;
   };
   const pressHandlers = (m: Message) => {
-    if (m.echo) return { down: nothing, move: nothing, up: nothing };
+    // An echo on its way cannot be deleted; one that failed can, from this phone only.
+    if (m.echo && !m.failed) return { down: nothing, move: nothing, up: nothing };
     let x = 0;
     let y = 0;
     return {
@@ -100,6 +121,7 @@ export default definePage((ctx) => {
     lib.showMessage('确定删除吗？', () => {
       messages = messages.filter((x) => x !== m);
       draw();
+      if (m.echo) return setmsgHtml();
       lib.reqMappSvr(numberedQuery('70004', { msgid: freeText(m.id), mid: freeText(me) }));
       meswait();
     });
@@ -142,7 +164,8 @@ export default definePage((ctx) => {
         };
       }
       case '2': {
-        const id = `rv-voice-${++voiceSeq}`;
+        let id = voiceIds.get(m);
+        if (!id) voiceIds.set(m, (id = `rv-voice-${++voiceSeq}`));
         return {
           body: html`<img
             id=${id}
@@ -192,12 +215,23 @@ export default definePage((ctx) => {
         >
           ${body}
         </div>
+        ${
+          m.failed
+            ? html`<button
+                type="button"
+                class="rv-chat-failed"
+                aria-label="发送失败，点击重发"
+                @click=${() => resend(m)}
+              >
+                !
+              </button>`
+            : nothing
+        }
       </div>
     </li>`;
   };
 
   function draw(): void {
-    voiceSeq = 0;
     render(
       html`${
           messages.length === 0
@@ -205,27 +239,57 @@ export default definePage((ctx) => {
             : nothing
         }
         <ul class="rv-chat-list">
-          ${messages.map(block)}
+          ${list.rows(messages, block)}
         </ul>`,
       content,
     );
   }
-  const toBottom = () => (scroller.scrollTop = scroller.scrollHeight);
+  // At the newest message the conversation stays there while the rest is drawn, rows find
+  // their height and pictures load, until the driver scrolls away from it.
+  let pinned = true;
+  let placedAt = -1;
+  const toBottom = () => {
+    pinned = true;
+    scroller.scrollTop = scroller.scrollHeight;
+    placedAt = scroller.scrollTop;
+  };
+  scroller.addEventListener(
+    'scroll',
+    ctx.guard(() => {
+      if (Math.abs(scroller.scrollTop - placedAt) <= 1) return;
+      pinned = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    }),
+    { passive: true },
+  );
+  if (typeof ResizeObserver === 'function') {
+    const grown = new ResizeObserver(ctx.guard(() => pinned && toBottom()));
+    grown.observe(content);
+    ctx.onClose(() => grown.disconnect());
+  }
 
+  // What a reload keeps of the echoes: those not yet answered and those that failed.
+  const unsent = () => messages.filter((m) => m.echo && (m.failed || sending.has(m)));
   const place = (rows: Message[], how: Placement) => {
     if (how === 'replace') {
-      messages = rows;
+      reloads++;
+      messages = [...rows, ...unsent()];
       draw();
       toBottom();
     } else if (how === 'prepend') {
       if (rows.length === 0) return;
       const fromBottom = scroller.scrollHeight - scroller.scrollTop;
+      pinned = false;
       messages = [...rows, ...messages];
       draw();
       scroller.scrollTop = scroller.scrollHeight - fromBottom;
     } else {
+      reloads++;
       const shown = new Set(messages.filter((m) => !m.echo).map((m) => m.id));
-      messages = [...messages.filter((m) => !m.echo), ...rows.filter((m) => !shown.has(m.id))];
+      messages = [
+        ...messages.filter((m) => !m.echo),
+        ...rows.filter((m) => !shown.has(m.id)),
+        ...unsent(),
+      ];
       draw();
       toBottom();
     }
@@ -306,60 +370,120 @@ export default definePage((ctx) => {
       );
     });
 
+  // An echo's send has its outcome: a failure or a refusal marks it, and the list as it now
+  // stands is stored, so the text is not lost to a reload; a tap on the mark sends it again.
+  const settle = (m: Message | undefined, ok: boolean) => {
+    if (!m) return;
+    sending.delete(m);
+    if (ok) delete m.failed;
+    else m.failed = true;
+    draw();
+    setmsgHtml();
+    if (ok && sentAt.get(m) !== reloads) sendHttp();
+  };
+
   // Sending: the checks, then "msgSend"; its reply reloads the messages tab.
-  const send = (kind: '0' | '1' | '3', msg: string) => {
-    if (lib.getLocVal('isgagflag') === '1') lib.$alerttrue(lib.gagflagtext, '知道了');
-    else if (black === 'Y') lib.$alerttrue('您已被拉黑，无法送达此信息！', '知道了');
-    else if (lib.trim(msg) === '') return;
-    else lib.msgsendtofid(me, lib.getLocVal('nickname'), peer, kind, msg, () => reloadTab());
+  const send = (kind: Kind, msg: string, m?: Message) => {
+    if (lib.getLocVal('isgagflag') === '1') {
+      lib.$alerttrue(lib.gagflagtext, '知道了');
+      settle(m, false);
+    } else if (black === 'Y') {
+      lib.$alerttrue('您已被拉黑，无法送达此信息！', '知道了');
+      settle(m, false);
+    } else if (lib.trim(msg) === '') return;
+    else {
+      if (m) {
+        sending.add(m);
+        sentAt.set(m, reloads);
+      }
+      lib.msgsendtofid(
+        me,
+        lib.getLocVal('nickname'),
+        peer,
+        kind,
+        msg,
+        (_n, _s, text) => {
+          settle(m, sendAccepted(text));
+          reloadTab();
+        },
+        () => settle(m, false),
+      );
+    }
     lib.umEvent('UM_sendmsg');
   };
-  const echo = (kind: '0' | '1' | '3', contentText: string) => {
-    if (lib.getLocVal('isgagflag') === '1' || black !== 'N' || lib.trim(contentText) === '') return;
+  const echo = (kind: Kind, contentText: string): Message | undefined => {
+    if (lib.getLocVal('isgagflag') === '1' || black !== 'N' || lib.trim(contentText) === '')
+      return undefined;
     const here = kind === '3';
-    messages = [
-      ...messages,
-      {
-        id: '',
-        createtime: echoTime(new Date(platform.clock.now())),
-        addressorid: me,
-        avator: '',
-        estimate: kind,
-        content: contentText,
-        longi: here ? lib.getLocVal('longi') : '',
-        lati: here ? lib.getLocVal('lati') : '',
-        addr: here ? lib.getLocVal('addr') : '',
-        echo: true,
-      },
-    ];
+    const m: Message = {
+      id: '',
+      createtime: echoTime(new Date(platform.clock.now())),
+      addressorid: me,
+      avator: '',
+      estimate: kind,
+      content: contentText,
+      longi: here ? lib.getLocVal('longi') : '',
+      lati: here ? lib.getLocVal('lati') : '',
+      addr: here ? lib.getLocVal('addr') : '',
+      echo: true,
+    };
+    messages = [...messages, m];
     draw();
     toBottom();
     reloadTab();
+    return m;
+  };
+  const upload = (local: string, m?: Message) => {
+    if (m) sending.add(m);
+    lib.uploadPicture(
+      local,
+      { kind: '2', level: 2, width: 640 },
+      {
+        onDone: (serverName) => {
+          if (m) m.uploaded = serverName;
+          send('1', serverName, m);
+        },
+        onFailed: () => settle(m, false),
+      },
+    );
+  };
+  const resend = (m: Message) => {
+    if (!m.failed || sending.has(m)) return;
+    delete m.failed;
+    draw();
+    if (m.estimate === '1') {
+      if (m.uploaded) send('1', m.uploaded, m);
+      else upload(m.content, m);
+    } else send(m.estimate === '3' ? '3' : '0', m.content, m);
   };
 
   const sendText = (typed: string) => {
     const committed = lib.typedMarkup(typed);
-    echo('0', committed);
-    send('0', committed);
+    // A text too long for one request stays in the bar, which says so; nothing is echoed.
+    const allowed =
+      lib.getLocVal('isgagflag') !== '1' && black === 'N' && lib.trim(committed) !== '';
+    if (
+      allowed &&
+      !lib.fitsRequest(lib.msgSendText(me, lib.getLocVal('nickname'), peer, '0', committed))
+    ) {
+      platform.inputBar.refuse(ctx.window, typed, TOO_LONG_TEXT);
+      return;
+    }
+    send('0', committed, echo('0', committed));
   };
   const sendPicture = (path: string) => {
     const local = String(path ?? '').split(',')[0] ?? '';
     if (local === '') return;
-    echo('1', local);
-    if (messages.some((m) => m.echo && m.content === local)) showLocal(local);
-    lib.uploadPicture(
-      local,
-      { kind: '2', level: 2, width: 640 },
-      { onDone: (serverName) => send('1', serverName) },
-    );
+    const m = echo('1', local);
+    if (m) showLocal(local);
+    upload(local, m);
   };
   const sendLocation = () => {
     if (!located(lib.getLocVal('longi'))) {
       ctx.lib.locationOffAlert();
       return;
     }
-    echo('3', LOCATION_CONTENT);
-    send('3', LOCATION_CONTENT);
+    send('3', LOCATION_CONTENT, echo('3', LOCATION_CONTENT));
   };
   const onChat = (answer: ChatAnswer) => {
     if (answer.type === 'commit') sendText(answer.commit.emojiconsText);

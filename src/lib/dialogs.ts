@@ -7,6 +7,9 @@ export const LOCATION_OFF = {
   text: '请在手机设置中开启定位服务，以便准确获得您的位置信息',
 };
 
+/** What a screen says when an answer came from the server but is not one it can read. */
+export const UNREADABLE_REPLY = '服务器返回的内容无法读取，请稍后再试';
+
 function orDefault(v: unknown, fallback: string): string {
   return v === undefined || v === null || String(v) === '' ? fallback : String(v);
 }
@@ -77,6 +80,14 @@ export function createDialogs(
   function $closeToast(): void {
     overlays.closeToast();
   }
+  /**
+   * An answer came but could not be read (not a reply, empty, members of the wrong form): the
+   * loading toast goes and the driver is told, where a screen would otherwise show nothing.
+   */
+  function unreadableReply(): void {
+    overlays.closeToast();
+    showMessage(UNREADABLE_REPLY);
+  }
   function resetBV(type: number | string): void {
     host.pullView()?.reset(Number(type) === 1 ? 1 : 0);
   }
@@ -88,6 +99,7 @@ export function createDialogs(
     locationOffAlert,
     $toast,
     $closeToast,
+    unreadableReply,
     resetBV,
     /** What a muted user is told when trying to post, comment, greet or send. */
     gagflagtext: `您已被禁言！请拨打${host.config.servicePhone}申诉！`,

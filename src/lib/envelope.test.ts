@@ -120,6 +120,27 @@ describe('reqMappSvr', () => {
     );
   });
 
+  it.each([
+    ['7,900 letters', 'a'.repeat(7900), true],
+    ['880 Chinese characters', '路'.repeat(880), true],
+    ['890 Chinese characters, nine bytes each once encoded', '路'.repeat(890), false],
+  ])('a request text with %s: sent, or held back as too long', async (_what, text, sent) => {
+    const { h, page } = await onePage();
+    const pjson = `{"sqlnum":"70002","t":"${text}"}`;
+    const order: string[] = [];
+    page.lib.$toast();
+    expect(page.lib.fitsRequest(pjson)).toBe(sent);
+    page.lib.reqMappSvr(
+      pjson,
+      () => order.push('reply'),
+      () => order.push(`fail, toast ${h.toast() ? 'open' : 'closed'}`),
+    );
+    await h.settle();
+    expect(h.requests()).toHaveLength(sent ? 1 : 0);
+    expect(order).toEqual([sent ? 'reply' : 'fail, toast closed']);
+    if (!sent) expect(h.toast()?.message).toBe('提示：内容太长，请删减后再发送');
+  });
+
   it('reqMappUrl reports a failure in the message dialog', async () => {
     const { h, page } = await onePage();
     page.lib.$toast();

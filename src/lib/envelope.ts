@@ -1,5 +1,6 @@
 import type { HttpClient, LogChannel, Overlays, ToastOptions } from '../platform';
 import type { ServerConfig } from './config';
+import { addressFits, TOO_LONG_TEXT } from './request-size';
 
 export type ReplyCallback = (count: number, status: 'success', text: string) => void;
 export type FailCallback = () => void;
@@ -40,6 +41,13 @@ const FAIL_TOAST_OPTIONS: ToastOptions = {
   position: 5,
 };
 
+const TOO_LONG_TOAST_OPTIONS: ToastOptions = {
+  message: `提示：${TOO_LONG_TEXT}`,
+  durationMs: 3000,
+  ring: false,
+  position: 5,
+};
+
 /** The network toast, in place of whatever toast was showing. */
 export function showFailToast(overlays: Overlays): void {
   overlays.closeToast();
@@ -71,11 +79,25 @@ export function createEnvelope(host: EnvelopeHost) {
     onReply?: ReplyCallback | '',
     onFail?: FailCallback | '',
   ): void {
-    v_mappid++;
     const address = requestAddress(host.config, pjson);
-    host.log.write(requestLogLine(host.config, address));
     const reply = given(onReply);
     const fail = given(onFail);
+    // A server refuses an address this long outright: it is not sent, and the driver hears
+    // why instead of being told the network is poor. The screen undoes its step in onFail
+    // and keeps what was typed.
+    if (!addressFits(address)) {
+      // Answered in a later turn, as any failure is.
+      void Promise.resolve().then(
+        host.guard(() => {
+          host.overlays.closeToast();
+          fail?.();
+          host.overlays.toast(TOO_LONG_TOAST_OPTIONS);
+        }),
+      );
+      return;
+    }
+    v_mappid++;
+    host.log.write(requestLogLine(host.config, address));
     void host.http.post(address, { timeoutMs: TIMEOUT_MS }).then(
       host.guard((r) => {
         if (r.ok) {

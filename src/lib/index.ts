@@ -2,7 +2,7 @@ import { getCurDate, getCurDatetime, ConvertDate } from './dates';
 import { createDialogs } from './dialogs';
 import { createElements } from './elements';
 import { chatKeyboard, getEmoji, inputKeyboard, MsgReplace, typedMarkup } from './emoticons';
-import { createEnvelope } from './envelope';
+import { createEnvelope, requestAddress } from './envelope';
 import { createFiles } from './files';
 import { google_to_baidu, milerank } from './geo';
 import { createHandshake } from './handshake';
@@ -12,6 +12,7 @@ import { createNavigation } from './navigation';
 import { createPageAnalytics } from './page-analytics';
 import { createServiceCall } from './service-call';
 import { freeText, type Fields } from './request';
+import { addressFits, longestField, markTooLong } from './request-size';
 import type { StoreKey } from './store-keys';
 import { sqlNumber, sqlText } from './sql';
 import { createStore } from './store';
@@ -32,6 +33,8 @@ export { AnalyticsEvents, AnalyticsPages } from './analytics-names';
 export { callText, parseCallText, quoteCallArg, type CallArg } from './calltext';
 export type { ServerConfig } from './config';
 export { FAIL_TOAST, requestAddress, showFailToast, TIMEOUT_MS } from './envelope';
+export { UNREADABLE_REPLY } from './dialogs';
+export { MAX_REQUEST_TARGET, TOO_LONG_TEXT } from './request-size';
 export type { AppPlatform, PageHost } from './host';
 export { field, fieldText, readReply, Reply, rowsOf, writeSucceeded, type Row } from './reply';
 export { ALERT_SOUND, replyWithoutPasswords, storeLogin } from './login-reply';
@@ -160,6 +163,17 @@ export function createLib(page: PageHost) {
     ...chatKeyboard(platform.inputBar, page.window),
     reqMappSvr: envelope.reqMappSvr,
     reqMappUrl: envelope.reqMappUrl,
+    /**
+     * Whether a request text fits in one request. A form asks before it sends what was
+     * typed; when it does not fit, the field given (of several, the one holding the most
+     * text) says so and keeps its text.
+     */
+    fitsRequest(pjson: string, fields?: HTMLElement | ArrayLike<HTMLElement> | null): boolean {
+      const fits = addressFits(requestAddress(config, pjson));
+      const field = !fits && fields ? longestField(fields) : undefined;
+      if (field) markTooLong(field);
+      return fits;
+    },
     ...files,
     ...handshake,
     ...libraryRequests,

@@ -34,6 +34,26 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
     addr: stored('addr'),
   });
 
+  /** The request text of a private message, as msgsendtofid sends it. */
+  function msgSendText(
+    sender: string | number,
+    nickname: string,
+    receiver: string | number,
+    kind: string | number,
+    text: string,
+  ): string {
+    return methodCall('msgSend', 'SysService', {
+      sendtype: 'msg',
+      ada: freeText(sender),
+      mnickname: freeText(nickname),
+      rea: freeText(receiver),
+      mtype: freeText(kind),
+      msg: freeText(text),
+      times: '0',
+      ...position(),
+    });
+  }
+
   /** A private message, in the user's name or in the system sender's ("1"). */
   function msgsendtofid(
     sender: string | number,
@@ -42,20 +62,9 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
     kind: string | number,
     text: string,
     onReply?: ReplyCallback | '',
+    onFail?: (() => void) | '',
   ): void {
-    host.reqMappSvr(
-      methodCall('msgSend', 'SysService', {
-        sendtype: 'msg',
-        ada: freeText(sender),
-        mnickname: freeText(nickname),
-        rea: freeText(receiver),
-        mtype: freeText(kind),
-        msg: freeText(text),
-        times: '0',
-        ...position(),
-      }),
-      onReply,
-    );
+    host.reqMappSvr(msgSendText(sender, nickname, receiver, kind, text), onReply, onFail);
   }
 
   /** The points balance (92001); the count handed on is always 1. */
@@ -148,5 +157,5 @@ export function createLibraryRequests(host: LibraryRequestsHost) {
     host.reqMappSvr(methodCall('appLog', 'SysService', fields));
   }
 
-  return { msgsendtofid, realscore, accuScoreHttp, getCityWeather, saveLog };
+  return { msgSendText, msgsendtofid, realscore, accuScoreHttp, getCityWeather, saveLog };
 }

@@ -125,18 +125,23 @@ export function followerOf(action: string): string | undefined {
 type MessageToken =
   { text: string } | { emoji: string } | { br: true } | { follower: string; inner: MessageToken[] };
 
+/** A text with emoticons marked: its runs of text and its emoticons. */
+function textTokens(text: string, out: MessageToken[]): MessageToken[] {
+  let last = 0;
+  for (const m of text.matchAll(MARKED)) {
+    const at = m.index ?? 0;
+    if (at > last) out.push({ text: text.slice(last, at) });
+    out.push({ emoji: `ace_emoji_${m[1]}.png` });
+    last = at + m[0].length;
+  }
+  if (last < text.length) out.push({ text: text.slice(last) });
+  return out;
+}
+
 function tokensOf(node: Node, link: string | undefined, out: MessageToken[]): MessageToken[] {
   for (const child of Array.from(node.childNodes)) {
     if (child.nodeType === 3) {
-      const text = (child as Text).data;
-      let last = 0;
-      for (const m of text.matchAll(MARKED)) {
-        const at = m.index ?? 0;
-        if (at > last) out.push({ text: text.slice(last, at) });
-        out.push({ emoji: `ace_emoji_${m[1]}.png` });
-        last = at + m[0].length;
-      }
-      if (last < text.length) out.push({ text: text.slice(last) });
+      textTokens((child as Text).data, out);
     } else if (child.nodeType === 1) {
       const el = child as Element;
       const id = link !== undefined ? el.getAttribute(link) : null;
@@ -173,6 +178,10 @@ function messageTokens(fragment: string | null | undefined, links: boolean): Mes
   marked = marked
     .replace(ANY_TAG, '<$1>')
     .replace(FOLLOWER_MARKED, (_whole, id: string) => `<span ${FOLLOWER_ATTR}=${id}>`);
+  // Text with nothing for a parser to read (no tag, no reference, no character it would
+  // rewrite), as most messages are, reads the same without one: a list of thousands is
+  // not thousands of documents.
+  if (!/[<&\r\0]/.test(marked)) return textTokens(marked, []);
   const doc = new DOMParser().parseFromString(`<!DOCTYPE html><body>${marked}`, 'text/html');
   return tokensOf(doc.body, links ? FOLLOWER_ATTR : undefined, []);
 }

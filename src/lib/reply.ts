@@ -24,11 +24,13 @@ export function rowsOf(value: unknown): Row[] {
   return Array.isArray(value) ? value.filter(isRow) : [];
 }
 
+const NUMBER_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
 /** A write's outcome: true or a number above 0 is success; false, 0 or anything else is not. */
 export function writeSucceeded(value: unknown): boolean {
   if (value === true) return true;
   if (typeof value === 'number') return value > 0;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value) > 0;
+  if (typeof value === 'string' && NUMBER_TEXT.test(value)) return Number(value) > 0;
   return false;
 }
 
@@ -65,6 +67,30 @@ export class Reply {
   /** The rows of a reply that is a bare array. */
   list(): Row[] | undefined {
     return Array.isArray(this.value) ? this.value.filter(isRow) : undefined;
+  }
+
+  /**
+   * A set (or, without a key, the bare reply) that is a list of rows and nothing else.
+   * Undefined when it is missing, not a list, or holds anything that is no row: a screen that
+   * must tell such a reply from an empty one reads it so.
+   */
+  table(key?: string): Row[] | undefined {
+    const v = key === undefined ? this.value : this.member(key);
+    return Array.isArray(v) && v.every(isRow) ? v : undefined;
+  }
+
+  /**
+   * A write's outcome set read strictly: undefined when it is missing or of no outcome's form
+   * (true or false, a number, a number as text), so an answer that cannot be read is told
+   * from a refusal.
+   */
+  outcome(key: string): boolean | undefined {
+    const v = this.member(key);
+    const form =
+      typeof v === 'boolean' ||
+      (typeof v === 'number' && Number.isFinite(v)) ||
+      (typeof v === 'string' && NUMBER_TEXT.test(v));
+    return form ? writeSucceeded(v) : undefined;
   }
 
   /** A write's outcome set: undefined when missing, else whether the write succeeded. */

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { fieldText, freeText, numberedQuery, type CallArg, type Row } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import { pagedList } from './paged-list';
 import { placeRow } from './place-row';
 import './collshop_content.css';
@@ -15,6 +16,7 @@ const ALL = '全部';
 export default definePage((ctx) => {
   const { lib, config } = ctx;
   const { scroller, content } = scrollBody(ctx, 'rv-coll-scroll');
+  const places = stepList(ctx);
   // The type title the list is filtered by; empty for all.
   let relations = '';
 
@@ -44,7 +46,9 @@ export default definePage((ctx) => {
         rows.length === 0
           ? html`<p class="rv-coll-empty">暂未收藏商家</p>`
           : html`<ul class="rv-places">
-              ${rows.map((row) => placeRow(row, config.serverFileCatalog, () => openDetail(row)))}
+              ${places.rows(rows, (row) =>
+                placeRow(row, config.serverFileCatalog, () => openDetail(row)),
+              )}
             </ul>`,
         content,
       );

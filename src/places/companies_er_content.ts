@@ -48,27 +48,26 @@ export default definePage((ctx) => {
       gate.release();
       return;
     }
-    lib.reqMappSvr(
-      numberedQuery('40016', {
-        userid: freeText(lib.getLocVal('userid')),
-        usercode: freeText(lib.getLocVal('usercode')),
-        companyid: freeText(lib.getLocVal('companyid')),
-        err_title: freeText(values.title),
-        err_complaint: freeText(values.complaint),
-        err_phoneno: freeText(values.phoneno),
-        err_address: freeText(values.address),
-        err_near: freeText(values.addr_near),
-      }),
-      (_count, _status, reply) => {
-        if (readReply(reply).written('400160') !== true) {
-          gate.release();
-          return;
-        }
-        lib.showMessage('提交成功，非常感谢您的支持！', () =>
-          lib.uescript('companies_er', callText('outcom')),
-        );
-      },
-    );
+    const request = numberedQuery('40016', {
+      userid: freeText(lib.getLocVal('userid')),
+      usercode: freeText(lib.getLocVal('usercode')),
+      companyid: freeText(lib.getLocVal('companyid')),
+      err_title: freeText(values.title),
+      err_complaint: freeText(values.complaint),
+      err_phoneno: freeText(values.phoneno),
+      err_address: freeText(values.address),
+      err_near: freeText(values.addr_near),
+    });
+    if (!lib.fitsRequest(request, ctx.root.querySelectorAll('input'))) return gate.release();
+    lib.reqMappSvr(request, (_count, _status, reply) => {
+      if (readReply(reply).written('400160') !== true) {
+        gate.release();
+        return;
+      }
+      lib.showMessage('提交成功，非常感谢您的支持！', () =>
+        lib.uescript('companies_er', callText('outcom')),
+      );
+    });
   };
 
   const row = (f: (typeof FIELDS)[number]) =>

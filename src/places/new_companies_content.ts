@@ -85,37 +85,39 @@ export default definePage((ctx) => {
     if (longi === '' || form.address === '' || !placed(longi) || !placed(lati))
       return refuse('请选择商家地址！');
     if (phoneRequired && form.phone1 === '') return refuse('电话为必填项');
-    lib.reqMappSvr(
-      numberedQuery('40007', {
-        userid: freeText(lib.getLocVal('userid')),
-        usercode: freeText(lib.getLocVal('usercode')),
-        obj_bcode: freeText(lib.getLocVal('bigtypecode')),
-        obj_bcodename: freeText(typeTitle),
-        obj_scode: freeText(subtype().value),
-        obj_scodename: freeText(subtype().label),
-        obj_title: freeText(form.name),
-        obj_complaint: freeText(form.phone1),
-        obj_phoneno: freeText(form.phone2),
-        obj_address: freeText(form.address),
-        obj_longi: freeText(longi),
-        obj_lati: freeText(lati),
-        obj_city: freeText(city),
-        obj_near: freeText(form.near),
-        obj_com: freeText(form.intro.replace(/[\r\n]/g, '')),
-        newfilename: freeText(photoName),
-      }),
-      (_count, _status, reply) => {
-        if (readReply(reply).written('400070') === true) {
-          lib.$alerttrue(SUBMITTED, '知道了', () =>
-            lib.uescript('new_companies', callText('goback')),
-          );
-          return;
-        }
-        // A refused merchant can be sent again as it stands.
-        armed = true;
-        draw();
-      },
-    );
+    const request = numberedQuery('40007', {
+      userid: freeText(lib.getLocVal('userid')),
+      usercode: freeText(lib.getLocVal('usercode')),
+      obj_bcode: freeText(lib.getLocVal('bigtypecode')),
+      obj_bcodename: freeText(typeTitle),
+      obj_scode: freeText(subtype().value),
+      obj_scodename: freeText(subtype().label),
+      obj_title: freeText(form.name),
+      obj_complaint: freeText(form.phone1),
+      obj_phoneno: freeText(form.phone2),
+      obj_address: freeText(form.address),
+      obj_longi: freeText(longi),
+      obj_lati: freeText(lati),
+      obj_city: freeText(city),
+      obj_near: freeText(form.near),
+      obj_com: freeText(form.intro.replace(/[\r\n]/g, '')),
+      newfilename: freeText(photoName),
+    });
+    if (!lib.fitsRequest(request, ctx.root.querySelectorAll('input, textarea'))) {
+      armed = true;
+      return draw();
+    }
+    lib.reqMappSvr(request, (_count, _status, reply) => {
+      if (readReply(reply).written('400070') === true) {
+        lib.$alerttrue(SUBMITTED, '知道了', () =>
+          lib.uescript('new_companies', callText('goback')),
+        );
+        return;
+      }
+      // A refused merchant can be sent again as it stands.
+      armed = true;
+      draw();
+    });
     lib.uescript('station', callText('openButton'));
   };
 

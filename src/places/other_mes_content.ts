@@ -24,22 +24,21 @@ export default definePage((ctx) => {
       gate.release();
       return;
     }
-    lib.reqMappSvr(
-      numberedQuery('40017', {
-        userid: freeText(lib.getLocVal('userid')),
-        usercode: freeText(lib.getLocVal('usercode')),
-        companyid: freeText(lib.getLocVal('companyid')),
-        comcontent: freeText(report),
-      }),
-      (_count, _status, reply) => {
-        if (readReply(reply).written('400170') !== true) {
-          gate.release();
-          return;
-        }
-        showThanks(lib);
-        close();
-      },
-    );
+    const request = numberedQuery('40017', {
+      userid: freeText(lib.getLocVal('userid')),
+      usercode: freeText(lib.getLocVal('usercode')),
+      companyid: freeText(lib.getLocVal('companyid')),
+      comcontent: freeText(report),
+    });
+    if (!lib.fitsRequest(request, ctx.root.querySelectorAll('textarea'))) return gate.release();
+    lib.reqMappSvr(request, (_count, _status, reply) => {
+      if (readReply(reply).written('400170') !== true) {
+        gate.release();
+        return;
+      }
+      showThanks(lib);
+      close();
+    });
   };
 
   const getback = () => {

@@ -39,28 +39,27 @@ export default definePage((ctx) => {
       gate.release();
       return;
     }
-    lib.reqMappSvr(
-      numberedQuery('40011', {
-        companyid: freeText(lib.getLocVal('companyid')),
-        star_1_score: String(scores[0]),
-        star_2_score: String(scores[1]),
-        star_3_score: String(scores[2]),
-        comment: freeText(text),
-        userid: freeText(lib.getLocVal('userid')),
-      }),
-      (_count, _status, reply) => {
-        // A rating the server did not take keeps the form as it is, ready to send again.
-        if (readReply(reply).written('400111') !== true) {
-          gate.release();
-          return;
-        }
-        showThanks(lib);
-        lib.ueppscript('station_comm', 'content', callText('getInfo'));
-        lib.ueppscript('comment', 'content', callText('commetlist'));
-        lib.ueppscript('station', 'content', callText('sendHttp'));
-        close();
-      },
-    );
+    const request = numberedQuery('40011', {
+      companyid: freeText(lib.getLocVal('companyid')),
+      star_1_score: String(scores[0]),
+      star_2_score: String(scores[1]),
+      star_3_score: String(scores[2]),
+      comment: freeText(text),
+      userid: freeText(lib.getLocVal('userid')),
+    });
+    if (!lib.fitsRequest(request, ctx.root.querySelectorAll('textarea'))) return gate.release();
+    lib.reqMappSvr(request, (_count, _status, reply) => {
+      // A rating the server did not take keeps the form as it is, ready to send again.
+      if (readReply(reply).written('400111') !== true) {
+        gate.release();
+        return;
+      }
+      showThanks(lib);
+      lib.ueppscript('station_comm', 'content', callText('getInfo'));
+      lib.ueppscript('comment', 'content', callText('commetlist'));
+      lib.ueppscript('station', 'content', callText('sendHttp'));
+      close();
+    });
   };
 
   const getback = () => {

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { callText, fieldText, freeText, numberedQuery, type Row, type StoreKey } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import { bindAddBar, showAddBar } from './add-bar';
 import { pagedList } from './paged-list';
 import { placeRow } from './place-row';
@@ -44,6 +45,7 @@ function placeListRequest(get: (key: StoreKey) => string) {
 export default definePage((ctx) => {
   const { lib, config, platform } = ctx;
   const { scroller, content } = scrollBody(ctx, 'rv-station-scroll');
+  const places = stepList(ctx);
 
   const openDetail = (row: Row) => {
     lib.setLocVal('companyid', fieldText(row.aid));
@@ -87,7 +89,9 @@ export default definePage((ctx) => {
         rows.length === 0
           ? invitation()
           : html`<ul class="rv-places">
-              ${rows.map((row) => placeRow(row, config.serverFileCatalog, () => openDetail(row)))}
+              ${places.rows(rows, (row) =>
+                placeRow(row, config.serverFileCatalog, () => openDetail(row)),
+              )}
             </ul>`,
         content,
       );

@@ -205,6 +205,32 @@ describe('account sign-in', () => {
     expect(h.log()).toContainEqual(expect.stringMatching(/^store write refused: loginRes /));
   });
 
+  it.each([
+    ['empty', ''],
+    ['no reply', '<html>502 Bad Gateway</html>'],
+    ['without its users', '({"appnewver":[]})'],
+    ['with users that are no list', '({"logininfo":{"id":1}})'],
+    ['with a user that is no row', '({"logininfo":[1]})'],
+    ['with a user without id', '({"logininfo":[{"user_pwd":"x"}]})'],
+    ['with a digest that is no text', '({"logininfo":[{"id":1,"user_pwd":null}]})'],
+  ])('says that an answer (%s) could not be read and keeps the form', async (_what, text) => {
+    const { h, view } = await login();
+    h.platform.http.answerNext({ status: 200, text });
+    await signIn(h, DEMO.account, DEMO.password);
+    expect(h.dialogs().map((d) => d.message)).toEqual(['服务器返回的内容无法读取，请稍后再试']);
+    expect(h.toast()).toBeNull();
+    expect(openedMain(h)).toBe(false);
+    expect(h.store.get('loginRes')).toBeNull();
+    expect(
+      [h.find(view, '#usercode'), h.find(view, '#userpwd')].map(
+        (e) => (e as HTMLInputElement).value,
+      ),
+    ).toEqual([DEMO.account, DEMO.password]);
+    await h.answerDialog('确定');
+    await h.tap(view, { text: '登　录' });
+    expect(openedMain(h)).toBe(true);
+  });
+
   it('signs in after a password reset with the password handed over in the call', async () => {
     const { h } = await login({ usercode: DEMO.account });
     await h.deliver('index', null, `dealCookie(${JSON.stringify(DEMO.password)})`);

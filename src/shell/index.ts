@@ -28,6 +28,11 @@ const DEVICE_KEYS: Record<string, StoreKey> = {
   model: 'device_model',
 };
 
+/** A user row the account check can judge: an id, and for an account sign-in the digest. */
+function readableUser(row: Row, logintype: 0 | 1): boolean {
+  return fieldText(row.id) !== '' && (logintype === 1 || typeof row.user_pwd === 'string');
+}
+
 // The login window: account and password, or WeChat. Loading it is the app's log-out point.
 export default definePage((ctx) => {
   const { lib, platform } = ctx;
@@ -82,9 +87,10 @@ export default definePage((ctx) => {
   function checkUpdate(replyText: string, logintype: 0 | 1): void {
     signingIn = false;
     const reply = readReply(replyText);
-    const users = reply.rows('logininfo');
-    if (!users) {
-      lib.$closeToast();
+    const users = reply.table('logininfo');
+    // An answer that is no login reply is said to be one; the form keeps what was typed.
+    if (!users || (users.length > 0 && !readableUser(users[0], logintype))) {
+      lib.unreadableReply();
       return;
     }
     if (users.length === 0) {

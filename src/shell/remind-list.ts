@@ -11,6 +11,7 @@ import {
 import type { PageContext } from '../app/page';
 import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import './remind.css';
 
 /** Rows a page of a notices list holds. */
@@ -83,7 +84,8 @@ export function pagedNotices(ctx: PageContext, options: PagedNoticesOptions) {
   let latest = 0;
 
   const { scroller, list } = noticeListElements(ctx);
-  const draw = () => render(rows.map(options.rowView), list);
+  const steps = stepList(ctx);
+  const draw = () => render(steps.rows(rows, options.rowView), list);
   const failure = failedLoad(ctx, scroller, () => {
     lib.$toast();
     load(1, filter);

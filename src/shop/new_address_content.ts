@@ -88,6 +88,7 @@ export default definePage((ctx) => {
       sgtaddr_id === ''
         ? numberedQuery('92008', { userid: freeText(lib.getLocVal('userid')), ...typed })
         : numberedQuery('92009', { ...typed, sgtaddr_id: freeText(sgtaddr_id) });
+    if (!lib.fitsRequest(text, Object.values(fields))) return arm(true);
     // Whatever the reply, the lists reload; a failed send keeps the typed address to try again.
     lib.reqMappSvr(text, done, () => arm(true));
   }

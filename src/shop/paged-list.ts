@@ -3,6 +3,7 @@ import type { Row } from '../lib';
 import type { PageContext } from '../app/page';
 import { pager } from '../app/paged-list';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 
 /** The paging fields of a list request: page 1 starts at 0, each page holds `size` rows. */
 export function pageFields(page: number, size: number): { cur_start: string; pagesize: string } {
@@ -98,11 +99,12 @@ export function rowList(ctx: PageContext, options: RowListOptions): PagedList {
   let rows: Row[] = [];
   let loaded = false;
   const { scroller, content } = scrollBody(ctx, options.scrollClass);
+  const shown = stepList(ctx);
 
   const draw = () =>
     render(
       html`<ul class=${options.listClass}>
-          ${rows.map(options.row)}
+          ${shown.rows(rows, options.row)}
         </ul>
         ${loaded && rows.length === 0 ? options.empty : nothing}`,
       content,

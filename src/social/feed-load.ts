@@ -32,6 +32,7 @@ export function feedPages(ctx: PageContext, options: FeedPagesOptions): FeedPage
     again: () => first(),
     onPage: (rows, p) => options.onRows(rows, p),
     onEmptyPage: (p) => options.onRows([], p),
+    onUnreadable: () => lib.unreadableReply(),
   });
 
   const first = () => {

@@ -220,6 +220,37 @@ describe('post editor: publishing', () => {
     expect(e.h.windows()).not.toContain('friends_news');
   });
 
+  it('says at the text when it is too long for one request, and sends once it is cut', async () => {
+    const e = await openEditor();
+    // Within 600 characters, but a hundred emoticons' mark-up does not fit in one request.
+    const typed = '[微笑]'.repeat(100);
+    await e.type(typed);
+    await e.publish();
+    expect(posts(e.h)).toEqual([]);
+    expect(e.box().value).toBe(typed);
+    expect(e.box().nextElementSibling?.textContent).toBe('内容太长，请删减后再发送');
+    await e.type('[微笑]'.repeat(10));
+    expect(e.form().textContent).not.toContain('内容太长');
+    await e.publish();
+    expect(posts(e.h)).toHaveLength(1);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['no reply', '<html>502 Bad Gateway</html>'],
+    ['without its outcome', '({})'],
+    ['with an outcome of no known form', '({"1300030":"ok"})'],
+  ])('says that an answer (%s) could not be read, and keeps the form', async (_w, text) => {
+    const e = await openEditor();
+    await e.type('到站了');
+    e.h.platform.http.answerNext({ status: 200, text }, is130003);
+    await e.publish();
+    expect(e.h.dialogs().map((d) => d.message)).toEqual(['服务器返回的内容无法读取，请稍后再试']);
+    expect(e.h.windows()).toContain('friends_news');
+    expect(e.box().value).toBe('到站了');
+    expect(e.form().querySelector('.rv-news-send')!.getAttribute('aria-disabled')).toBe('false');
+  });
+
   it('asks before leaving, by the back button and the back key', async () => {
     const e = await openEditor();
     await e.type('写了一半');

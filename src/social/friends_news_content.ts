@@ -158,19 +158,21 @@ export default definePage((ctx) => {
       setArmed(true);
       return lib.$toast('无内容，不能发布！', 3000, 0, 8);
     }
+    const request = numberedQuery('130003', {
+      userid: freeText(get('userid')),
+      roadcon: freeText(content),
+      obj_longi: freeText(here.longi),
+      obj_lati: freeText(here.lati),
+      obj_address: freeText(here.addr),
+      attachs: jsontype === 1 ? freeText(list_path.join(',')) : '',
+      // The feed keeps the link with single quotes; what arrived stays as it was, so a
+      // second attempt sends the same.
+      hypsucce: jsontype === 2 ? freeText(hypsucce.replace(/"/g, "'")) : '',
+    });
+    if (!lib.fitsRequest(request, textBox())) return setArmed(true);
     lib.$toast();
     lib.reqMappSvr(
-      numberedQuery('130003', {
-        userid: freeText(get('userid')),
-        roadcon: freeText(content),
-        obj_longi: freeText(here.longi),
-        obj_lati: freeText(here.lati),
-        obj_address: freeText(here.addr),
-        attachs: jsontype === 1 ? freeText(list_path.join(',')) : '',
-        // The feed keeps the link with single quotes; what arrived stays as it was, so a
-        // second attempt sends the same.
-        hypsucce: jsontype === 2 ? freeText(hypsucce.replace(/"/g, "'")) : '',
-      }),
+      request,
       (_n, _s, reply) => published(reply),
       () => setArmed(true),
     );
@@ -178,7 +180,10 @@ export default definePage((ctx) => {
 
   function published(reply: string): void {
     lib.$closeToast();
-    if (readReply(reply).written('1300030') !== true) return setArmed(true);
+    const stored = readReply(reply).outcome('1300030');
+    // A refusal says nothing; an answer that cannot be read says so. The form stays either way.
+    if (stored === undefined) lib.unreadableReply();
+    if (stored !== true) return setArmed(true);
     lib.$toast('分享发布成功！', 3000, 0, 8);
     lib.setLocVal('mdetailid', '');
     lib.setLocVal('frd_type', '1');

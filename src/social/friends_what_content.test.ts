@@ -208,6 +208,23 @@ describe('feed: paging', () => {
     expect(feedSent(h).map((t) => pageOf(t)[0])).toEqual(['1', '2', '3', '1', '2']);
     expect(feed().querySelector('.rv-frd-empty')).not.toBeNull();
   });
+
+  it.each([
+    ['empty', ''],
+    ['no reply', '<html>502 Bad Gateway</html>'],
+    ['an object, not a list', '({"posts":[]})'],
+    ['a list holding something that is no post', '([{"id":21},"x"])'],
+  ])(
+    'says that a reload answered with %s could not be read, and keeps the list',
+    async (_w, text) => {
+      const { h, feed } = await openFeed({ first: rows(11) });
+      h.platform.http.answerNext({ status: 200, text }, isFeed);
+      await h.deliver('friends_what', 'content', 'gotop()');
+      expect(h.dialogs().map((d) => d.message)).toEqual(['服务器返回的内容无法读取，请稍后再试']);
+      expect(h.toast()).toBeNull();
+      expect(titles(feed())).toEqual(['第11条']);
+    },
+  );
 });
 
 describe('feed: what a post shows', () => {
@@ -434,6 +451,20 @@ describe('feed: likes, comments and deletions', () => {
     expect(writes(h)).toEqual([]);
     expect(feed().querySelector('.rv-frd-comments')).toBeNull();
     expect(h.dialogs().map((d) => [d.title, d.message, d.buttons])).toEqual(dialogs);
+  });
+
+  it('keeps a comment too long for one request in the bar, which says so', async () => {
+    const { h, feed } = await openFeed({ first: [post(8)] });
+    await h.tap(feed(), '.rv-frd-more');
+    await h.tap(feed(), '.rv-frd-ping');
+    const typed = '[微笑]'.repeat(100);
+    await commit(h, typed);
+    expect(writes(h)).toEqual([]);
+    expect(feed().querySelector('.rv-frd-comments')).toBeNull();
+    expect(bar(h)?.querySelector('input')?.value).toBe(typed);
+    expect(bar(h)?.querySelector('.rv-inputbar-note')?.textContent).toBe(
+      '内容太长，请删减后再发送',
+    );
   });
 
   it('deletes an own post after "确定删除吗？" at once, and refreshes the me tab once answered', async () => {

@@ -6,12 +6,14 @@ import {
   numberedQuery,
   readReply,
   readShareContent,
+  TOO_LONG_TEXT,
   typedText,
   userPlainText,
   type Row,
 } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import { openPictures } from './pictures';
 import { feedQuery, readPost, toggleLike, type Post, type PostComment } from './post';
 import { emptyFeed, feedList, fullPictures, newsBanner, type PostActions } from './post-view';
@@ -45,6 +47,7 @@ export default definePage((ctx) => {
   let pubman = '0';
 
   const { scroller, content } = scrollBody(ctx, 'rv-frd-scroll', { className: 'rv-frd-feed' });
+  const list = stepList(ctx);
 
   const closeBar = () => {
     if (platform.inputBar.isOpen(ctx.window)) lib.closeInputKeyboard();
@@ -166,26 +169,28 @@ export default definePage((ctx) => {
   function saveComm(commit: TextCommit): void {
     const typed = String(commit?.emojiconsText ?? '');
     lib.logLine(typed);
-    lib.closeInputKeyboard();
     const text = lib.typedMarkup(typed);
+    const isfirst = gl_comrenname !== '' ? '2' : '1';
+    const request = methodCall('FriendRtn', 'QuennosSvr', {
+      sqlnum: '60004',
+      mtype: '4',
+      isfirst,
+      userid: freeText(get('userid')),
+      gl_comrenid: freeText(gl_comrenid),
+      comcontent: freeText(text),
+      commid: freeText(commid),
+      pubman: freeText(pubman),
+    });
+    // A comment too long for one request stays in the bar, which says so.
+    if (get('isgagflag') !== '1' && text.trim() !== '' && !lib.fitsRequest(request))
+      return platform.inputBar.refuse(ctx.window, typed, TOO_LONG_TEXT);
+    lib.closeInputKeyboard();
     if (get('isgagflag') === '1') {
       lib.$alerttrue(lib.gagflagtext, '知道了');
       return;
     }
     if (text.trim() === '') return;
-    const isfirst = gl_comrenname !== '' ? '2' : '1';
-    lib.reqMappSvr(
-      methodCall('FriendRtn', 'QuennosSvr', {
-        sqlnum: '60004',
-        mtype: '4',
-        isfirst,
-        userid: freeText(get('userid')),
-        gl_comrenid: freeText(gl_comrenid),
-        comcontent: freeText(text),
-        commid: freeText(commid),
-        pubman: freeText(pubman),
-      }),
-    );
+    lib.reqMappSvr(request);
     const post = posts.find((p) => p.id === commid);
     if (!post) return;
     post.addTo = [
@@ -205,7 +210,7 @@ export default definePage((ctx) => {
   const draw = () =>
     render(
       html`${detail ? nothing : newsBanner(banner, () => openNews(ctx, 'receipt_datil'))}
-      ${shown === 'empty' ? emptyFeed : feedList(posts, { catalog, menuFor }, actions)}`,
+      ${shown === 'empty' ? emptyFeed : feedList(posts, { catalog, menuFor }, actions, list)}`,
       content,
     );
 

@@ -6,6 +6,7 @@ import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
 import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
+import { stepList } from '../app/step-list';
 import { badgeOf, joinMessage, openStrip, readTrip, type Trip } from './ride-along';
 import './gowith.css';
 
@@ -37,6 +38,7 @@ export default definePage((ctx) => {
   const joined = new Set<Trip>();
 
   const { scroller, content } = scrollBody(ctx, 'rv-gw-scroll', { className: 'rv-gw-list' });
+  const list = stepList(ctx);
 
   const avatar = (address: string) => pictureAddress(address, catalog) || avatarPlaceholder;
 
@@ -215,7 +217,7 @@ export default definePage((ctx) => {
       shown === 'empty'
         ? html`<div class="rv-gw-empty">${EMPTY.map((l) => html`<p>${l}</p>`)}</div>`
         : html`<ul class="rv-gw-trips">
-            ${trips.map(card)}
+            ${list.rows(trips, card)}
           </ul>`,
       content,
     );

@@ -1,5 +1,4 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import avatarPlaceholder from '../resources/social/avatar.svg';
 import commentIcon from '../resources/social/comment.svg';
 import editIcon from '../resources/social/edit.svg';
@@ -9,6 +8,7 @@ import likeWhite from '../resources/social/like-white.svg';
 import positionIcon from '../resources/social/position.svg';
 import shareEmpty from '../resources/social/share-empty.svg';
 import { readShareContent, userText } from '../lib';
+import type { StepList } from '../app/step-list';
 import { pictureAddress } from '../lib/pictures';
 import { linkTitle, picturePaths, thumbnailPath, type Post, type PostComment } from './post';
 import './feed.css';
@@ -252,12 +252,18 @@ export function postView(post: Post, s: PostViewState, a: PostActions): Template
 }
 
 /** The posts of a feed, each keyed by itself so a redraw keeps every other post as it is. */
-export function feedList(posts: readonly Post[], s: PostViewState, a: PostActions): TemplateResult {
-  return html`${repeat(
+/** The posts of a feed, drawn in steps: a reply of thousands never holds the screen. */
+export function feedList(
+  posts: readonly Post[],
+  s: PostViewState,
+  a: PostActions,
+  list: StepList,
+): unknown {
+  return list.rows(
     posts,
-    (p) => p,
     (p) => postView(p, s, a),
-  )}`;
+    (p) => p,
+  );
 }
 
 export const emptyFeed = html`<div class="rv-frd-empty">

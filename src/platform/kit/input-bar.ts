@@ -53,6 +53,11 @@ export interface InputBar {
   onCommit(window: string, handler: ((commit: TextCommit) => void) | null): void;
   /** The window's one slot for the chat bar: its commits and share-menu entries. */
   onChat(window: string, handler: ((answer: ChatAnswer) => void) | null): void;
+  /**
+   * Hands a commit the page could not take back to the bar open in a window: the text goes
+   * back into the field, with a note above it until the text changes.
+   */
+  refuse(window: string, text: string, note: string): void;
 }
 
 interface OpenBar {
@@ -61,6 +66,7 @@ interface OpenBar {
   input: HTMLInputElement;
   /** The emoticon grid and the share menu, each hidden until its key opens it. */
   panels: HTMLElement[];
+  note: HTMLElement;
   onCommit: (text: string) => void;
   onShare: (item: number) => void;
 }
@@ -148,6 +154,15 @@ export class DomInputBar implements InputBar {
     return top !== undefined && this.bars.has(top) ? top : null;
   }
 
+  refuse(window: string, text: string, note: string): void {
+    const bar = this.bars.get(window);
+    if (!bar) return;
+    bar.input.value = text;
+    bar.note.textContent = note;
+    bar.note.hidden = false;
+    bar.input.focus();
+  }
+
   close(window: string): void {
     this.bars.get(window)?.element.remove();
     this.bars.delete(window);
@@ -190,14 +205,19 @@ export class DomInputBar implements InputBar {
     send.type = 'button';
     send.textContent = '发送';
     const panels: HTMLElement[] = [];
+    const note = make(doc, 'p', 'rv-inputbar-note');
+    note.setAttribute('role', 'alert');
+    note.hidden = true;
     const bar: OpenBar = {
       window,
       element,
       input,
       panels,
+      note,
       onCommit: () => {},
       onShare: () => {},
     };
+    input.addEventListener('input', () => (note.hidden = true));
 
     // The emoticon grid and the share menu take the same place under the row: one at a time.
     const toggle = (panel: HTMLElement) => {
@@ -241,10 +261,11 @@ export class DomInputBar implements InputBar {
       row.append(key);
     }
     row.append(send);
-    element.prepend(row);
+    element.prepend(note, row);
 
     const commit = () => {
       if (this.bars.get(window) !== bar) return;
+      note.hidden = true;
       bar.onCommit(input.value);
     };
     send.addEventListener('click', commit);

@@ -162,13 +162,13 @@ export const messages: HandlerSet = {
         black: [{ isblack: isBlacklisted(state, peer, me) ? 'Y' : 'N' }],
       };
     },
-    // A message is stored unless the receiver blacklisted the sender; the receiver's
-    // phones hear of it by push 8.
+    // A message is stored unless the receiver blacklisted the sender, which "result" 1
+    // says; the receiver's phones hear of it by push 8.
     msgSend: (r, state, services) => {
       ((state.sentMessages ??= []) as unknown[]).push({ ...r });
       const from = String(r.ada ?? '');
       const to = String(r.rea ?? '');
-      if (from === '' || to === '' || isBlacklisted(state, to, from)) return { result: 0 };
+      if (from === '' || to === '' || isBlacklisted(state, to, from)) return { result: 1 };
       storeMessage(state, from, to, Number(r.mtype) || 0, String(r.msg ?? ''), r);
       services?.push(to, { pushtype: 8, msgaddror: from });
       return { result: 0 };
