@@ -52,7 +52,7 @@ export function answerHandshake(
         return json([{ id: next, [params.tf ?? 'id']: params.tv ?? '' }]);
       }
       case 'qfc':
-        return json(receivedRoadRows(params));
+        return json(receivedRoadRows(params, state));
       case 'qrcodeCreate':
         return /^[0-9]+$/.test(params.ewmcode ?? '')
           ? json(true)
