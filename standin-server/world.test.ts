@@ -162,6 +162,18 @@ describe('the world: one driver for every id', () => {
       expect(got.length, where).toBeGreaterThan(0);
       for (const row of got) note(where, row[id], row[name], avatar && row[avatar]);
     }
+    // The city check-in names its visitors by account name, with the picture's whole address.
+    await ask(s, { sqlnum: '93009', userid: DEMO, area_city: '武汉' });
+    const visits = (await ask(s, { sqlnum: '93010', city: '武汉', pagesize: '99' }))['930100'];
+    expect(visits.length).toBe(visitors.length + 1);
+    for (const v of visits) {
+      const d = worldDriver(v.userid)!;
+      expect([v.user_code, v.avator]).toEqual([
+        d.user_code,
+        d.photo && `http://localhost:8086/handshake/fileupload${d.photo}`,
+      ]);
+      seen.set(String(v.userid), d.nickname);
+    }
     // Each of them opens a full card, under the same name.
     for (const [id, name] of seen) {
       const card = (await ask(s, { sqlnum: '970001', taid: id, userid: DEMO }))['9700010'];

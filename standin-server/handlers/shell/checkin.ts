@@ -1,6 +1,7 @@
 import { fixture } from '../../fixtures';
 import visitorsData from '../../fixtures/shell/checkin-visitors.json';
 import { accountById } from '../../accounts';
+import { ownFileAddress } from '../../origin';
 import type { HandlerSet, StandinState } from '../types';
 import { chinaTime, DAY_MS } from '../../clock';
 
@@ -58,7 +59,8 @@ export const checkin: HandlerSet = {
           const who = accountById(state, v.userid);
           return {
             userid: v.userid,
-            avator: who?.photo ?? '',
+            // The check-in takes the picture's whole address, as it comes.
+            avator: ownFileAddress(who?.photo ?? ''),
             user_code: who?.user_code ?? String(v.userid),
             rank: all.length - (start + i),
             mon,
