@@ -15,7 +15,7 @@ const PICTURES = [
   'dashboard',
   'sunset',
 ];
-const NAMES = ['老张', 'Lily', '赵哥跑长途', '小刘', '陈师傅', '阿强', '孙姐', '老王'];
+const NAMES = ['老张', 'Lily', '江城老刘', '小刘', '陈师傅', '襄阳阿强', '孙姐', '老王'];
 
 export function benchPosts(n: number): Array<Record<string, unknown>> {
   return Array.from({ length: n }, (_, i) => {

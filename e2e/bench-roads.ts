@@ -7,7 +7,7 @@ const CATEGORIES: Array<[string, string]> = [
   ['限行', 'trouble'],
   ['施工', 'construct'],
 ];
-const NAMES = ['老张', 'Lily', '赵哥跑长途', '小刘', '陈师傅', '阿强', '孙姐', '老王'];
+const NAMES = ['老张', 'Lily', '江城老刘', '小刘', '陈师傅', '襄阳阿强', '孙姐', '老王'];
 
 export function benchRoads(n: number): Array<Record<string, unknown>> {
   // A small fixed generator, so the app and the bare page draw exactly the same points.

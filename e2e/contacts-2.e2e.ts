@@ -27,9 +27,9 @@ describe('following, adding friends, discovery and a shared location', () => {
     await main.locator('[data-tab="3"]').click();
     await main.getByRole('button', { name: '关注', exact: true }).click();
     const counts = main.locator('[data-popover="contact_attention_content"]');
-    await counts.locator('.rv-count-row', { hasText: '16位' }).first().click();
+    await counts.locator('.rv-count-row', { hasText: '18位' }).first().click();
     const following = page.locator('[data-window="contact_attentionlist"]');
-    await following.getByText('关注（16）').waitFor();
+    await following.getByText('关注（18）').waitFor();
     await expect.poll(() => following.locator('.rv-follow-row').count()).toBe(12);
     await shot(page, 'contacts-2-1-following');
     await following.locator('.rv-follow-user', { hasText: '江城老刘' }).click();
@@ -95,7 +95,7 @@ describe('following, adding friends, discovery and a shared location', () => {
     await expect.poll(() => friendsMap.locator('.rv-gps-pin').count()).toBe(8);
     await shot(page, 'contacts-2-5-friends-map');
     await friendsMap.locator('.rv-titlebar-right button').click();
-    await expect.poll(() => friendsMap.locator('.rv-gps-pin').count()).toBe(11);
+    await expect.poll(() => friendsMap.locator('.rv-gps-pin').count()).toBe(13);
     await back(friendsMap);
     await back(positions);
     await back(find);

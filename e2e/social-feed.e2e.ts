@@ -32,11 +32,11 @@ describe('a walk through the friends circle', () => {
     await circle.locator('[data-tab="2"]').click();
     await expect
       .poll(async () => new Set((await names()).map((n) => n.trim())))
-      .toEqual(new Set(['老张', 'Lily', '赵哥跑长途']));
+      .toEqual(new Set(['老张', 'Lily', '江城老刘']));
     await circle.locator('[data-tab="3"]').click();
     await expect
       .poll(async () => new Set((await names()).map((n) => n.trim())))
-      .toEqual(new Set(['老王', 'Lily', '小刘', '孙姐']));
+      .toEqual(new Set(['老王', 'Lily', '江城老刘', '小刘', '孙姐']));
     await circle.locator('[data-tab="1"]').click();
     await expect.poll(async () => (await names())[0]?.trim()).toBe('小刘');
 

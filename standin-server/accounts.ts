@@ -1,9 +1,14 @@
 import { fixture } from './fixtures';
-import users from './fixtures/users.json';
+import { DRIVERS, worldDriver, type Driver } from './fixtures/drivers';
 import type { StandinState } from './handlers/types';
+import { chinaDayText } from './clock';
+import { own, setOwn } from './own';
 
-/** One account as the stand-in keeps it: a user row with its digest and, for WeChat, its openid. */
-export type Account = Omit<(typeof users)[number], 'openid'> & { openid?: string };
+/**
+ * One account as the stand-in keeps it: a user row with its digest and, for WeChat, its
+ * openid. Every person of the world is one (fixtures/drivers.ts), with his card's own facts.
+ */
+export type Account = Driver;
 
 /** What a walk-through changed: accounts registered, and changes to any account by id. */
 interface AccountState {
@@ -16,46 +21,29 @@ function accountState(state: StandinState): AccountState {
   return state.accounts as AccountState;
 }
 
-/**
- * A second password account (13800000002 / ravelto) that owns no truck, so the demo shows
- * what a new driver sees: the trucks' introduction and "添加车辆".
- */
-const driverWithoutTrucks: Account = {
-  id: 110000010,
-  user_code: '13800000002',
-  user_pwd: '72a5ef8c2b6314b8ad08b12154eb36b5',
-  stage_id: '100010',
-  nickname: '小李',
-  user_name: '李文斌',
-  user_phone: '13800000002',
-  photo: '',
-  realnamestate: 0,
-  isgagflag: 0,
-  regmen: '0',
-  area_city: '襄阳',
-  frdalert: 0,
-  wtalert: 0,
-  bfrdalert: 0,
-  islocshare: 1,
-  sex: '1',
-  personal_msg: '刚入行的新司机',
-};
+/** An account as sign-in and registration hand it to the phone: the user row alone. */
+export function loginRow(a: Account): Record<string, unknown> {
+  const { openid: _openid, user_style: _style, regdat: _regdat, ...row } = a;
+  void _openid;
+  void _style;
+  void _regdat;
+  return row;
+}
 
 /** Every account: the fixture's and the registered ones, with the walk-through's changes. */
 export function accounts(state: StandinState): Account[] {
   const s = accountState(state);
-  return [
-    ...(fixture(users) as Account[]),
-    fixture(driverWithoutTrucks),
-    ...s.registered.map((a) => fixture(a)),
-  ].map((a) => ({
+  return [...fixture(DRIVERS), ...s.registered.map((a) => fixture(a))].map((a) => ({
     ...a,
-    ...s.changes[String(a.id)],
+    ...own(s.changes, a.id),
   }));
 }
 
 export function accountById(state: StandinState, id: unknown): Account | undefined {
-  return accounts(state).find((a) => String(a.id) === String(id ?? ''));
+  const s = accountState(state);
+  const key = String(id ?? '');
+  const found = worldDriver(key) ?? s.registered.find((a) => String(a.id) === key);
+  return found && { ...fixture(found), ...own(s.changes, key) };
 }
 
 /** The accounts that use a phone number. */
@@ -66,8 +54,7 @@ export function accountsByPhone(state: StandinState, phone: unknown): Account[] 
 
 export function changeAccount(state: StandinState, id: unknown, change: Partial<Account>): void {
   const changes = accountState(state).changes;
-  const key = String(id ?? '');
-  changes[key] = { ...changes[key], ...change };
+  setOwn(changes, id, { ...own(changes, id), ...change });
 }
 
 /** A new account for a phone number, found by sign-in from then on. */
@@ -94,6 +81,8 @@ export function registerAccount(state: StandinState, phone: string, digest: stri
     islocshare: 1,
     sex: '1',
     personal_msg: '',
+    user_style: '0',
+    regdat: chinaDayText(),
   };
   s.registered.push(account);
   return account;

@@ -1,4 +1,5 @@
 import { appendBounded } from './bounded';
+import { OWN_ORIGIN } from './origin';
 import { reverseGeocode } from './geocoder';
 import { directionsPage, keyedGeocoder, routeSearch } from './map-service';
 import { tileFor } from './map-tiles';
@@ -62,11 +63,7 @@ const HTML = { 'content-type': 'text/html; charset=utf-8' };
 // Tiles never change while the stand-in runs: a browser may keep them.
 const SVG = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' };
 
-/**
- * Fixture addresses of the stand-in's own pages begin with this mark; a reply carries them
- * on the origin its request reached, so a phone on the LAN gets addresses it can open.
- */
-export const OWN_ORIGIN = '{standin}';
+export { OWN_ORIGIN };
 const FALLBACK_ORIGIN = 'http://localhost:8086';
 
 function paren(value: unknown, origin: string): StandinResponse {

@@ -4,6 +4,8 @@ import { fixture } from './fixtures';
 import data from './fixtures/handshake.json';
 import type { StandinState } from './handlers';
 import { receivedRoadRows } from './handlers/social/roads';
+import { accountById } from './accounts';
+import { own } from './own';
 
 /** What the older endpoint ("/handshake/handshake.jsp?m=") answers, and the statement it read. */
 export interface HandshakeAnswer {
@@ -19,6 +21,14 @@ const json = (value: unknown): HandshakeAnswer => ({ status: 200, body: JSON.str
 /** The table a query reads: the first name after "from". */
 function tableOf(sql: string): string {
   return /\bfrom\s+([A-Za-z0-9_]+)/i.exec(sql)?.[1]?.toLowerCase() ?? '';
+}
+
+/** A row naming its author by "addressorid" carries his name and avatar as his account stands now. */
+function withAuthor(row: Record<string, unknown>, state: StandinState): Record<string, unknown> {
+  if (row.addressorid === undefined) return row;
+  const { id, pid, addressorid, ...rest } = row;
+  const a = accountById(state, addressorid);
+  return { id, pid, addressorid, nickname: a?.nickname ?? '', avator: a?.photo ?? '', ...rest };
 }
 
 /**
@@ -41,7 +51,8 @@ export function answerHandshake(
     switch (method) {
       case 'qfl': {
         const table = tableOf(sql!);
-        return json(Object.hasOwn(rows.qfl, table) ? rows.qfl[table as keyof typeof rows.qfl] : []);
+        const found: Array<Record<string, unknown>> = own(rows.qfl, table) ?? [];
+        return json(found.map((row) => withAuthor(row, state)));
       }
       case 'upd':
       case 'upds':
@@ -52,7 +63,7 @@ export function answerHandshake(
         return json([{ id: next, [params.tf ?? 'id']: params.tv ?? '' }]);
       }
       case 'qfc':
-        return json(receivedRoadRows(params));
+        return json(receivedRoadRows(params, state));
       case 'qrcodeCreate':
         return /^[0-9]+$/.test(params.ewmcode ?? '')
           ? json(true)

@@ -293,3 +293,31 @@ describe('the test routes', () => {
     expect(answers).toEqual([403, 403, 200, 200, 200, 200]);
   });
 });
+
+describe('the version offer', () => {
+  const check = `/handshake/mappsynsvr?pjson=${encodeURIComponent('{"mtd":"appForSftver","svr":"SysService","appid":"","platform":"1","soft_ver":"1.0.0"}')}`;
+  const signIn = `/handshake/mappsynsvr?pjson=${encodeURIComponent('{"mtd":"appLoginIni","usercode":"13800000000"}')}`;
+  const offered = async () => {
+    const version = JSON.parse((await get(check, 'phone.lan:8086')).body.slice(1, -1));
+    const login = JSON.parse((await get(signIn)).body.slice(1, -1));
+    return [version, login.appnewver];
+  };
+
+  it('is made and taken back by its route, the package on the address the phone asked', async () => {
+    expect(await offered()).toEqual([[], []]);
+    const made = await post('/standin/version', { data: new Uint8Array() });
+    expect(JSON.parse(made.body)).toEqual({ offered: '1.1.0' });
+    const [version, login] = await offered();
+    expect(version).toEqual([
+      expect.objectContaining({
+        appver: '1.1.0',
+        url: 'http://phone.lan:8086/handshake/fileupload/apk/ravelto_1.1.0.apk',
+      }),
+    ]);
+    expect(login).toEqual([expect.objectContaining({ appver: '1.1.0' })]);
+    const apk = await get('/handshake/fileupload/apk/ravelto_1.1.0.apk');
+    expect([apk.status, apk.body.length]).toEqual([200, version[0].filesize]);
+    await post('/standin/version?offer=0', { data: new Uint8Array() });
+    expect(await offered()).toEqual([[], []]);
+  });
+});

@@ -1,7 +1,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { createStandin, type Standin } from './app';
+import { createStandin, OWN_ORIGIN, type Standin } from './app';
+import { offerVersion, standinPackage } from './handlers/account/version';
 import { deliverPeerMessage } from './handlers/contacts/messages';
 import { smsOutbox, type SmsMessage } from './sms-outbox';
 
@@ -101,7 +102,8 @@ function readBody(req: IncomingMessage, limit: number): Promise<Uint8Array | nul
 
 /**
  * Routes for tests and the demo, not of the maker's protocol: the SMS outbox, the requests
- * received, a peer's message, a push, the phone's push alias and a reset.
+ * received, a peer's message, a push, a newer version to offer, the phone's push alias and
+ * a reset.
  */
 const TEST_ROUTES = new Set([
   '/standin/sms',
@@ -109,6 +111,7 @@ const TEST_ROUTES = new Set([
   '/standin/message',
   '/standin/push',
   '/standin/reset',
+  '/standin/version',
   '/push/alias',
 ]);
 
@@ -273,6 +276,14 @@ export async function startStandinServer(options: StandinServerOptions): Promise
       }
       res.writeHead(404);
       res.end();
+      return;
+    }
+    if (pathname === '/standin/version' && req.method === 'POST') {
+      // The maker's server offers a newer package: "?offer=0" takes the offer back.
+      const on = new URL(url, 'http://standin.local').searchParams.get('offer') !== '0';
+      offerVersion(standin.state, on ? OWN_ORIGIN : null);
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ offered: on ? standinPackage(OWN_ORIGIN).appver : null }));
       return;
     }
     if (pathname === '/standin/reset' && req.method === 'POST') {

@@ -1,7 +1,8 @@
+import { accountById } from './accounts';
 import { fixture } from './fixtures';
-import blacklisted from './fixtures/account/blacklist.json';
 import relationsData from './fixtures/contacts/relations.json';
 import type { StandinState } from './handlers/types';
+import { own, ownSlot, setOwn } from './own';
 
 /** A row of someone's blacklist, as the blacklist screen lists it. */
 export interface BlacklistRow {
@@ -12,9 +13,12 @@ export interface BlacklistRow {
 }
 
 interface Relations {
+  /** Whom he follows, in the order he followed them. */
   follows?: number[];
   fans?: number[];
   blacklist?: number[];
+  /** The remark names he gave others, by their id. */
+  remarks?: Record<string, string>;
 }
 
 /**
@@ -30,7 +34,6 @@ interface RelationState {
 }
 
 const base = relationsData as Record<string, Relations>;
-const baseBlack = blacklisted as Record<string, BlacklistRow[]>;
 
 function relationState(state: StandinState): RelationState {
   state.relations ??= { follows: {}, black: {}, followedBefore: {} } satisfies RelationState;
@@ -38,18 +41,23 @@ function relationState(state: StandinState): RelationState {
 }
 
 const key = (v: unknown) => String(v ?? '');
+const baseOf = (id: unknown): Relations => own(base, id) ?? {};
 
 /** Whether a follows b. */
 export function follows(state: StandinState, a: unknown, b: unknown): boolean {
-  const set = relationState(state).follows[key(a)]?.[key(b)];
+  const set = own(own(relationState(state).follows, a) ?? {}, b);
   if (set !== undefined) return set;
-  const nb = Number(b);
-  const na = Number(a);
-  return (base[key(a)]?.follows ?? []).includes(nb) || (base[key(b)]?.fans ?? []).includes(na);
+  return (
+    (baseOf(a).follows ?? []).includes(Number(b)) || (baseOf(b).fans ?? []).includes(Number(a))
+  );
 }
 
 export function setFollow(state: StandinState, a: unknown, b: unknown, on: boolean): void {
-  (relationState(state).follows[key(a)] ??= {})[key(b)] = on;
+  setOwn(
+    ownSlot(relationState(state).follows, a, () => ({})),
+    b,
+    on,
+  );
 }
 
 /** The relationship code from the viewer's side: 1 he follows, 2 mutual, 3 followed by, 4 neither. */
@@ -57,6 +65,18 @@ export function relationCode(state: StandinState, viewer: unknown, id: unknown):
   const out = follows(state, viewer, id);
   const back = follows(state, id, viewer);
   return out && back ? 2 : out ? 1 : back ? 3 : 4;
+}
+
+/** Everyone a user follows now: those of the fixtures in their order, then those he followed since. */
+export function followedBy(state: StandinState, user: unknown): string[] {
+  const since = Object.keys(own(relationState(state).follows, user) ?? {});
+  const ids = [...new Set([...(baseOf(user).follows ?? []).map(String), ...since])];
+  return ids.filter((id) => follows(state, user, id));
+}
+
+/** The remark names a user gave others in the fixtures. */
+export function fixtureRemarks(user: unknown): Record<string, string> {
+  return fixture(baseOf(user).remarks ?? {});
 }
 
 /** Everyone a user follows, and everyone who follows him, as ids. */
@@ -67,11 +87,11 @@ export function followCounts(state: StandinState, user: unknown): { gznum: numbe
     .filter(([, r]) => (r.follows ?? []).includes(Number(u)) || (r.fans ?? []).includes(Number(u)))
     .map(([id]) => id);
   const candidates = new Set<string>([
-    ...(base[u]?.follows ?? []).map(String),
-    ...(base[u]?.fans ?? []).map(String),
+    ...(baseOf(u).follows ?? []).map(String),
+    ...(baseOf(u).fans ?? []).map(String),
     ...others,
-    ...Object.keys(s[u] ?? {}),
-    ...Object.keys(s).filter((a) => s[a][u] !== undefined),
+    ...Object.keys(own(s, u) ?? {}),
+    ...Object.keys(s).filter((a) => own(s[a], u) !== undefined),
   ]);
   let gznum = 0;
   let fsnum = 0;
@@ -84,22 +104,28 @@ export function followCounts(state: StandinState, user: unknown): { gznum: numbe
 
 /** Whether owner has put id on his blacklist. */
 export function isBlacklisted(state: StandinState, owner: unknown, id: unknown): boolean {
-  const set = relationState(state).black[key(owner)]?.[key(id)];
+  const set = own(own(relationState(state).black, owner) ?? {}, id);
   if (set !== undefined) return set !== null;
-  return (
-    (baseBlack[key(owner)] ?? []).some((r) => key(r.id) === key(id)) ||
-    (base[key(owner)]?.blacklist ?? []).includes(Number(id))
-  );
+  return (baseOf(owner).blacklist ?? []).includes(Number(id));
+}
+
+/** A blacklist row as the person's account stands now; the row kept when he has none. */
+function rowOf(state: StandinState, id: string, kept?: BlacklistRow | null): BlacklistRow | null {
+  const a = accountById(state, id);
+  if (a) return { id: a.id, avator: a.photo, addror: a.nickname, personal_msg: a.personal_msg };
+  return kept ? fixture(kept) : null;
 }
 
 /** A user's blacklist, the fixture's rows first, then those he added, less those he took off. */
 export function blacklistOf(state: StandinState, owner: unknown): BlacklistRow[] {
-  const changes = relationState(state).black[key(owner)] ?? {};
-  const kept = (fixture(baseBlack)[key(owner)] ?? []).filter((r) => changes[key(r.id)] !== null);
-  const added = Object.entries(changes)
-    .filter(([id, row]) => row !== null && !kept.some((r) => key(r.id) === id))
-    .map(([, row]) => fixture(row!));
-  return [...kept, ...added];
+  const changes = own(relationState(state).black, owner) ?? {};
+  const kept = (baseOf(owner).blacklist ?? [])
+    .map(String)
+    .filter((id) => own(changes, id) !== null);
+  const added = Object.keys(changes).filter((id) => changes[id] !== null && !kept.includes(id));
+  return [...kept, ...added]
+    .map((id) => rowOf(state, id, own(changes, id)))
+    .filter((r): r is BlacklistRow => r !== null);
 }
 
 /**
@@ -109,8 +135,16 @@ export function blacklistOf(state: StandinState, owner: unknown): BlacklistRow[]
 export function blacklistAdd(state: StandinState, owner: unknown, row: BlacklistRow): void {
   const s = relationState(state);
   const id = key(row.id);
-  (s.followedBefore[key(owner)] ??= {})[id] = follows(state, owner, id);
-  (s.black[key(owner)] ??= {})[id] = row;
+  setOwn(
+    ownSlot(s.followedBefore, owner, () => ({})),
+    id,
+    follows(state, owner, id),
+  );
+  setOwn<BlacklistRow | null>(
+    ownSlot(s.black, owner, () => ({})),
+    id,
+    row,
+  );
   setFollow(state, owner, id, false);
   setFollow(state, id, owner, false);
 }
@@ -126,9 +160,14 @@ export function blacklistRemove(
 ): { removed: boolean; followRestored: boolean } {
   if (!isBlacklisted(state, owner, id)) return { removed: false, followRestored: false };
   const s = relationState(state);
-  (s.black[key(owner)] ??= {})[key(id)] = null;
-  const restore = s.followedBefore[key(owner)]?.[key(id)] === true;
+  setOwn<BlacklistRow | null>(
+    ownSlot(s.black, owner, () => ({})),
+    id,
+    null,
+  );
+  const before = own(s.followedBefore, owner) ?? {};
+  const restore = own(before, id) === true;
   if (restore) setFollow(state, owner, id, true);
-  delete s.followedBefore[key(owner)]?.[key(id)];
+  delete before[key(id)];
   return { removed: true, followRestored: restore };
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import blacklisted from '../../standin-server/fixtures/account/blacklist.json';
+import relations from '../../standin-server/fixtures/contacts/relations.json';
+import { worldDriver } from '../../standin-server/fixtures/drivers';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 
 const DEMO = '110000001';
-const ALL = blacklisted[DEMO].map((r) => r.addror);
+const BLACKLISTED = relations[DEMO].blacklist.map((id) => worldDriver(id)!);
+const ALL = BLACKLISTED.map((d) => d.nickname);
 
 async function open(userid = DEMO) {
   const cards: string[] = [];
@@ -44,7 +46,7 @@ describe('blacklist', () => {
     );
     expect(names()).toEqual(ALL.slice(0, 8));
     expect(h.toast()).toBeNull();
-    expect(body().textContent).toContain(blacklisted[DEMO][0].personal_msg);
+    expect(body().textContent).toContain(BLACKLISTED[0].personal_msg);
     await pullUp();
     expect(names()).toEqual(ALL);
     // An empty page adds nothing and says nothing.
@@ -64,7 +66,7 @@ describe('blacklist', () => {
     const { h, names, pullUp, unblock } = await open();
     await unblock(ALL[2]);
     expect(h.requests().filter((r) => r.includes('93003'))).toEqual([
-      `{"sqlnum":"93003","mid":"${DEMO}","uid":"${blacklisted[DEMO][2].id}"}`,
+      `{"sqlnum":"93003","mid":"${DEMO}","uid":"${BLACKLISTED[2].id}"}`,
     ]);
     expect(h.calls.filter((c) => c.text === 'sendHttp()')).toEqual([
       { window: 'main', popover: 'contact_content', text: 'sendHttp()' },
@@ -98,6 +100,6 @@ describe('blacklist', () => {
   it('opens the profile card from the name', async () => {
     const { h, cards, body } = await open();
     await h.tap(body(), { text: ALL[1] });
-    expect(cards).toEqual([String(blacklisted[DEMO][1].id)]);
+    expect(cards).toEqual([String(BLACKLISTED[1].id)]);
   });
 });

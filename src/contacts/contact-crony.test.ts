@@ -110,7 +110,7 @@ describe('profile card: what it shows for an id', () => {
   it('shows the stand-in card of a friend: remark name, number, rows, latest post', async () => {
     const h = await openCard(FRIEND);
     const text = h.text('contact-crony', 'content');
-    for (const part of ['江城老刘', 'QuennosID：100013', '关注：1', '粉丝：1', '个人分享3'])
+    for (const part of ['江城老刘', 'QuennosID：100013', '关注：1', '粉丝：1', '个人分享4'])
       expect(text).toContain(part);
     const rows = [...card(h).querySelectorAll('.rv-card-row')].map((r) =>
       r.textContent!.replace(/^[ \n]+|[ \n]+$/g, ''),
@@ -119,7 +119,7 @@ describe('profile card: what it shows for an id', () => {
       '\u3000\u3000家乡武汉',
       '常出没地武汉—长沙，京港澳',
       '\u3000\u3000签名常跑武汉到长沙，夜车多',
-      '\u3000\u3000卡车解放J6P 鄂A·58C21',
+      '\u3000\u3000卡车解放J6P 鄂A58C21',
       '\u3000\u3000关系互相关注',
       '注册时间2016-05-02',
     ]);

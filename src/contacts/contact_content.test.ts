@@ -52,6 +52,8 @@ describe('contacts tab: friends', () => {
       '江城老刘',
       '[L]',
       '李师傅',
+      '老张',
+      'Lily',
       '[S]',
       '单大哥',
       '[W]',
@@ -67,7 +69,7 @@ describe('contacts tab: friends', () => {
       '',
     ]);
     // Two rows are neither mutual friends nor of a known kind: counted, not drawn.
-    expect(tab(h).querySelector('.rv-friends-foot')!.textContent).toBe('您有16位好友');
+    expect(tab(h).querySelector('.rv-friends-foot')!.textContent).toBe('您有18位好友');
     expect(tab(h).querySelectorAll('.rv-friend-business .rv-friend-mutual')).toHaveLength(0);
     expect(h.toast()).toBeNull();
   });
@@ -140,7 +142,7 @@ describe('contacts tab: friends', () => {
     await h.type(tab(h), '.rv-filter-field', '长途');
     expect(list(h)).toEqual(['[A]', 'abc车队']);
     await h.type(tab(h), '.rv-filter-field', '');
-    expect(list(h)).toHaveLength(23);
+    expect(list(h)).toHaveLength(25);
   });
 
   it('opens a card from a row and unfollows from the mutual picture', async () => {
@@ -153,7 +155,7 @@ describe('contacts tab: friends', () => {
     await h.answerDialog('确定');
     expect(h.requests()).toContain(`{"sqlnum":"80013","mid":"${ME}","fid":"110000013"}`);
     expect(list(h)).not.toContain('江城老刘');
-    expect(tab(h).querySelector('.rv-friends-foot')!.textContent).toBe('您有15位好友');
+    expect(tab(h).querySelector('.rv-friends-foot')!.textContent).toBe('您有17位好友');
   });
 
   it('reloads the whole list on either pull', async () => {
@@ -192,14 +194,14 @@ describe('contacts tab: counts', () => {
 
     const h = await openTab('contact_attention_content');
     expect(h.requests()).toEqual([`{"sqlnum":"80011","userid":"${ME}"}`]);
-    expect(counts(h)).toBe('关注16位 粉丝16位');
+    expect(counts(h)).toBe('关注18位 粉丝18位');
     expect(h.calls.map((c) => `${c.window} ${c.text}`)).toEqual([
-      'contact_attentionlist getfannum("16")',
-      'contact_fans getfannum("16")',
+      'contact_attentionlist getfannum("18")',
+      'contact_fans getfannum("18")',
     ]);
     await h.tap(h.view('main', 'contact_attention_content'), { text: '粉丝' });
     expect([h.store.get('fsnum'), h.store.get('fatuid'), opened]).toEqual([
-      '16',
+      '18',
       ME,
       ['contact_fans'],
     ]);

@@ -28,8 +28,8 @@ describe('own card', () => {
     expect(h.text(W)).toContain('个人详细资料');
     expect(h.text(W, 'content')).toContain('QuennosID：100001');
     expect(h.text(W, 'content')).toContain('昵称：老王');
-    expect(counts(h)).toBe('关注：16|粉丝：16');
-    expect(h.find(body(h), '.rv-card-shares-count').textContent).toBe('18');
+    expect(counts(h)).toBe('关注：18|粉丝：18');
+    expect(h.find(body(h), '.rv-card-shares-count').textContent).toBe('5');
     // A driver has no telephone row.
     expect(body(h).querySelector('.rv-card-phone')).toBeNull();
     await h.tap(body(h), '.rv-card-shares');
@@ -48,7 +48,7 @@ describe('own card', () => {
       expect(body(h).querySelector('.rv-card-counts')).toBeNull();
       h.platform.http.release(order);
       await h.settle();
-      expect(counts(h)).toBe('关注：16|粉丝：16');
+      expect(counts(h)).toBe('关注：18|粉丝：18');
     },
   );
 

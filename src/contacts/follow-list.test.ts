@@ -139,7 +139,7 @@ describe('following and fans lists: pages and the name search', () => {
     const pull = h.platform.pullViews.at(-1)!;
     pull.pullUp();
     await h.settle();
-    expect(body(h, 'contact_attentionlist').querySelectorAll('.rv-follow-row')).toHaveLength(16);
+    expect(body(h, 'contact_attentionlist').querySelectorAll('.rv-follow-row')).toHaveLength(18);
     pull.pullUp();
     await h.settle();
     await h.type(h.view('contact_attentionlist'), '.rv-follow-name', '老刘');

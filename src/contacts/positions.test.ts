@@ -75,8 +75,8 @@ describe("friends' map", () => {
     const m = map(h);
     const pins = m.markers.filter((x) => x.options.content);
     const own = m.markers.filter((x) => x.options.bounce);
-    // Of the fixture's friends, eleven are marked (showtype 1), the own point once.
-    expect([pins.length, own.length]).toEqual([11, 1]);
+    // Of the fixture's friends, thirteen are marked (showtype 1), the own point once.
+    expect([pins.length, own.length]).toEqual([13, 1]);
     expect(own[0].point).toEqual(OWN);
     expect(pins.every((p) => p.options.draggable)).toBe(true);
     expect(pins[0].options.content).toMatchObject({
@@ -85,8 +85,8 @@ describe("friends' map", () => {
       offsetX: -33,
       offsetY: -84,
     });
-    // The zoom follows the last marked friend: 7,800 m gives 12.
-    expect([m.center, m.zoom]).toEqual([OWN, 12]);
+    // The zoom follows the last marked friend: 3,300 m gives 13.
+    expect([m.center, m.zoom]).toEqual([OWN, 13]);
     expect(m.controls).toEqual([{ kind: 'navigation', corner: 'topright' }]);
     expect(m.scrollWheelZoom).toBe(true);
     pins[2].options.onTap!();

@@ -102,7 +102,7 @@ describe('me tab: counters', () => {
     await h.settle();
     expect(h.toast()).toBeNull();
     expect(shown(h)).toEqual({
-      counts: ['1260', '18', '5'],
+      counts: ['1260', '5', '5'],
       state: '完成',
       badge: true,
       dot: true,
@@ -129,7 +129,7 @@ describe('me tab: counters', () => {
     await h.settle();
     expect(sent(h)).toHaveLength(4);
     expect([pull.isBusy(0), pull.isBusy(1)]).toEqual([false, false]);
-    expect(shown(h).counts).toEqual(['1260', '18', '5']);
+    expect(shown(h).counts).toEqual(['1260', '5', '5']);
   });
 
   it('shows the answer to the latest refresh when replies cross', async () => {
@@ -190,7 +190,7 @@ describe('me tab: a row of the wrong shape', () => {
     const { h } = await openTab();
     h.platform.http.answerNext(reply93005({ score: 7, drivershare: {}, collnumb: '3' }), is93005);
     await deliver(h, 'morenmb()');
-    expect(shown(h).counts).toEqual(['7', '18', '3']);
+    expect(shown(h).counts).toEqual(['7', '5', '3']);
   });
 });
 

@@ -82,7 +82,7 @@ describe('points rules', () => {
     expect(h.requests()).toEqual(['{"sqlnum":"92002"}']);
     const rows = [...body().querySelectorAll('.rv-rule-row')].map(flat);
     expect(rows[0]).toBe('● 连续签到三天+2');
-    expect(rows).toHaveLength(7);
+    expect(rows).toHaveLength(9);
   });
 
   it('without rules shows the lead and the closing line only', async () => {

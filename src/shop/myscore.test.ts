@@ -130,7 +130,7 @@ describe('points history', () => {
       '暂未获得任何积分 懒家伙，还不快去赚取您的Quennos积分 赚积分，换好礼 High到您根本停不下来',
     );
     const { body: demo } = await open('myscore_show');
-    expect(names(demo()).slice(0, 2)).toEqual(['连续签到奖励', '发布卡友圈']);
+    expect(names(demo()).slice(0, 2)).toEqual(['发布卡友圈', '发布路况']);
     expect(demo().querySelector('.rv-points-numbs')?.textContent).toBe('+2');
   });
 });

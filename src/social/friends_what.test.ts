@@ -70,7 +70,7 @@ describe('the feed query of each road', () => {
       feed({}),
       feed({ qtype: '3', minid: '2010' }),
       feed({ qtype: '4', minid: '2026' }),
-      feed({ minid: '2018' }),
+      feed({ minid: '2013' }),
     ]);
 
     // The banner leads to the received list; a row there to the post.

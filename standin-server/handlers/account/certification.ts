@@ -1,5 +1,6 @@
 import { accountById, changeAccount } from '../../accounts';
 import { fixture } from '../../fixtures';
+import { own, setOwn } from '../../own';
 import data from '../../fixtures/account/certification.json';
 import type { HandlerSet, StandinState } from '../types';
 
@@ -14,12 +15,9 @@ function applications(state: StandinState): Record<string, CertRecord> {
 }
 
 function recordOf(state: StandinState, userid: string): CertRecord | undefined {
-  const sent = applications(state)[userid];
-  if (sent) return fixture(sent);
-  const records = data.records as Record<string, CertRecord>;
-  return Object.prototype.hasOwnProperty.call(records, userid)
-    ? fixture(records[userid])
-    : undefined;
+  const found =
+    own(applications(state), userid) ?? own(data.records as Record<string, CertRecord>, userid);
+  return found && fixture(found);
 }
 
 /** Real-name certification: the record on file with the licence classes, and an application. */
@@ -48,7 +46,7 @@ export const certification: HandlerSet = {
       const userid = text(r.userid);
       const account = accountById(state, userid);
       if (!account) return { '910040': 0 };
-      applications(state)[userid] = {
+      setOwn(applications(state), userid, {
         user_name: text(r.realname),
         sex: text(r.realsex),
         area: text(r.realarea),
@@ -56,7 +54,7 @@ export const certification: HandlerSet = {
         user_drivetype: text(r.drivetype),
         user_drivecardno: text(r.drivecard),
         user_phone: text(r.phone) || account.user_phone,
-      };
+      });
       changeAccount(state, account.id, { realnamestate: 1 });
       return { '910040': 1 };
     },

@@ -1,15 +1,9 @@
 import { randomInt } from 'node:crypto';
-import { accountsByPhone, changeAccount, registerAccount } from '../../accounts';
+import { accountsByPhone, changeAccount, loginRow, registerAccount } from '../../accounts';
 import { sendSms } from '../../sms-outbox';
 import type { HandlerSet } from '../types';
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-
-function loginRow(a: ReturnType<typeof registerAccount>) {
-  const { openid: _openid, ...row } = a;
-  void _openid;
-  return row;
-}
 
 /** Registration, the SMS code and the password reset. */
 export const registration: HandlerSet = {

@@ -1,16 +1,11 @@
 import { accountById } from '../../accounts';
 import { fixture } from '../../fixtures';
-import trucksData from '../../fixtures/account/trucks.json';
 import configsData from '../../fixtures/account/truck-configs.json';
+import { BLANK_TRUCK, TRUCKS, type Truck } from '../../fixtures/trucks';
 import type { HandlerSet, StandinState } from '../types';
 import { chinaMidnight, DAY_MS } from '../../clock';
 
-/** One truck as the stand-in keeps it: the record the vehicle screens read, and its owner. */
-export type Truck = Omit<(typeof trucksData)['110000001'][number], 'mia' | 'ann'> & {
-  mia: number | string;
-  ann: number | string;
-  userid: string;
-};
+export type { Truck };
 
 type Configuration = (typeof configsData)[number];
 
@@ -28,10 +23,7 @@ function truckState(state: StandinState): TruckState {
 
 function allTrucks(state: StandinState): Truck[] {
   const s = truckState(state);
-  const fixed = Object.entries(
-    fixture(trucksData) as Record<string, Omit<Truck, 'userid'>[]>,
-  ).flatMap(([userid, list]) => list.map((t) => ({ ...t, userid })));
-  return [...fixed, ...s.added.map((t) => fixture(t))]
+  return [...fixture(TRUCKS), ...s.added.map((t) => fixture(t))]
     .filter((t) => !s.removed.includes(String(t.carid)))
     .map((t) => ({ ...t, ...s.changes[String(t.carid)] }));
 }
@@ -102,11 +94,8 @@ export const vehicles: HandlerSet = {
       const licence = text(r.updirphoto);
       if (!accountById(state, r.userid) || !photo || !licence) return { '910080': false };
       const s = truckState(state);
-      const blank = Object.fromEntries(
-        Object.keys(fixture(trucksData)['110000001'][0]).map((k) => [k, '']),
-      ) as unknown as Truck;
       s.added.push({
-        ...blank,
+        ...BLANK_TRUCK,
         carid: 3100 + s.added.length + 1,
         carstate: 1,
         userid: String(r.userid),

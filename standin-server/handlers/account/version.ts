@@ -1,3 +1,4 @@
+import type { LoginState } from '../shell/login';
 import type { HandlerSet, StandinState } from '../types';
 
 /** What a walk-through may set: a newer package to offer on the version screen. */
@@ -17,6 +18,25 @@ export function standinPackage(sptUrl: string): Record<string, unknown> {
     appenname: 'ravelto',
     content: '1. 新增注册与找回密码\n2. 设置中可绑定手机和微信\n3. 修复若干问题',
   };
+}
+
+/**
+ * Offers the stand-in's package from then on (or takes the offer back) wherever the app
+ * asks: the version screen, sign-in and the main frame's start-up. The package lies at
+ * sptUrl: the stand-in's own mark for the address the phone's request reached, so that a
+ * phone on the network fetches it from where it asked.
+ */
+export function offerVersion(
+  state: StandinState & VersionState & LoginState,
+  sptUrl: string | null,
+): void {
+  if (sptUrl !== null) {
+    state.softwareOffer = standinPackage(sptUrl);
+    state.newVersion = standinPackage(sptUrl);
+  } else {
+    delete state.softwareOffer;
+    delete state.newVersion;
+  }
 }
 
 /** The version check: no newer version, unless a walk-through set one. */

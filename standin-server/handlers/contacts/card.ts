@@ -1,5 +1,7 @@
 import { blacklistAdd, followCounts, isBlacklisted, relationCode } from '../../relations';
-import { person, remarks, type Person } from './people';
+import { sharesOf } from '../social/friends';
+import { setOwn } from '../../own';
+import { person, remarkFor, remarks, type Person } from './people';
 import type { HandlerSet } from '../types';
 
 /** How the server words a relationship on the card. */
@@ -13,11 +15,11 @@ export interface ReportState {
 /** The rows of a card that tell about the user, as the server words them. */
 function facts({ profile: f }: Person) {
   return {
-    user_style: f.user_style ?? '0',
-    user_phone: f.user_phone ?? '',
-    area_city: f.area_city ?? '',
-    oftenarea: f.oftenarea ?? '',
-    personal_msg: f.personal_msg ?? '',
+    user_style: f.user_style,
+    user_phone: f.user_phone,
+    area_city: f.area_city,
+    oftenarea: f.oftenarea,
+    personal_msg: f.personal_msg,
   };
 }
 
@@ -31,28 +33,29 @@ export const card: HandlerSet = {
       const code = relationCode(state, viewer, p.id);
       const { gznum, fsnum } = followCounts(state, p.id);
       const f = p.profile;
+      const shares = sharesOf(state, p.id, r);
       return {
         '9700010': [
           {
             id: p.id,
             avator: p.avator,
             nickname: p.nickname,
-            myfremark: remarks(state, viewer)[String(p.id)] || p.nickname,
-            stage_id: f.stage_id ?? '',
+            myfremark: remarkFor(state, viewer, p.id) || p.nickname,
+            stage_id: f.stage_id,
             mylookes: gznum,
             myfans: fsnum,
             ismyfrd: code,
             isblack: isBlacklisted(state, viewer, p.id) ? 1 : 0,
-            drivershare: f.drivershare ?? 0,
-            content: f.content ?? '',
-            hypsucce: f.hypsucce ?? '',
-            lastpic: f.lastpic ?? '',
-            distance: f.distance ?? '',
-            lastdat: f.lastdat ?? '',
+            drivershare: shares.drivershare,
+            content: shares.content,
+            hypsucce: shares.hypsucce,
+            lastpic: shares.lastpic,
+            distance: shares.distance,
+            lastdat: shares.lastdat,
             ...facts(p),
-            my_carname: f.my_carname ?? '',
+            my_carname: f.my_carname,
             ismycomm: String(p.id) === viewer ? '' : WORDING[code],
-            regdat: f.regdat ?? '',
+            regdat: f.regdat,
           },
         ],
       };
@@ -62,28 +65,29 @@ export const card: HandlerSet = {
       const p = person(state, r.uid);
       if (!p) return { '800020': [], '800021': [] };
       const f = p.profile;
+      const shares = sharesOf(state, p.id, r);
       return {
         '800020': [
           {
             avator: p.avator,
-            stage_id: f.stage_id ?? '',
+            stage_id: f.stage_id,
             nickname: p.nickname,
             friendid: p.id,
             user_name: f.user_name || p.nickname,
             ...facts(p),
-            brand: f.my_carname ?? '',
-            createtime: f.regdat ?? '',
+            brand: f.my_carname,
+            createtime: f.regdat,
           },
         ],
         '800021':
-          (f.drivershare ?? 0) > 0
+          shares.drivershare > 0
             ? [
                 {
-                  alln: f.drivershare,
-                  content: f.content ?? '',
-                  hypsucce: f.hypsucce ?? '',
-                  dist: f.distance ?? '',
-                  time: f.lastdat ?? '',
+                  alln: shares.drivershare,
+                  content: shares.content,
+                  hypsucce: shares.hypsucce,
+                  dist: shares.distance,
+                  time: shares.lastdat,
                 },
               ]
             : [],
@@ -94,7 +98,7 @@ export const card: HandlerSet = {
       const names = remarks(state, r.mid);
       const remark = String(r.ufremark ?? '').trim();
       if (remark === '') delete names[String(r.fid)];
-      else names[String(r.fid)] = remark;
+      else setOwn(names, r.fid, remark);
       return { '800070': 1 };
     },
     '93002': (r, state) => {
@@ -104,7 +108,7 @@ export const card: HandlerSet = {
         id: p.id,
         avator: p.avator,
         addror: p.nickname,
-        personal_msg: p.profile.personal_msg ?? '',
+        personal_msg: p.profile.personal_msg,
       });
       return { '930020': 1 };
     },

@@ -2,8 +2,12 @@ import { fixture } from '../../fixtures';
 import nearbyData from '../../fixtures/contacts/nearby.json';
 import positionsData from '../../fixtures/contacts/positions.json';
 import { relationCode } from '../../relations';
-import { FRIENDS, person } from './people';
+import { brandOf } from '../../fixtures/trucks';
+import { own } from '../../own';
+import { trucksOf } from '../account/vehicles';
+import { friendRows, person } from './people';
 import type { HandlerSet, StandinState } from '../types';
+import { ownSlot } from '../../own';
 
 interface NearbyRow {
   id: number;
@@ -23,11 +27,20 @@ interface Position {
   distance: number;
   dist: string;
   sec: string;
-  brand: string;
 }
 
 const NEARBY = nearbyData as NearbyRow[];
 const POSITIONS = positionsData as Record<string, Position>;
+/** Where a friend who shares no position stands in the list. */
+const UNSHARED: Position = {
+  longi: '0',
+  lati: '0',
+  islocshare: '0',
+  showtype: 0,
+  distance: 0,
+  dist: '未共享位置',
+  sec: '',
+};
 
 const offset = (v: unknown) => Math.max(0, Math.trunc(Number(v)) || 0);
 const size = (v: unknown) => Math.max(0, Math.trunc(Number(v)) || 10);
@@ -35,7 +48,7 @@ const size = (v: unknown) => Math.max(0, Math.trunc(Number(v)) || 10);
 /** Whom a user greeted; a second greeting of the same driver is refused. */
 function greeted(state: StandinState, user: string): string[] {
   const all = (state.greetings ??= {}) as Record<string, string[]>;
-  return (all[user] ??= []);
+  return ownSlot(all, user, (): string[] => []);
 }
 
 export const discovery: HandlerSet = {
@@ -78,20 +91,11 @@ export const discovery: HandlerSet = {
     '50002': (r, state) => {
       const viewer = String(r.userid ?? '');
       const start = offset(r.car_start);
-      const rows = fixture(FRIENDS[viewer] ?? [])
-        .filter((f) => f.istatus === 2 && relationCode(state, viewer, f.uid) === 2)
+      const rows = friendRows(state, viewer)
+        .filter((f) => f.istatus === 2)
         .map((f) => {
           const p = person(state, f.uid);
-          const at: Position = POSITIONS[String(f.uid)] ?? {
-            longi: '0',
-            lati: '0',
-            islocshare: '0',
-            showtype: 0,
-            distance: 0,
-            dist: '未共享位置',
-            sec: '',
-            brand: '',
-          };
+          const at = fixture(own(POSITIONS, f.uid) ?? UNSHARED);
           return {
             id: f.uid,
             avator: f.avator || p?.avator || '',
@@ -101,7 +105,7 @@ export const discovery: HandlerSet = {
             sec: at.sec,
             distance: at.distance,
             area_city: p?.profile.area_city ?? '',
-            brand: at.brand || p?.profile.my_carname || '',
+            brand: brandOf(trucksOf(state, f.uid)),
             longi: at.longi,
             lati: at.lati,
             islocshare: at.islocshare,

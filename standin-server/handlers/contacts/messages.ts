@@ -5,6 +5,7 @@ import { isBlacklisted } from '../../relations';
 import { person } from './people';
 import type { HandlerSet, StandinState } from '../types';
 import { chinaMinuteText } from '../../clock';
+import { own, ownSlot, setOwn } from '../../own';
 
 /** One stored private message. */
 export interface StoredMessage {
@@ -72,7 +73,11 @@ export function storeMessage(
     addr: String(position.addr ?? ''),
   };
   (s.conversations[pair(from, to)] ??= []).push(row);
-  (s.unread[to] ??= {})[from] = true;
+  setOwn(
+    ownSlot(s.unread, to, () => ({})),
+    from,
+    true,
+  );
   return row;
 }
 
@@ -114,7 +119,7 @@ export const messages: HandlerSet = {
             avator: who?.avator ?? '',
             content: last.content,
             estimate: last.estimate,
-            isnew: s.unread[me]?.[peer] ? 'unread' : READ,
+            isnew: own(own(s.unread, me) ?? {}, peer) ? 'unread' : READ,
             createtime: last.createtime,
           };
         })

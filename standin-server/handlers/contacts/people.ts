@@ -1,7 +1,8 @@
 import { accountById, accounts } from '../../accounts';
-import { fixture } from '../../fixtures';
-import friendsData from '../../fixtures/contacts/friends.json';
-import profilesData from '../../fixtures/contacts/profiles.json';
+import { carName } from '../../fixtures/trucks';
+import { fixtureRemarks, followedBy, relationCode } from '../../relations';
+import { own, ownSlot } from '../../own';
+import { trucksOf } from '../account/vehicles';
 import type { StandinState } from '../types';
 
 /** A friends row as the friends list gives it. */
@@ -15,10 +16,8 @@ export interface FriendRow {
   istatus: number;
 }
 
-/** What the profile card shows of a user beyond his account. */
-export type Profile = Partial<{
-  nickname: string;
-  avator: string;
+/** What the cards and the lists show of a user beyond his name and avatar. */
+export interface Profile {
   user_name: string;
   stage_id: string;
   user_style: string;
@@ -26,28 +25,9 @@ export type Profile = Partial<{
   area_city: string;
   oftenarea: string;
   personal_msg: string;
+  /** His approved truck, as brand and plate. */
   my_carname: string;
   regdat: string;
-  drivershare: number;
-  content: string;
-  hypsucce: string;
-  lastpic: string;
-  distance: string;
-  lastdat: string;
-}>;
-
-export const FRIENDS = friendsData as Record<string, FriendRow[]>;
-const PROFILES = profilesData as Record<string, Profile>;
-
-const key = (v: unknown) => String(v ?? '');
-
-/** A friends row of anyone's list for that id, for users the accounts do not hold. */
-function friendRow(id: unknown): FriendRow | undefined {
-  for (const rows of Object.values(FRIENDS)) {
-    const row = rows.find((r) => key(r.uid) === key(id));
-    if (row) return fixture(row);
-  }
-  return undefined;
 }
 
 export interface Person {
@@ -57,42 +37,62 @@ export interface Person {
   profile: Profile;
 }
 
-/** Who a user is, from the accounts, the card profiles or a friends row; undefined for nobody. */
+const key = (v: unknown) => String(v ?? '');
+
+/** Who a user is, as his account stands now; undefined for an id nobody has. */
 export function person(state: StandinState, id: unknown): Person | undefined {
-  const account = accountById(state, id);
-  const profile = fixture(PROFILES[key(id)] ?? {});
-  const row = friendRow(id);
-  if (!account && !row && !PROFILES[key(id)]) return undefined;
+  const a = accountById(state, id);
+  if (!a) return undefined;
   return {
-    id: Number(id),
-    nickname: account?.nickname || profile.nickname || row?.user_name || '',
-    avator: account?.photo ?? row?.avator ?? profile.avator ?? '',
+    id: a.id,
+    nickname: a.nickname,
+    avator: a.photo,
     profile: {
-      user_name: account?.user_name ?? '',
-      stage_id: account?.stage_id ?? String(Number(id) % 1000000),
-      user_phone: account?.user_phone ?? '',
-      area_city: account?.area_city ?? '',
-      personal_msg: account?.personal_msg ?? row?.personal_msg ?? '',
-      user_style: row ? String(row.user_style) : '0',
-      ...profile,
-      // The area an account keeps, as its driver last saved it, stands over the card's own.
-      oftenarea: account?.oftenarea ?? profile.oftenarea,
+      user_name: a.user_name,
+      stage_id: a.stage_id,
+      user_style: a.user_style,
+      user_phone: a.user_phone,
+      area_city: a.area_city,
+      oftenarea: a.oftenarea,
+      personal_msg: a.personal_msg,
+      my_carname: carName(trucksOf(state, a.id)),
+      regdat: a.regdat,
     },
   };
 }
 
-/** The names a user gave others on his cards and lists. */
+/** The names a user gave others on his cards and lists: the fixture's, as he changed them. */
 export function remarks(state: StandinState, viewer: unknown): Record<string, string> {
   const all = (state.remarks ??= {}) as Record<string, Record<string, string>>;
-  return (all[key(viewer)] ??= {});
+  return ownSlot(all, key(viewer), () => fixtureRemarks(viewer));
 }
 
-/** Everyone the stand-in knows: the accounts, the card profiles and the friends rows. */
+/** A remark the viewer gave a user, or undefined. */
+export const remarkFor = (state: StandinState, viewer: unknown, id: unknown) =>
+  own(remarks(state, viewer), id);
+
+/** Everyone the stand-in knows. */
 export function everyone(state: StandinState): Person[] {
-  const ids = new Set<string>([
-    ...accounts(state).map((a) => key(a.id)),
-    ...Object.keys(PROFILES),
-    ...Object.values(FRIENDS).flatMap((rows) => rows.map((r) => key(r.uid))),
-  ]);
-  return [...ids].map((id) => person(state, id)).filter((p): p is Person => p !== undefined);
+  return accounts(state)
+    .map((a) => person(state, a.id))
+    .filter((p): p is Person => p !== undefined);
+}
+
+/**
+ * A user's friends list: everyone he follows, in the order he followed them, "istatus" 2 for
+ * a mutual follow and 1 while the other has not followed back.
+ */
+export function friendRows(state: StandinState, userid: unknown): FriendRow[] {
+  return followedBy(state, userid)
+    .map((id) => person(state, id))
+    .filter((p): p is Person => p !== undefined)
+    .map((p) => ({
+      uid: p.id,
+      user_name: p.nickname,
+      avator: p.avator,
+      personal_msg: p.profile.personal_msg,
+      fremark: remarkFor(state, userid, p.id) ?? '',
+      user_style: Number(p.profile.user_style) || 0,
+      istatus: relationCode(state, userid, p.id) === 2 ? 2 : 1,
+    }));
 }

@@ -3,6 +3,7 @@ import applicationsData from '../../fixtures/contacts/applications.json';
 import { setFollow } from '../../relations';
 import { everyone, person } from './people';
 import type { HandlerSet, StandinState } from '../types';
+import { own, ownSlot } from '../../own';
 
 interface Application {
   friendid: number;
@@ -17,7 +18,7 @@ const APPLICATIONS = applicationsData as Record<string, Application[]>;
 /** Applications a walk-through accepted, by the user who accepted them. */
 function accepted(state: StandinState, user: string): string[] {
   const all = (state.acceptedApplications ??= {}) as Record<string, string[]>;
-  return (all[user] ??= []);
+  return ownSlot(all, user, (): string[] => []);
 }
 
 export const search: HandlerSet = {
@@ -49,7 +50,7 @@ export const search: HandlerSet = {
     '80008': (r, state) => {
       const me = String(r.mid ?? '');
       const done = accepted(state, me);
-      const rows = fixture(APPLICATIONS[me] ?? [])
+      const rows = fixture(own(APPLICATIONS, me) ?? [])
         .filter((a) => !done.includes(String(a.friendid)))
         .map((a) => {
           const p = person(state, a.friendid);
@@ -63,7 +64,7 @@ export const search: HandlerSet = {
     AcceptFrend: (r, state) => {
       const me = String(r.mid ?? '');
       const other = String(r.fid ?? '');
-      const pending = (APPLICATIONS[me] ?? []).some((a) => String(a.friendid) === other);
+      const pending = (own(APPLICATIONS, me) ?? []).some((a) => String(a.friendid) === other);
       const done = accepted(state, me);
       if (!pending || done.includes(other)) return { '800090': false, '800091': false };
       done.push(other);

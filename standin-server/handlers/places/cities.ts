@@ -3,6 +3,7 @@ import followedData from '../../fixtures/places/followed-cities.json';
 import { trimmed as text } from './place-data';
 import { bareCity } from './weather';
 import type { HandlerSet, StandinState } from '../types';
+import { own as ownEntry } from '../../own';
 
 const CITIES = citiesData as Array<{ city: string; code: string }>;
 const FOLLOWED = followedData as Record<string, string[]>;
@@ -13,7 +14,7 @@ function followed(state: StandinState, userid: unknown): string[] {
   const all = state.followedCities as Map<string, string[]>;
   const id = String(userid ?? '');
   let own = all.get(id);
-  if (!own) all.set(id, (own = [...(FOLLOWED[id] ?? [])]));
+  if (!own) all.set(id, (own = [...(ownEntry(FOLLOWED, id) ?? [])]));
   return own;
 }
 

@@ -1,5 +1,8 @@
+import { accountById } from '../../accounts';
 import { fixture } from '../../fixtures';
 import commentsData from '../../fixtures/places/comments.json';
+import favouritesData from '../../fixtures/places/favourites.json';
+import { own as ownEntry } from '../../own';
 import { findPlace, PLACE_TYPES, PROMOTIONS } from './place-data';
 import { ratingsOf, type PlaceComment } from './rating';
 import type { HandlerSet, StandinState } from '../types';
@@ -8,6 +11,8 @@ import type { HandlerSet, StandinState } from '../types';
 type Comment = PlaceComment & { aid: number };
 
 const COMMENTS = commentsData as Comment[];
+/** The places each user had marked before the walk-through, the last marked last. */
+const FAVOURITES = favouritesData as unknown as Record<string, Array<[string, string]>>;
 
 /** Each user's favourite places, by place id, with the type title they were marked under. */
 export function favourites(state: StandinState, userid: unknown): Map<string, string> {
@@ -15,7 +20,7 @@ export function favourites(state: StandinState, userid: unknown): Map<string, st
   const all = state.placeFavourites as Map<string, Map<string, string>>;
   const id = String(userid ?? '');
   let own = all.get(id);
-  if (!own) all.set(id, (own = new Map()));
+  if (!own) all.set(id, (own = new Map(ownEntry(FAVOURITES, id) ?? [])));
   return own;
 }
 
@@ -60,7 +65,7 @@ export const detail: HandlerSet = {
             comm1,
             comm2,
             comm3,
-            uploador: p.uploador,
+            uploador: accountById(state, p.uploadorid)?.nickname ?? '',
             uploadorid: p.uploadorid,
             address: p.address,
             phoneno: p.phoneno,
@@ -75,18 +80,22 @@ export const detail: HandlerSet = {
         ),
         '400102': [
           ...fixture(ratingsOf(state, aid)).reverse(),
-          ...fixture(COMMENTS.filter((c) => String(c.aid) === aid))
-            .sort((a, b) => b.commtime.localeCompare(a.commtime))
-            .map(({ avator, userid, username, commtime, score, allscore, content }) => ({
-              avator,
-              userid,
-              username,
-              commtime,
-              score,
-              allscore,
-              content,
-            })),
-        ],
+          ...fixture(COMMENTS.filter((c) => String(c.aid) === aid)).sort((a, b) =>
+            b.commtime.localeCompare(a.commtime),
+          ),
+        ].map(({ userid, commtime, score, allscore, content, ...kept }) => {
+          // The commenter as his account stands now: a new nickname or avatar shows at once.
+          const who = accountById(state, userid);
+          return {
+            avator: who ? who.photo : (kept.avator ?? ''),
+            userid,
+            username: who ? who.nickname : (kept.username ?? ''),
+            commtime,
+            score,
+            allscore,
+            content,
+          };
+        }),
       };
     },
     // Whether the place is one of the user's favourites: a row when it is.

@@ -1,5 +1,6 @@
 import { listRow, PLACE_TYPES, PLACES, trimmed as text, whole } from './place-data';
 import type { HandlerSet } from '../types';
+import { own } from '../../own';
 
 // The sort fragments the list may send; anything else orders by distance alone, as a
 // server that puts the fragment into its ordering must never run what it was sent.
@@ -18,7 +19,7 @@ export const list: HandlerSet = {
       const type = text(r.merrelations);
       const sub = text(r.code);
       const km = Number(r.km);
-      const order = ORDERS[text(r.station_orderby)];
+      const order = own(ORDERS, text(r.station_orderby));
       const start = whole(r.cur_start, 0);
       const size = whole(r.pagesize, 8);
       const rows = PLACES.filter(
@@ -41,6 +42,6 @@ export const list: HandlerSet = {
       return { '400040': rows };
     },
     // The subtypes of a type; the first stands for all of them.
-    '40003': (r) => ({ '400030': PLACE_TYPES[text(r.merrelations)]?.subtypes ?? [] }),
+    '40003': (r) => ({ '400030': own(PLACE_TYPES, text(r.merrelations))?.subtypes ?? [] }),
   },
 };

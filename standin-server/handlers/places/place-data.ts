@@ -12,14 +12,14 @@ export interface Place {
   avgstsore: string;
   renqi: number;
   code: string;
+  /** The subtype, by its code in the type's list: its title is the place's tag. */
   smcode: number;
-  title: string;
   city: string;
   address: string;
   phoneno: string;
   longi: number;
   lati: number;
-  uploador: string;
+  /** The driver who added the place. */
   uploadorid: number;
   avgscore1: string;
   avgscore2: string;
@@ -56,6 +56,11 @@ export interface Promotion {
 
 export const PROMOTIONS = promotionsData as Promotion[];
 
+/** The place's tag: the title of its subtype ("LNG", "中石化"…). */
+export function tagOf(p: Place): string {
+  return PLACE_TYPES[p.code]?.subtypes.find((s) => s.code === p.smcode)?.title ?? '';
+}
+
 export function findPlace(aid: unknown): Place | undefined {
   return PLACES.find((p) => String(p.aid) === String(aid ?? ''));
 }
@@ -86,7 +91,7 @@ export function listRow(p: Place, longi: unknown, lati: unknown) {
     avgallstsore: p.avgallstsore,
     avgstsore: p.avgstsore,
     renqi: p.renqi,
-    title: p.title,
+    title: tagOf(p),
     distance: distanceText(dista),
     dista,
   };

@@ -1,21 +1,20 @@
+import { accountById } from '../../accounts';
 import { fixture } from '../../fixtures';
-import usersData from '../../fixtures/users.json';
+import { addPoints, REWARDS } from '../shop/points';
 import { findPlace, PROMOTIONS } from './place-data';
 import type { HandlerSet, StandinState } from '../types';
 import { chinaMinuteText } from '../../clock';
 
-/** A comment as the detail lists it. */
+/** A comment as the detail lists it; the name and avatar are the commenter's as he stands now. */
 export interface PlaceComment {
-  avator: string;
+  avator?: string;
   userid: number | string;
-  username: string;
+  username?: string;
   commtime: string;
   score: string;
   allscore: number;
   content: string;
 }
-
-const USERS = usersData as Array<{ id: number; nickname: string; photo: string }>;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const stars = (v: unknown) => {
@@ -47,7 +46,7 @@ export const rating: HandlerSet = {
       if (!findPlace(r.companyid)) return { '400111': 0 };
       const scores = [r.star_1_score, r.star_2_score, r.star_3_score].map(stars);
       const mean = scores.reduce((a, b) => a + b, 0) / 3;
-      const user = USERS.find((u) => String(u.id) === String(r.userid ?? ''));
+      const user = accountById(state, r.userid);
       ratingsOf(state, r.companyid).push({
         avator: user?.photo ?? '',
         userid: user?.id ?? text(r.userid),
@@ -57,6 +56,7 @@ export const rating: HandlerSet = {
         allscore: Math.round(mean * 20),
         content: text(r.comment),
       });
+      if (user) addPoints(state, String(user.id), REWARDS.comment.type, REWARDS.comment.points);
       return { '400111': 1 };
     },
     // The place's facts as stored, for the correction form.

@@ -4,6 +4,7 @@ import weatherData from '../../fixtures/places/weather.json';
 import geoCities from '../../fixtures/cities.json';
 import { standinCipherKeys } from '../../cipher-keys';
 import type { HandlerSet } from '../types';
+import { own } from '../../own';
 
 interface Forecast {
   index: Array<Record<string, string>>;
@@ -25,9 +26,11 @@ export const bareCity = (name: string) => name.trim().replace(/市$/, '');
  */
 export function forecastOf(name: string): Forecast {
   const city = bareCity(name);
-  if (FORECASTS[city]) return FORECASTS[city];
+  const forecast = own(FORECASTS, city);
+  if (forecast) return forecast;
   const district = DISTRICTS.find((d) => d.district === name.trim());
-  if (district && FORECASTS[bareCity(district.city)]) return FORECASTS[bareCity(district.city)];
+  const ofCity = district && own(FORECASTS, bareCity(district.city));
+  if (ofCity) return ofCity;
   let h = 0;
   for (const ch of city) h = (h * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
   return FORECASTS[KNOWN[h % KNOWN.length]];

@@ -1,13 +1,12 @@
 import { fixture } from '../../fixtures';
 import visitorsData from '../../fixtures/shell/checkin-visitors.json';
-import usersData from '../../fixtures/users.json';
+import { accountById } from '../../accounts';
+import { ownFileAddress } from '../../origin';
 import type { HandlerSet, StandinState } from '../types';
 import { chinaTime, DAY_MS } from '../../clock';
 
 interface Visit {
   userid: number | string;
-  avator: string;
-  user_code: string;
   /** When the visit was: days before today, 0 for today. */
   daysago: number;
 }
@@ -15,7 +14,6 @@ interface Visit {
 // Every city has the same earlier visitors, dated back from today; the walk-through's own
 // visits come on top of them.
 const earlier = visitorsData as Visit[];
-const users = usersData as Array<{ id: number; user_code: string }>;
 
 function ownVisits(state: StandinState): Map<string, Visit[]> {
   if (!(state.checkins instanceof Map)) state.checkins = new Map<string, Visit[]>();
@@ -45,13 +43,7 @@ export const checkin: HandlerSet = {
       const userid = String(r.userid ?? '');
       const mine = ownVisits(state).get(city) ?? [];
       const first = !mine.some((v) => String(v.userid) === userid);
-      const user = users.find((u) => String(u.id) === userid);
-      mine.unshift({
-        userid: user?.id ?? userid,
-        avator: '',
-        user_code: user?.user_code ?? userid,
-        daysago: 0,
-      });
+      mine.unshift({ userid: accountById(state, userid)?.id ?? userid, daysago: 0 });
       ownVisits(state).set(city, mine);
       const rank = visitsOf(state, city).length;
       return { '930090': first ? 1 : 0, '930091': [{ image: '', ...dateOf(0), rank }] };
@@ -64,10 +56,12 @@ export const checkin: HandlerSet = {
       return {
         '930100': all.slice(start, start + size).map((v, i) => {
           const { mon, today } = dateOf(v.daysago);
+          const who = accountById(state, v.userid);
           return {
             userid: v.userid,
-            avator: v.avator,
-            user_code: v.user_code,
+            // The check-in takes the picture's whole address, as it comes.
+            avator: ownFileAddress(who?.photo ?? ''),
+            user_code: who?.user_code ?? String(v.userid),
             rank: all.length - (start + i),
             mon,
             today,

@@ -1,5 +1,4 @@
-import { accounts, type Account } from '../../accounts';
-import { fixture } from '../../fixtures';
+import { accounts, loginRow, type Account } from '../../accounts';
 import type { HandlerSet, StandinState } from '../types';
 
 type User = Account;
@@ -11,8 +10,7 @@ export interface LoginState {
 }
 
 function reply(user: User | undefined, state: StandinState & LoginState) {
-  const row = user ? fixture(user) : undefined;
-  if (row) delete (row as { openid?: string }).openid;
+  const row = user ? loginRow(user) : undefined;
   const once = (state.signedInOnce ??= {});
   const isnew = user && !once[user.id] && user.nickname === '微信卡友' ? '1' : '0';
   if (user) once[user.id] = true;

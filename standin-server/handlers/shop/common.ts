@@ -59,5 +59,4 @@ export function perUser<T>(
   };
 }
 
-export const own = <T>(table: Record<string, T>, id: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, id) ? table[id] : undefined;
+export { own } from '../../own';

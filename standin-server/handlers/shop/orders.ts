@@ -3,9 +3,10 @@ import ordersData from '../../fixtures/shop/orders.json';
 import trailsData from '../../fixtures/shop/trails.json';
 import type { HandlerSet, StandinState } from '../types';
 import { addressesOf } from './addresses';
+import { chinaSecondText } from '../../clock';
 import { own, pageOf, perUser, pictureAddress, timeBefore } from './common';
 import { goodsById, markClaimed } from './goods';
-import { addPoints, balanceOf } from './points';
+import { addPoints, balanceOf, makeUpSpending, orderTime } from './points';
 
 interface Order {
   id: number;
@@ -55,7 +56,7 @@ const ordersOf = (state: StandinState, userid: string): Order[] =>
       const price = g?.gds_price ?? 0;
       return {
         id: o.id,
-        createtime: timeBefore(o.daysago * 24 + 2),
+        createtime: chinaSecondText(orderTime(o.daysago)),
         gds_id: o.gds_id,
         gds_name: g?.gds_name ?? '',
         gds_imgs: g?.gds_imgs ?? '',
@@ -121,16 +122,22 @@ export const orders: HandlerSet = {
       const mine = ordersOf(state, text(r.userid)).filter((o) => o.rectype === kind);
       return { '920040': pageOf(mine, r, 10).map(listed) };
     },
-    // What the points were spent on, as the orders say.
-    '97006': (r, state) => ({
-      '970060': pageOf(ordersOf(state, text(r.userid)), r, 8).map((o) => ({
-        gds_imgs: pictureAddress(o.gds_imgs),
-        gds_name: o.gds_name,
-        gds_total: o.gds_total,
-        createtime: o.createtime,
-        ostatus: o.rectype === 1 ? '已发货' : '待发货',
-      })),
-    }),
+    // What the points were spent on, newest first: the orders that cost points and the
+    // make-up sign-ins, so that the list adds up to the summary's spending.
+    '97006': (r, state) => {
+      const userid = text(r.userid);
+      const spent = [
+        ...ordersOf(state, userid).map((o) => ({
+          gds_imgs: pictureAddress(o.gds_imgs),
+          gds_name: o.gds_name,
+          gds_total: o.gds_total,
+          createtime: o.createtime,
+          ostatus: o.rectype === 1 ? '已发货' : '待发货',
+        })),
+        ...makeUpSpending(state, userid),
+      ].sort((a, b) => b.createtime.localeCompare(a.createtime));
+      return { '970060': pageOf(spent, r, 8) };
+    },
   },
   methods: {
     // The courier's trail of a tracking number, oldest record first.

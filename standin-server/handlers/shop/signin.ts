@@ -1,7 +1,7 @@
 import signinsData from '../../fixtures/shop/signins.json';
 import type { HandlerSet, StandinState } from '../types';
 import { dayBefore, own, perUser } from './common';
-import { addPoints, balanceOf } from './points';
+import { addPoints, balanceOf, REWARDS } from './points';
 
 /** 0 signed in that day, 1 made up. */
 type Days = Map<string, 0 | 1>;
@@ -10,7 +10,7 @@ const seed = signinsData as {
   bqscore: number;
   users: Record<string, { signed: number[]; madeUp: number[] }>;
 };
-const STREAK_REWARD = { every: 3, points: 2 };
+const STREAK_REWARD = REWARDS.streak;
 
 function daysOf(state: StandinState, userid: string): Days {
   return perUser(state, 'signins', (id): Days => {
@@ -42,7 +42,7 @@ export const signin: HandlerSet = {
         days.set(today, 0);
         const run = streak(days);
         if (run % STREAK_REWARD.every === 0) {
-          addPoints(state, userid, '连续签到奖励', STREAK_REWARD.points);
+          addPoints(state, userid, STREAK_REWARD.type, STREAK_REWARD.points);
           valid = `恭喜您获得${STREAK_REWARD.points}个Quennos积分！`;
         } else
           valid = `再连续签到${STREAK_REWARD.every - (run % STREAK_REWARD.every)}天，即可获得${STREAK_REWARD.points}个Quennos积分`;

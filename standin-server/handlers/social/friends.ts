@@ -1,6 +1,9 @@
+import { accountById } from '../../accounts';
 import { fixture } from '../../fixtures';
 import data from '../../fixtures/social/friends.json';
-import usersData from '../../fixtures/users.json';
+import { follows } from '../../relations';
+import { own, setOwn } from '../../own';
+import { addPoints, REWARDS } from '../shop/points';
 import type { HandlerSet, StandinState } from '../types';
 import { chinaDaysBetween, chinaTime } from '../../clock';
 import { askerPosition, distanceFrom, text } from './asker';
@@ -46,19 +49,6 @@ interface Circle {
 }
 
 const PAGE_SIZE = 10;
-const drivers = data.drivers as Array<{
-  id: number;
-  nickname: string;
-  area_city: string;
-  avator: string;
-}>;
-const users = usersData as Array<{
-  id: number;
-  nickname: string;
-  area_city: string;
-  photo: string;
-}>;
-const follows = data.follows as Record<string, number[]>;
 const LIKE_ICON = '<img src=../wgtRes/friends/zan.png style=width:1em; >';
 
 function circle(state: StandinState): Circle {
@@ -75,16 +65,11 @@ function circle(state: StandinState): Circle {
   return state.friendsCircle as Circle;
 }
 
-function person(id: number | string) {
-  const n = Number(id);
-  const d = drivers.find((x) => x.id === n);
-  if (d) return d;
-  const u = users.find((x) => x.id === n);
-  return {
-    id: n,
-    nickname: u?.nickname ?? '',
-    area_city: u?.area_city ?? '',
-    avator: u?.photo ?? '',
+/** A person as his account stands now: a renamed driver's posts and comments show the new name. */
+function personIn(state: StandinState) {
+  return (id: number | string) => {
+    const a = accountById(state, id);
+    return { nickname: a?.nickname ?? '', area_city: a?.area_city ?? '', avator: a?.photo ?? '' };
   };
 }
 
@@ -117,7 +102,8 @@ const distanceLabel = (post: StoredPost, r: Record<string, unknown>): string =>
   post.position ? distanceFrom(askerPosition(r), post.position) : '位置';
 
 /** Which posts a feed request asks for, newest first. */
-function select(c: Circle, r: Record<string, unknown>): StoredPost[] {
+function select(state: StandinState, c: Circle, r: Record<string, unknown>): StoredPost[] {
+  const person = personIn(state);
   // Posts of the same minute: the later one first.
   const all = [...c.posts].sort((a, b) => a.minutesAgo - b.minutesAgo || b.id - a.id);
   const detail = text(r.mdetailid);
@@ -126,8 +112,8 @@ function select(c: Circle, r: Record<string, unknown>): StoredPost[] {
   if (owner !== '') return all.filter((p) => String(p.author) === owner);
   const qtype = text(r.qtype);
   if (qtype === '3') {
-    const followed = follows[text(r.myuserid)] ?? [];
-    return all.filter((p) => followed.includes(p.author));
+    const me = text(r.myuserid);
+    return all.filter((p) => me !== '' && follows(state, me, p.author));
   }
   if (qtype === '4') {
     const city = text(r.areacity);
@@ -142,7 +128,8 @@ function pageOf<T>(rows: T[], page: unknown): T[] {
   return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
 }
 
-function comments(post: StoredPost) {
+function comments(state: StandinState, post: StoredPost) {
+  const person = personIn(state);
   return post.comments.map((cm) => ({
     aid: cm.aid,
     bid: cm.from,
@@ -153,7 +140,8 @@ function comments(post: StoredPost) {
   }));
 }
 
-function feedRow(c: Circle, post: StoredPost, r: Record<string, unknown>) {
+function feedRow(state: StandinState, c: Circle, post: StoredPost, r: Record<string, unknown>) {
+  const person = personIn(state);
   const author = person(post.author);
   const age = ageOf(c, post.minutesAgo);
   return {
@@ -171,12 +159,14 @@ function feedRow(c: Circle, post: StoredPost, r: Record<string, unknown>) {
     obj_lati: post.position ? String(post.position[1]) : '',
     isshow: text(r.myuserid) === String(post.author) ? 'ushow' : 'uhide',
     praise: post.likes.map((id) => person(id).nickname).join(','),
-    addTo: comments(post),
+    addTo: comments(state, post),
   };
 }
 
-function olderRow(c: Circle, post: StoredPost, r: Record<string, unknown>) {
+function olderRow(state: StandinState, c: Circle, post: StoredPost, r: Record<string, unknown>) {
+  const person = personIn(state);
   const { id, addressorid, nickname, avator, pubtime, content, obj_longi, obj_lati } = feedRow(
+    state,
     c,
     post,
     r,
@@ -202,7 +192,7 @@ function olderRow(c: Circle, post: StoredPost, r: Record<string, unknown>) {
     goodsWav: post.voice ? [{ gswav: post.voice }] : [],
     // The older server writes its like line ready to show.
     mySurport: names.length > 0 ? `${LIKE_ICON}${names.join('，')}` : '',
-    addTo: comments(post).map(({ aid, bid, nickname: n, cnickname, content: t }) => ({
+    addTo: comments(state, post).map(({ aid, bid, nickname: n, cnickname, content: t }) => ({
       aid,
       bid,
       nickname: n,
@@ -282,7 +272,36 @@ function publish(r: Record<string, unknown>, state: StandinState) {
     comments: [],
     voice: null,
   });
+  addPoints(state, String(author), REWARDS.post.type, REWARDS.post.points);
   return { '1300030': id };
+}
+
+/** A driver's posts, the newest first. */
+function postsBy(state: StandinState, userid: unknown): StoredPost[] {
+  return [...circle(state).posts]
+    .filter((p) => String(p.author) === String(userid ?? ''))
+    .sort((a, b) => a.minutesAgo - b.minutesAgo || b.id - a.id);
+}
+
+/**
+ * What a card shows of a driver's posts: how many he has, and the latest one with its first
+ * picture, its distance from the viewer and its day.
+ */
+export function sharesOf(state: StandinState, userid: unknown, r: Record<string, unknown>) {
+  const c = circle(state);
+  const posts = postsBy(state, userid);
+  const last = posts[0];
+  if (!last)
+    return { drivershare: 0, content: '', hypsucce: '', lastpic: '', distance: '', lastdat: '' };
+  const d = chinaTime(Date.now() - ageOf(c, last.minutesAgo) * 60000);
+  return {
+    drivershare: posts.length,
+    content: last.content,
+    hypsucce: last.hypsucce,
+    lastpic: last.pictures[0] ?? '',
+    distance: last.position ? distanceFrom(askerPosition(r), last.position) : '',
+    lastdat: `${pad(d.month)}-${pad(d.day)}`,
+  };
 }
 
 // The friends circle: feeds, likes, comments, deletions and the received likes and comments.
@@ -290,11 +309,11 @@ export const friends: HandlerSet = {
   methods: {
     FrdQry: (r, state) => {
       const c = circle(state);
-      return pageOf(select(c, r), r.page).map((p) => feedRow(c, p, r));
+      return pageOf(select(state, c, r), r.page).map((p) => feedRow(state, c, p, r));
     },
     FriendQry: (r, state) => {
       const c = circle(state);
-      return pageOf(select(c, r), r.page).map((p) => olderRow(c, p, r));
+      return pageOf(select(state, c, r), r.page).map((p) => olderRow(state, c, p, r));
     },
     // Likes and comments come as this method with their query number.
     FriendRtn: (r, state) => {
@@ -332,11 +351,12 @@ export const friends: HandlerSet = {
     },
     // The number of new likes and comments.
     '60006': (r, state) => ({
-      '600060': [{ frdnum: circle(state).unread[text(r.userid)] ?? 0 }],
+      '600060': [{ frdnum: own(circle(state).unread, r.userid) ?? 0 }],
     }),
     // The likes and comments the user's posts received, newest first.
     '60007': (r, state) => {
       const c = circle(state);
+      const person = personIn(state);
       const to = Number(text(r.userid));
       return {
         '600070': c.receipts
@@ -363,7 +383,7 @@ export const friends: HandlerSet = {
     },
     // Marks the user's new likes and comments read.
     '60008': (r, state) => {
-      circle(state).unread[text(r.userid)] = 0;
+      setOwn(circle(state).unread, r.userid, 0);
       return { '600080': 1 };
     },
   },

@@ -1,7 +1,6 @@
 import { fixture } from '../../fixtures';
 import data from '../../fixtures/social/gowith.json';
-import friendsData from '../../fixtures/social/friends.json';
-import usersData from '../../fixtures/users.json';
+import { accountById } from '../../accounts';
 import type { HandlerSet, StandinState } from '../types';
 import { chinaMidnight, chinaTime } from '../../clock';
 import { askerPosition, distanceFrom, text } from './asker';
@@ -29,14 +28,10 @@ const PAGE_SIZE = 10;
 const DAILY_TRIPS = 2;
 const DAY = 86400000;
 
-const drivers = friendsData.drivers as Array<{ id: number; nickname: string; avator: string }>;
-const users = usersData as Array<{ id: number; nickname: string; photo: string }>;
-
-function person(id: number) {
-  const d = drivers.find((x) => x.id === id);
-  if (d) return { nickname: d.nickname, avator: d.avator };
-  const u = users.find((x) => x.id === id);
-  return { nickname: u?.nickname ?? '', avator: u?.photo ?? '' };
+/** A driver as his account stands now. */
+function person(state: StandinState, id: number) {
+  const a = accountById(state, id);
+  return { nickname: a?.nickname ?? '', avator: a?.photo ?? '' };
 }
 
 const dayOf = (ms: number): [number, number, number] => {
@@ -83,8 +78,8 @@ const distanceLabel = (trip: Trip, r: Record<string, unknown>): string =>
 /** A city as the filter compares it: without its "市". */
 const cityKey = (city: string) => city.trim().replace(/市$/, '');
 
-function row(trip: Trip, r: Record<string, unknown>) {
-  const author = person(trip.author);
+function row(state: StandinState, trip: Trip, r: Record<string, unknown>) {
+  const author = person(state, trip.author);
   const viewer = Number(text(r.user_id));
   return {
     id: trip.id,
@@ -102,7 +97,10 @@ function row(trip: Trip, r: Record<string, unknown>) {
     ispast: before(trip.departs, dayOf(Date.now())) ? 1 : 0,
     // The poster does not join his own trip.
     isuhide: viewer === trip.author ? 'uhide' : 'ushow',
-    gowithor: trip.companions.map((id) => ({ gowithor_id: id, goavator: person(id).avator })),
+    gowithor: trip.companions.map((id) => ({
+      gowithor_id: id,
+      goavator: person(state, id).avator,
+    })),
   };
 }
 
@@ -125,7 +123,7 @@ export const gowith: HandlerSet = {
         .trips.filter((t) => city === '' || cityKey(t.fromcity) === city)
         .sort((a, b) => b.published - a.published)
         .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-        .map((t) => row(t, r));
+        .map((t) => row(state, t, r));
     },
   },
   queries: {

@@ -1,7 +1,8 @@
 import { fixture } from '../../fixtures';
 import data from '../../fixtures/social/roads.json';
-import friendsData from '../../fixtures/social/friends.json';
-import usersData from '../../fixtures/users.json';
+import { accountById } from '../../accounts';
+import { own } from '../../own';
+import { addPoints, REWARDS } from '../shop/points';
 import type { HandlerSet, StandinState } from '../types';
 import { chinaDaysBetween, chinaTime } from '../../clock';
 import { askerPosition, distanceFrom, metresFrom, text } from './asker';
@@ -33,16 +34,6 @@ const CATEGORY_FILES: Record<string, string> = {
   限行: 'trouble',
   施工: 'construct',
 };
-
-const people = [
-  ...(friendsData.drivers as Array<{ id: number; nickname: string; avator: string }>),
-  ...(usersData as Array<{ id: number; nickname: string; photo: string }>).map((u) => ({
-    id: u.id,
-    nickname: u.nickname,
-    avator: u.photo,
-  })),
-];
-const nicknameOf = (id: number) => people.find((p) => p.id === id)?.nickname ?? '';
 
 function roads(state: StandinState): Roads {
   if (!state.roads) {
@@ -81,12 +72,12 @@ function dateLabel(at: number): string {
   return `${d.month}月${d.day}日`;
 }
 
-function row(report: StoredReport, r: Record<string, unknown>) {
-  const file = CATEGORY_FILES[report.roadtype] ?? 'jam';
+function row(state: StandinState, report: StoredReport, r: Record<string, unknown>) {
+  const file = own(CATEGORY_FILES, report.roadtype) ?? 'jam';
   return {
     id: report.id,
     userid: report.author,
-    nickname: nicknameOf(report.author),
+    nickname: accountById(state, report.author)?.nickname ?? '',
     content: report.content,
     roadtype: report.roadtype,
     roadtypeurl: `/roads/types/${file}.svg`,
@@ -131,7 +122,7 @@ function select(all: StoredReport[], r: Record<string, unknown>): StoredReport[]
 }
 
 function query(r: Record<string, unknown>, state: StandinState) {
-  return select(roads(state).reports, r).map((x) => row(x, r));
+  return select(roads(state).reports, r).map((x) => row(state, x, r));
 }
 
 function publish(r: Record<string, unknown>, state: StandinState) {
@@ -139,7 +130,7 @@ function publish(r: Record<string, unknown>, state: StandinState) {
   const author = Number(text(r.userid));
   const [lng, lat] = [Number(text(r.obj_longi)), Number(text(r.obj_lati))];
   const roadtype = text(r.roadtype);
-  if (!(author > 0) || !(roadtype in CATEGORY_FILES) || !(lng > 0) || !(lat > 0))
+  if (!(author > 0) || own(CATEGORY_FILES, roadtype) === undefined || !(lng > 0) || !(lat > 0))
     return { '300030': 0 };
   const id = store.nextId++;
   store.reports.push({
@@ -156,6 +147,12 @@ function publish(r: Record<string, unknown>, state: StandinState) {
       .filter((p) => p !== ''),
     roadurl: '1',
   });
+  const today = store.reports.filter(
+    (x) => x.author === author && chinaDaysBetween(x.at) === 0,
+  ).length;
+  // A point a report, five a day at most, as the road rules say.
+  if (today <= REWARDS.report.daily)
+    addPoints(state, String(author), REWARDS.report.type, REWARDS.report.points);
   return { '300030': id };
 }
 
@@ -170,10 +167,38 @@ function rules(r: Record<string, unknown>) {
   return { '1200010': text(r.ftype) === '2' ? fixture(data.rules) : [] };
 }
 
-/** The older received list ("qfc"): the received reports of the fixture, on page 1. */
-export function receivedRoadRows(params: Record<string, string>): unknown[] {
+const LIKE_ICON = '<img src=../wgtRes/friends/zan.png style=width:1em; >';
+
+/**
+ * The older received list ("qfc"): the received reports of the fixture, on page 1, with the
+ * names of their authors, likers and commenters as their accounts stand now. The older
+ * server writes the like line ready to show.
+ */
+export function receivedRoadRows(params: Record<string, string>, state: StandinState): unknown[] {
   const page = Number(params.page ?? '1');
-  return page > 1 ? [] : fixture(data.received);
+  if (page > 1) return [];
+  const nameOf = (id: number) => accountById(state, id)?.nickname ?? '';
+  return fixture(data.received).map(({ likes, addTo, ...r }) => {
+    const { id, userid, content, goodsImg, goodsWav, distance, addr, pubtime } = r;
+    const names = likes.map(nameOf);
+    return {
+      id,
+      userid,
+      nickname: nameOf(userid),
+      avator: accountById(state, userid)?.photo ?? '',
+      content,
+      goodsImg,
+      goodsWav,
+      distance,
+      addr,
+      pubtime,
+      mySurport:
+        names.length > 0
+          ? `<span id=spt${id}><span id=sptn${id}>${LIKE_ICON}${names.join(',')}</span></span>`
+          : '',
+      addTo: addTo.map((c) => ({ nickname: nameOf(c.from), content: c.content })),
+    };
+  });
 }
 
 export const roadAnswers: HandlerSet = {
