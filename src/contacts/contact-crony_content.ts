@@ -192,7 +192,7 @@ export default definePage((ctx) => {
   // The friend request reaches no control: its popover and its request stay here unused.
   const frdVer = () => {
     lib.setLocVal('freid', cardId);
-    ctx.openPopover('contact_frd_ver', 'contact_frd_ver', windowFrame(ctx));
+    ctx.openPopover('contact_frd_ver', 'contact_frd_ver', () => windowFrame(ctx));
   };
   const closePop1 = () => ctx.closePopover('contact_frd_ver');
   const addContact = (freid: unknown) =>

@@ -32,7 +32,7 @@ export { AnalyticsEvents, AnalyticsPages } from './analytics-names';
 export { callText, parseCallText, quoteCallArg, type CallArg } from './calltext';
 export type { ServerConfig } from './config';
 export { FAIL_TOAST, requestAddress, showFailToast, TIMEOUT_MS } from './envelope';
-export type { AppPlatform, PageHost } from './host';
+export type { AppPlatform, LiveFrame, PageHost, PopoverFrame } from './host';
 export { field, fieldText, readReply, Reply, rowsOf, writeSucceeded, type Row } from './reply';
 export { ALERT_SOUND, replyWithoutPasswords, storeLogin } from './login-reply';
 export { installAnnouncedPackage, PACKAGE_INCOMPLETE } from './package-install';

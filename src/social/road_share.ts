@@ -44,12 +44,14 @@ export default definePage((ctx) => {
   };
   const toggleMenu = () => {
     if (menuOpen) return closePop();
-    const body = ctx.bodyFrame();
-    ctx.openPopover('approval_pop', 'approval_pop', {
-      x: 0,
-      y: ctx.header.querySelector('.rv-titlebar')?.getBoundingClientRect().height || 44,
-      w: body.w,
-      h: body.h + body.y,
+    ctx.openPopover('approval_pop', 'approval_pop', () => {
+      const body = ctx.bodyFrame();
+      return {
+        x: 0,
+        y: ctx.header.querySelector('.rv-titlebar')?.getBoundingClientRect().height || 44,
+        w: body.w,
+        h: body.h + body.y,
+      };
     });
     menuOpen = true;
   };
@@ -96,7 +98,7 @@ export default definePage((ctx) => {
 
   const openBodyPopover = (b: Body) => {
     const { name, address } = BODY_POPOVER[b];
-    ctx.openPopover(name, address, ctx.bodyFrame());
+    ctx.openPopover(name, address, () => ctx.bodyFrame());
   };
   const loadtabs = (b: Body) => {
     closePop();
@@ -170,8 +172,5 @@ export default definePage((ctx) => {
   const body = ctx.bodyFrame();
   for (const p of ['road_type', 'road_dis', 'road_time'] as const)
     ctx.openPopover(p, p, { x: -1500, y: body.y, w: body.w, h: body.h });
-  const relayout = () => ctx.setPopoverFrame(BODY_POPOVER[popwin].name, ctx.bodyFrame());
-  window.addEventListener('resize', relayout);
-  ctx.onClose(() => window.removeEventListener('resize', relayout));
   ctx.onKey('back', closeWin);
 });
