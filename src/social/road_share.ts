@@ -61,8 +61,7 @@ export default definePage((ctx) => {
   };
   const showFilter = (p: FilterPopover) => {
     closesel();
-    const body = ctx.bodyFrame();
-    ctx.setPopoverFrame(p, { x: 0, y: body.y, w: body.w, h: body.h });
+    ctx.setPopoverFrame(p, () => ctx.bodyFrame());
     ctx.bringPopoverToFront(p);
   };
 
