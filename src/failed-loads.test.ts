@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { bootShell, type Harness } from './testing/harness';
+import { LOAD_AGAIN, LOAD_FAILED } from './app/failed-load';
+
+// Screens that load what they show as they open. With the server out of reach each says so
+// where its content would be, and loads again by the road the row names; once the load
+// came the notice is gone and the content shows, through the real pages and the stand-in.
+
+const DRIVER = {
+  userid: '110000001',
+  usercode: '13800000000',
+  nickname: '老王',
+  longi: '114.311586',
+  lati: '30.598468',
+  addr: '湖北省武汉市江汉区解放大道1号',
+  my_curplcity: '武汉',
+  my_curcity: '江汉区',
+  pixel_width: '390',
+  pixel_height: '844',
+};
+
+const pjson = (url: string) => new URL(url).searchParams.get('pjson') ?? '';
+
+type Again = 'button' | 'network' | 'return' | 'pull';
+
+interface Screen {
+  name: string;
+  first: { name: string; path: string };
+  store?: Record<string, string>;
+  /** What the failing request's text holds. */
+  fails: string;
+  /** The popover showing the screen; the window's body unless said. */
+  popover?: string | null;
+  again: Again;
+  /** What shows once the load came: a text, or an element of that selector. */
+  shows: string | { selector: string };
+}
+
+const screens: Screen[] = [
+  {
+    name: 'the place detail',
+    first: { name: 'station_comm', path: 'places/station_comm' },
+    store: { companyid: '1001' },
+    fails: '"40010"',
+    again: 'button',
+    shows: '武汉东服务区加气站',
+  },
+  {
+    name: 'the photo wall',
+    first: { name: 'imagemng', path: 'places/imagemng' },
+    store: { companyid: '1001', pojb: 'cmt_companies' },
+    fails: '"40008"',
+    again: 'return',
+    shows: { selector: '.rv-wall-tile img' },
+  },
+  {
+    name: 'the promotions',
+    first: { name: 'pstation_romote', path: 'places/pstation_romote' },
+    store: { companyid: '1001' },
+    fails: '"40018"',
+    again: 'network',
+    shows: '活动说明',
+  },
+  {
+    name: 'the type grid with its name search',
+    first: { name: 'comment', path: 'places/comment' },
+    fails: '"40001"',
+    again: 'button',
+    shows: '服务站',
+  },
+  {
+    name: "the place list's type panel",
+    first: { name: 'station', path: 'places/station' },
+    store: { bigtypecode: '19', bigtypetitle: '加气站', showna: '加气站', cmbCity: '武汉' },
+    fails: '"40003"',
+    popover: 'station_showna',
+    again: 'return',
+    shows: '全部',
+  },
+  {
+    name: 'the weather',
+    first: { name: 'weather', path: 'places/weather' },
+    fails: '"20003"',
+    popover: null,
+    again: 'network',
+    shows: '周日',
+  },
+  {
+    name: 'the city management',
+    first: { name: 'city_manage', path: 'places/city_manage' },
+    fails: '"20003"',
+    again: 'button',
+    shows: '成都',
+  },
+];
+
+async function tryAgain(h: Harness, s: Screen, view: () => HTMLElement): Promise<void> {
+  const ctx = h.page(s.first.name, s.popover === undefined ? 'content' : s.popover)!;
+  if (s.again === 'button') await h.tap(view(), { text: LOAD_AGAIN });
+  else if (s.again === 'network') {
+    ctx.networkBack();
+    await h.settle();
+  } else if (s.again === 'pull') {
+    h.platform.pullViews.find((v) => view().contains(v.scroller))!.pullDown();
+    await h.settle();
+  } else if (s.popover && s.popover !== 'content') {
+    // The panel is brought before the driver as its tab opens it.
+    ctx.bringPopoverToFront(s.popover);
+    await h.settle();
+  } else {
+    // A window opened over it closes again.
+    ctx.lib.openage('above', 1, '../shell/remind_pop');
+    await h.settle();
+    h.platform.windows.closeWindow('above');
+    await h.settle();
+  }
+}
+
+describe('a screen whose load cannot reach the server', () => {
+  it.each(screens.map((s) => [s.name, s] as const))(
+    '%s says so, and loads again',
+    async (_name, s) => {
+      const h = await bootShell({
+        first: s.first,
+        store: { ...DRIVER, ...s.store },
+        setup: (p) => p.http.answerNext('network-error', (url) => pjson(url).includes(s.fails)),
+      });
+      const view = () => h.view(s.first.name, s.popover === undefined ? 'content' : s.popover);
+      const notice = () => view().querySelector('.rv-load-failed');
+      expect(notice()?.textContent).toContain(LOAD_FAILED);
+      const asked = () => h.platform.http.sent.filter((r) => pjson(r.url).includes(s.fails)).length;
+      expect(asked()).toBe(1);
+
+      await tryAgain(h, s, view);
+      expect(asked()).toBe(2);
+      expect(notice()).toBeNull();
+      if (typeof s.shows === 'string') expect(view().textContent).toContain(s.shows);
+      else expect(view().querySelector(s.shows.selector)).not.toBeNull();
+    },
+  );
+});
