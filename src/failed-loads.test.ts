@@ -92,6 +92,44 @@ const screens: Screen[] = [
     again: 'button',
     shows: '成都',
   },
+  {
+    name: "the me tab's counters",
+    first: { name: 'me', path: 'shell/more_content' },
+    fails: '"93005"',
+    popover: null,
+    again: 'pull',
+    shows: '1260',
+  },
+  {
+    name: 'the notices read',
+    first: { name: 'remind_looked', path: 'shell/remind_looked' },
+    fails: '"20001"',
+    popover: null,
+    again: 'network',
+    shows: '关于春节期间服务热线调整的公告',
+  },
+  {
+    name: 'a notice',
+    first: { name: 'remind_datil', path: 'shell/remind_datil' },
+    store: { remid: '1024', remindtype: '1' },
+    fails: '"20014"',
+    again: 'button',
+    shows: '关于春节期间服务热线调整的公告',
+  },
+  {
+    name: 'the invitation',
+    first: { name: 'ask_share', path: 'shell/ask_share' },
+    fails: '"6000003"',
+    again: 'return',
+    shows: '已获得30积分',
+  },
+  {
+    name: 'the city check-in',
+    first: { name: 'visitto', path: 'shell/visitto' },
+    fails: '"93009"',
+    again: 'button',
+    shows: '位在这里留下足迹',
+  },
 ];
 
 async function tryAgain(h: Harness, s: Screen, view: () => HTMLElement): Promise<void> {
