@@ -130,6 +130,58 @@ const screens: Screen[] = [
     again: 'button',
     shows: '位在这里留下足迹',
   },
+  {
+    name: 'the daily sign-in',
+    first: { name: 'main', path: 'shop/pop_translate' },
+    fails: '"20013"',
+    popover: null,
+    again: 'button',
+    shows: '签到成功',
+  },
+  {
+    name: 'the sign-in calendar',
+    first: { name: 'usercalendar', path: 'shop/usercalendar' },
+    fails: '"20016"',
+    again: 'network',
+    shows: '累计签到25天',
+  },
+  {
+    name: 'the points summary',
+    first: { name: 'myscore', path: 'shop/myscore' },
+    fails: '"970009"',
+    again: 'return',
+    shows: '账户余额1260',
+  },
+  {
+    name: 'the goods detail',
+    first: { name: 'shop_details', path: 'shop/shop_details' },
+    store: { goodsid: '2', isfreetype: '0' },
+    fails: '"92011"',
+    again: 'button',
+    shows: 'Quennos不锈钢保温杯',
+  },
+  {
+    name: 'the delivery addresses',
+    first: { name: 'shop_address', path: 'shop/shop_address' },
+    fails: '"92006"',
+    again: 'network',
+    shows: '王建国',
+  },
+  {
+    name: 'the address choice',
+    first: { name: 'shop_addr_selt', path: 'shop/shop_addr_selt' },
+    fails: '"92006"',
+    again: 'return',
+    shows: '王建国',
+  },
+  {
+    name: "an order's courier trail",
+    first: { name: 'logistics', path: 'shop/logistics' },
+    store: { godid: '20261016', mailcode: '顺丰', mailid: '0071358826401' },
+    fails: 'askForLogistic',
+    again: 'button',
+    shows: '已收取快件',
+  },
 ];
 
 async function tryAgain(h: Harness, s: Screen, view: () => HTMLElement): Promise<void> {
@@ -172,7 +224,8 @@ describe('a screen whose load cannot reach the server', () => {
       await tryAgain(h, s, view);
       expect(asked()).toBe(2);
       expect(notice()).toBeNull();
-      if (typeof s.shows === 'string') expect(view().textContent).toContain(s.shows);
+      if (typeof s.shows === 'string')
+        expect(view().textContent?.replace(/\s+/g, '')).toContain(s.shows);
       else expect(view().querySelector(s.shows.selector)).not.toBeNull();
     },
   );
