@@ -19,7 +19,8 @@ const DRIVER = {
   pixel_height: '844',
 };
 
-const pjson = (url: string) => new URL(url).searchParams.get('pjson') ?? '';
+// A request as the stand-in reads it: the request text, or the older form's whole address.
+const asked = (url: string) => new URL(url).searchParams.get('pjson') ?? decodeURIComponent(url);
 
 type Again = 'button' | 'network' | 'return' | 'pull';
 
@@ -182,6 +183,63 @@ const screens: Screen[] = [
     again: 'button',
     shows: '已收取快件',
   },
+  {
+    name: 'the road report rules',
+    first: { name: 'myrules', path: 'social/myrules' },
+    store: { ftype: '2', ruleTitle: '规则说明' },
+    fails: '"120001"',
+    again: 'button',
+    shows: '如何发布路况',
+  },
+  {
+    name: "one driver's road reports",
+    first: { name: 'friend_road_share', path: 'social/friend_road_share' },
+    store: { myuserid: '110000011', road_type: '3', road_nickname: '鄂A老张' },
+    fails: 'RdQry',
+    again: 'pull',
+    shows: '走走停停',
+  },
+  {
+    name: 'the road reports received',
+    first: { name: 'receipt_road', path: 'social/receipt_road' },
+    fails: 'RdQry',
+    popover: 'receiptcontent',
+    again: 'network',
+    shows: '走走停停',
+  },
+  {
+    name: 'a road report',
+    first: { name: 'my_road_share_byid', path: 'social/my_road_share_byid' },
+    store: { mdetailid: '7001', road_type: '1' },
+    fails: 'RdQry',
+    popover: 'contentbyid',
+    again: 'button',
+    shows: '走走停停',
+  },
+  {
+    name: "the road window's map",
+    first: { name: 'road_share', path: 'social/road_share' },
+    fails: 'RdQry',
+    popover: 'road_gps_content',
+    again: 'network',
+    shows: { selector: '.rv-road-map' },
+  },
+  {
+    name: 'the older list of road reports received',
+    first: { name: 'receipt_road_list', path: 'social/older/receipt_road_list' },
+    store: { road_type: '4' },
+    fails: 'm=qfc',
+    popover: null,
+    again: 'return',
+    shows: '走走停停',
+  },
+  {
+    name: 'the likes and comments received',
+    first: { name: 'receipt_datil', path: 'social/receipt_datil' },
+    fails: '"60007"',
+    again: 'button',
+    shows: '热干面yyds',
+  },
 ];
 
 async function tryAgain(h: Harness, s: Screen, view: () => HTMLElement): Promise<void> {
@@ -213,16 +271,16 @@ describe('a screen whose load cannot reach the server', () => {
       const h = await bootShell({
         first: s.first,
         store: { ...DRIVER, ...s.store },
-        setup: (p) => p.http.answerNext('network-error', (url) => pjson(url).includes(s.fails)),
+        setup: (p) => p.http.answerNext('network-error', (url) => asked(url).includes(s.fails)),
       });
       const view = () => h.view(s.first.name, s.popover === undefined ? 'content' : s.popover);
       const notice = () => view().querySelector('.rv-load-failed');
       expect(notice()?.textContent).toContain(LOAD_FAILED);
-      const asked = () => h.platform.http.sent.filter((r) => pjson(r.url).includes(s.fails)).length;
-      expect(asked()).toBe(1);
+      const sent = () => h.platform.http.sent.filter((r) => asked(r.url).includes(s.fails)).length;
+      expect(sent()).toBe(1);
 
       await tryAgain(h, s, view);
-      expect(asked()).toBe(2);
+      expect(sent()).toBe(2);
       expect(notice()).toBeNull();
       if (typeof s.shows === 'string')
         expect(view().textContent?.replace(/\s+/g, '')).toContain(s.shows);

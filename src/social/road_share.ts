@@ -85,14 +85,21 @@ export default definePage((ctx) => {
     }
     draw();
     const mine = ++latest;
-    lib.reqMappSvr(roadQuery(lib.getLocVal, mdetailid, { ...filters }), (_n, _s, text) => {
-      if (mine !== latest) return;
-      const rows = readReply(text).list();
-      // The rows go to whichever body shows when they come; a reply of another form, to none.
-      const body = BODY_POPOVER[popwin];
-      if (rows) lib.ueppscript('', body.name, callText(body.call, rowsArgument(rows)));
-      lib.$closeToast();
-    });
+    lib.reqMappSvr(
+      roadQuery(lib.getLocVal, mdetailid, { ...filters }),
+      (_n, _s, text) => {
+        if (mine !== latest) return;
+        const rows = readReply(text).list();
+        // The rows go to whichever body shows when they come; a reply of another form, to none.
+        const body = BODY_POPOVER[popwin];
+        if (rows) lib.ueppscript('', body.name, callText(body.call, rowsArgument(rows)));
+        lib.$closeToast();
+      },
+      // The body showing says that the reports could not come, and asks again.
+      () => {
+        if (mine === latest) lib.ueppscript('', BODY_POPOVER[popwin].name, 'roadFailed()');
+      },
+    );
   }
 
   const openBodyPopover = (b: Body) => {
