@@ -240,6 +240,44 @@ const screens: Screen[] = [
     again: 'button',
     shows: '热干面yyds',
   },
+  {
+    name: 'the profile card',
+    first: { name: 'contact-crony', path: 'contacts/contact-crony' },
+    store: { uid: '110000013' },
+    fails: '"970001"',
+    again: 'return',
+    shows: '江城老刘',
+  },
+  {
+    name: 'the conversation',
+    first: { name: 'msg_detail', path: 'contacts/msg_detail' },
+    store: { msgaid: '110000013', msganame: '江城老刘' },
+    fails: 'msgDetail',
+    again: 'pull',
+    shows: '向你打了声招呼！',
+  },
+  {
+    name: 'the search results',
+    first: { name: 'contact_newsearecords', path: 'contacts/contact_newsearecords' },
+    store: { schcon: '江城' },
+    fails: '"80001"',
+    again: 'button',
+    shows: '江城老刘',
+  },
+  {
+    name: 'the own card',
+    first: { name: 'contact_myselfcrony', path: 'contacts/contact_myselfcrony' },
+    fails: '"80002"',
+    again: 'network',
+    shows: '老王',
+  },
+  {
+    name: "the friends' positions",
+    first: { name: 'friends_gps', path: 'contacts/friends_gps' },
+    fails: '"50002"',
+    again: 'button',
+    shows: { selector: '.rv-gps-map' },
+  },
 ];
 
 async function tryAgain(h: Harness, s: Screen, view: () => HTMLElement): Promise<void> {
