@@ -278,6 +278,81 @@ const screens: Screen[] = [
     again: 'button',
     shows: { selector: '.rv-gps-map' },
   },
+  {
+    name: "a truck's violations",
+    first: { name: 'hfwmessg', path: 'account/hfwmessg' },
+    store: { usercarid: '3001', carno: '鄂A2K618' },
+    fails: 'askForPeccancy',
+    again: 'button',
+    shows: '京港澳高速湖北孝感段',
+  },
+  {
+    name: "a truck's details",
+    first: { name: 'car_detials', path: 'account/car_detials' },
+    store: { usercarid: '3001', carno: '鄂A2K618' },
+    fails: '"91010"',
+    again: 'return',
+    shows: 'DFL4251A15',
+  },
+  {
+    name: "a truck's editor",
+    first: { name: 'car_update', path: 'account/car_update' },
+    store: { usercarid: '3001', updatetype: '0' },
+    fails: '"91010"',
+    again: 'network',
+    shows: 'LGAX3B139H8012345',
+  },
+  {
+    name: 'the truck model picker',
+    first: { name: 'car_motorcycle', path: 'account/car_motorcycle' },
+    store: { moto: 'DFL' },
+    fails: '"91016"',
+    again: 'button',
+    shows: 'DFL4251A15',
+  },
+  {
+    name: "the region picker's provinces",
+    first: { name: 'car_plate_pro', path: 'account/car_plate_pro' },
+    fails: '"91013"',
+    again: 'return',
+    shows: '湖北',
+  },
+  {
+    name: 'the help',
+    first: { name: 'user_help', path: 'account/user_help' },
+    fails: '"93007"',
+    again: 'button',
+    shows: '帐号与登录',
+  },
+  {
+    name: 'the version check',
+    first: { name: 'new_version', path: 'account/new_version' },
+    store: { soft_ver: '1.0.0' },
+    fails: 'appForSftver',
+    again: 'network',
+    shows: '版本',
+  },
+  {
+    name: 'the personal centre',
+    first: { name: 'user', path: 'account/user' },
+    fails: '"91001"',
+    again: 'return',
+    shows: '老王',
+  },
+  {
+    name: 'the certification record',
+    first: { name: 'user_certificate_mes', path: 'account/user_certificate_mes' },
+    fails: '"91005"',
+    again: 'button',
+    shows: '王建国',
+  },
+  {
+    name: 'the profile form',
+    first: { name: 'user_detail', path: 'account/user_detail' },
+    fails: '"91019"',
+    again: 'network',
+    shows: '老王',
+  },
 ];
 
 async function tryAgain(h: Harness, s: Screen, view: () => HTMLElement): Promise<void> {
@@ -320,8 +395,12 @@ describe('a screen whose load cannot reach the server', () => {
       await tryAgain(h, s, view);
       expect(sent()).toBe(2);
       expect(notice()).toBeNull();
-      if (typeof s.shows === 'string')
-        expect(view().textContent?.replace(/\s+/g, '')).toContain(s.shows);
+      // What a driver reads there: the text, and what the form's fields hold.
+      const read = () =>
+        [view().textContent, ...[...view().querySelectorAll('input')].map((i) => i.value)]
+          .join('')
+          .replace(/\s+/g, '');
+      if (typeof s.shows === 'string') expect(read()).toContain(s.shows);
       else expect(view().querySelector(s.shows.selector)).not.toBeNull();
     },
   );
