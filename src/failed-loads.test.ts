@@ -79,6 +79,22 @@ const screens: Screen[] = [
     shows: '全部',
   },
   {
+    name: 'the add-a-merchant form',
+    first: { name: 'new_companies', path: 'places/new_companies' },
+    store: { bigtypecode: '19', bigtypetitle: '加气站' },
+    fails: '"40006"',
+    again: 'button',
+    shows: { selector: 'select option:not([value=""])' },
+  },
+  {
+    name: 'the correction form',
+    first: { name: 'companies_er', path: 'places/companies_er' },
+    store: { companyid: '1001' },
+    fails: '"40015"',
+    again: 'network',
+    shows: '武汉东服务区加气站',
+  },
+  {
     name: 'the weather',
     first: { name: 'weather', path: 'places/weather' },
     fails: '"20003"',
@@ -300,6 +316,14 @@ const screens: Screen[] = [
     store: { usercarid: '3001', updatetype: '0' },
     fails: '"91010"',
     again: 'network',
+    shows: 'LGAX3B139H8012345',
+  },
+  {
+    name: "a truck's registration check",
+    first: { name: 'car_info_change', path: 'account/car_info_change' },
+    store: { usercarid: '3001', car_changetype: '1' },
+    fails: '"91010"',
+    again: 'return',
     shows: 'LGAX3B139H8012345',
   },
   {
