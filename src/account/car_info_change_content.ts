@@ -93,6 +93,10 @@ export default definePage((ctx) => {
       },
       () => failure.failed(),
     );
-  const failure = failedLoad(ctx, ctx.root, load);
+  const failure = failedLoad(
+    ctx,
+    () => ctx.root.querySelector<HTMLElement>('.rv-carinfo') ?? ctx.root,
+    load,
+  );
   load();
 });

@@ -324,7 +324,11 @@ export default definePage((ctx) => {
         },
         () => failure.failed(),
       );
-    const failure = failedLoad(ctx, ctx.root, load);
+    const failure = failedLoad(
+      ctx,
+      () => ctx.root.querySelector<HTMLElement>('.rv-carinfo') ?? ctx.root,
+      load,
+    );
     load();
   }
 });

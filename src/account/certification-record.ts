@@ -59,7 +59,11 @@ export function loadCertificate(
       },
       () => failure.failed(),
     );
-  const failure = failedLoad(ctx, ctx.root, load);
+  const failure = failedLoad(
+    ctx,
+    () => ctx.root.querySelector<HTMLElement>('.rv-cert') ?? ctx.root,
+    load,
+  );
   load();
 }
 

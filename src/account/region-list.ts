@@ -40,7 +40,11 @@ export function regionList(
       },
       () => failure.failed(),
     );
-  const failure = failedLoad(ctx, ctx.root, load);
+  // Over the list, which is empty while it cannot come.
+  const notice = document.createElement('div');
+  notice.className = 'rv-region-notice';
+  ctx.root.append(notice);
+  const failure = failedLoad(ctx, notice, load);
   load();
 }
 

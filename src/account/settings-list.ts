@@ -31,7 +31,11 @@ export function profileLoader(
       },
     );
   };
-  const failure = failedLoad(ctx, ctx.root, load);
+  const failure = failedLoad(
+    ctx,
+    () => ctx.root.querySelector<HTMLElement>('.rv-set') ?? ctx.root,
+    load,
+  );
   return load;
 }
 

@@ -127,7 +127,11 @@ export default definePage((ctx) => {
     lib.reqMappSvr(numberedQuery('91019', { userid: freeText(userid) }), profile, () =>
       failure.failed(),
     );
-  const failure = failedLoad(ctx, ctx.root, load);
+  const failure = failedLoad(
+    ctx,
+    () => ctx.root.querySelector<HTMLElement>('.rv-profile') ?? ctx.root,
+    load,
+  );
   load();
 
   function profile(_n: number, _s: string, text: string): void {

@@ -52,6 +52,6 @@ export default definePage((ctx) => {
       (_n, _s, text) => answersSuccess(text),
       () => failure.failed(),
     );
-  const failure = failedLoad(ctx, ctx.root, load);
+  const failure = failedLoad(ctx, box, load);
   load();
 });

@@ -20,14 +20,22 @@ export interface FailedLoad {
  * where its content would be, with a button to try again, and tries again by itself when
  * the driver comes back to it (a window above closes, its tab is chosen again) or the
  * network watch sees the network back. A pull-down is the screen's own reload.
+ *
+ * `place` is the element the notice opens at the top of; a screen whose container is
+ * drawn later names it by a function, found when the notice shows.
  */
-export function failedLoad(ctx: PageContext, place: HTMLElement, reload: () => void): FailedLoad {
+export function failedLoad(
+  ctx: PageContext,
+  place: HTMLElement | (() => HTMLElement),
+  reload: () => void,
+): FailedLoad {
   let notice: HTMLElement | null = null;
   let failing = false;
 
   const show = () => {
     if (notice) return;
-    const doc = place.ownerDocument;
+    const at = typeof place === 'function' ? place() : place;
+    const doc = at.ownerDocument;
     notice = doc.createElement('div');
     notice.className = 'rv-load-failed';
     notice.setAttribute('role', 'alert');
@@ -39,7 +47,7 @@ export function failedLoad(ctx: PageContext, place: HTMLElement, reload: () => v
     again.textContent = LOAD_AGAIN;
     again.addEventListener('click', ctx.guard(reload));
     notice.append(text, again);
-    place.prepend(notice);
+    at.prepend(notice);
   };
 
   ctx.onReturn(() => {

@@ -46,7 +46,11 @@ export default definePage((ctx) => {
       },
       () => failure.failed(),
     );
-  const failure = failedLoad(ctx, ctx.root, load);
+  const failure = failedLoad(
+    ctx,
+    () => ctx.root.querySelector<HTMLElement>('.rv-invite') ?? ctx.root,
+    load,
+  );
   draw();
   load();
 });
