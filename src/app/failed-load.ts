@@ -30,6 +30,7 @@ export function failedLoad(
   reload: () => void,
 ): FailedLoad {
   let notice: HTMLElement | null = null;
+  let again: HTMLButtonElement | null = null;
   let failing = false;
 
   const show = () => {
@@ -41,12 +42,20 @@ export function failedLoad(
     notice.setAttribute('role', 'alert');
     const text = doc.createElement('p');
     text.textContent = LOAD_FAILED;
-    const again = doc.createElement('button');
-    again.type = 'button';
-    again.className = 'rv-load-again';
-    again.textContent = LOAD_AGAIN;
-    again.addEventListener('click', ctx.guard(reload));
-    notice.append(text, again);
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.className = 'rv-load-again';
+    button.textContent = LOAD_AGAIN;
+    // A second tap while the load it started is out asks nothing more.
+    button.addEventListener(
+      'click',
+      ctx.guard(() => {
+        button.disabled = true;
+        reload();
+      }),
+    );
+    again = button;
+    notice.append(text, button);
     at.prepend(notice);
   };
 
@@ -58,11 +67,13 @@ export function failedLoad(
     failed() {
       failing = true;
       show();
+      if (again) again.disabled = false;
     },
     loaded() {
       failing = false;
       notice?.remove();
       notice = null;
+      again = null;
     },
     get failing() {
       return failing;
