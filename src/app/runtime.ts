@@ -170,7 +170,7 @@ export class Shell {
       name,
       this.frameNow(window, name, frame),
     );
-    if (!win || !opened || !opened.created) return;
+    if (!opened || !opened.created) return;
     this.start(
       found.path,
       found.loader,
