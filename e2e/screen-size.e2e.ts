@@ -64,4 +64,54 @@ describe('a screen that changes size', () => {
     await shot(page, 'screen-size-2-goods-844');
     expectNoProblems(page);
   });
+
+  it('keeps the sign-in sheet and the share sheet over the screen as it shrinks and grows', async () => {
+    const { page } = phone;
+    const main = await signIn(page);
+    await main.locator('.rv-car-cell').first().waitFor();
+    // The popover, all of its buttons, and the screen's height it covers.
+    const covers = async (sheet: Locator, buttons: Locator) => {
+      const { height } = page.viewportSize()!;
+      const box = (await sheet.boundingBox())!;
+      const all = await Promise.all((await buttons.all()).map((b) => onScreen(page, b)));
+      return { bottom: Math.round(box.y + box.height) >= height - 1, buttons: all };
+    };
+
+    // The daily sign-in over the main frame, down to the footer.
+    await main.getByText('签\u00a0到').click();
+    const signSheet = main.locator('[data-popover="pop_translate"]');
+    const signButtons = signSheet.locator('.rv-sign-buttons button');
+    await signButtons.first().waitFor();
+    await page.setViewportSize({ width: 390, height: 600 });
+    const footer = (await main.locator('.rv-main-footer').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await signSheet.boundingBox())!;
+        return Math.round(box.y + box.height - footer.y);
+      })
+      .toBe(0);
+    expect((await covers(signSheet, signButtons)).buttons).toEqual([true, true]);
+    await shot(page, 'screen-size-3-sign-in-600');
+    await signSheet.getByText('明天继续').click();
+    await signSheet.waitFor({ state: 'detached' });
+
+    // The share sheet over the goods detail, followed as the screen grows again.
+    await main.locator('[data-tile="shop"]').click();
+    await page.locator('[data-window="shop"] .rv-goods-cell').first().click();
+    const detail = page.locator('[data-window="shop_details"]');
+    await detail.locator('.rv-floating').first().waitFor();
+    await detail.locator('.rv-titlebar-share').click();
+    const shareSheet = detail.locator('[data-popover="share_list"]');
+    const cancel = shareSheet.getByText('取\u3000消');
+    await cancel.waitFor();
+    expect(await covers(shareSheet, cancel)).toEqual({ bottom: true, buttons: [true] });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => covers(shareSheet, cancel)).toEqual({ bottom: true, buttons: [true] });
+    const cancelBox = (await cancel.boundingBox())!;
+    expect(cancelBox.y + cancelBox.height).toBeGreaterThan(780);
+    await shot(page, 'screen-size-4-share-844');
+    await cancel.click();
+    await shareSheet.waitFor({ state: 'detached' });
+    expectNoProblems(page);
+  });
 });

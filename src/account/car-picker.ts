@@ -2,6 +2,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { readReply, type Row } from '../lib';
 import type { PageContext } from '../app/page';
 import { titledWindow } from '../app/window-body';
+import { failedLoad } from '../app/failed-load';
 import './car-picker.css';
 
 /** A picker's window: its title, and the call that closes it when the chain is done. */
@@ -38,8 +39,17 @@ export function pickerList(
       box,
     );
   draw(null);
-  lib.reqMappSvr(options.request, (_n, _s, text) => {
-    const rows = readReply(text).rows(options.set);
-    if (rows) draw(rows);
-  });
+  const load = () =>
+    lib.reqMappSvr(
+      options.request,
+      (_n, _s, text) => {
+        const rows = readReply(text).rows(options.set);
+        if (!rows) return;
+        failure.loaded();
+        draw(rows);
+      },
+      () => failure.failed(),
+    );
+  const failure = failedLoad(ctx, box, load);
+  load();
 }

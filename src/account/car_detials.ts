@@ -13,9 +13,14 @@ export default definePage((ctx) => {
   };
   const toggleMenu = () => {
     if (menuOpen) return closePop();
-    ctx.openPopover('car_detials_pop', 'car_detials_pop', ctx.bodyFrame(), () => {
-      menuOpen = false;
-    });
+    ctx.openPopover(
+      'car_detials_pop',
+      'car_detials_pop',
+      () => ctx.bodyFrame(),
+      () => {
+        menuOpen = false;
+      },
+    );
     menuOpen = true;
   };
 

@@ -1,6 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import { callText, fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { carPhoto } from './car-list';
 import { DELETE_REFUSED } from './account-texts';
 import { dayOf, reloadVehicleLists, type VehicleRecord } from './vehicle-record';
@@ -49,16 +50,28 @@ export default definePage((ctx) => {
   /** Loads the truck again; the full editor calls this after a save. */
   const carmess = () => {
     const id = ++latest;
-    lib.reqMappSvr(numberedQuery('91010', { carid: freeText(carid()) }), (_n, _s, text) => {
-      if (id !== latest) return;
-      const first = readReply(text).rows('910100')?.[0];
-      if (!first) return;
-      // The full editor starts from this reply.
-      lib.setLocVal('carnatv', text);
-      car = first;
-      draw();
-    });
+    lib.reqMappSvr(
+      numberedQuery('91010', { carid: freeText(carid()) }),
+      (_n, _s, text) => {
+        if (id !== latest) return;
+        const first = readReply(text).rows('910100')?.[0];
+        if (!first) return;
+        failure.loaded();
+        // The full editor starts from this reply.
+        lib.setLocVal('carnatv', text);
+        car = first;
+        draw();
+      },
+      () => {
+        if (id === latest) failure.failed();
+      },
+    );
   };
+  const failure = failedLoad(
+    ctx,
+    () => ctx.root.querySelector<HTMLElement>('.rv-cardet') ?? ctx.root,
+    carmess,
+  );
 
   const carDel = () =>
     lib.reqMappSvr(numberedQuery('91007', { carid: freeText(carid()) }), (_n, _s, text) => {

@@ -3,6 +3,7 @@ import { live } from 'lit-html/directives/live.js';
 import type { DatePickerAnswer } from '../platform';
 import { fieldText, freeText, numberedQuery, readReply, callText } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { carPhoto } from './car-list';
 import { dayOf, reloadVehicleLists, type VehicleRecord } from './vehicle-record';
 import './car_info_change.css';
@@ -311,9 +312,23 @@ export default definePage((ctx) => {
     const first = readReply(lib.getLocVal('carnatv')).rows('910100')?.[0];
     if (first) fill(first);
   } else {
-    lib.reqMappSvr(numberedQuery('91010', { carid: freeText(carid) }), (_n, _s, text) => {
-      const first = readReply(text).rows('910100')?.[0];
-      if (first) fill(first);
-    });
+    // A truck that could not come leaves the form empty: the editor says so above it.
+    const load = () =>
+      lib.reqMappSvr(
+        numberedQuery('91010', { carid: freeText(carid) }),
+        (_n, _s, text) => {
+          const first = readReply(text).rows('910100')?.[0];
+          if (!first) return;
+          failure.loaded();
+          fill(first);
+        },
+        () => failure.failed(),
+      );
+    const failure = failedLoad(
+      ctx,
+      () => ctx.root.querySelector<HTMLElement>('.rv-carinfo') ?? ctx.root,
+      load,
+    );
+    load();
   }
 });

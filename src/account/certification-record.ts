@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { fieldText, freeText, numberedQuery, readReply, typedText, type Row } from '../lib';
 import type { PageContext } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './certification.css';
 
 /** The certification record on file, each member a text ("" where nothing is on file). */
@@ -36,22 +37,34 @@ function readRecord(row: Row | undefined): CertRecord {
 }
 
 /**
- * Asks for the signed-in user's record (91005) once; onRecord gets it with the licence
- * classes, a reply without its row as an empty record.
+ * Asks for the signed-in user's record (91005); onRecord gets it with the licence classes,
+ * a reply without its row as an empty record. A record that cannot come is said so at the
+ * top of the page, and asked again.
  */
 export function loadCertificate(
   ctx: PageContext,
   onRecord: (record: CertRecord, classes: string[]) => void,
 ): void {
   const { lib } = ctx;
-  lib.reqMappSvr(
-    numberedQuery('91005', { userid: freeText(lib.getLocVal('userid')) }),
-    (_n, _s, text) => {
-      const reply = readReply(text);
-      const classes = (reply.rows('910051') ?? []).map((r) => fieldText(r.vvalue)).filter(Boolean);
-      onRecord(readRecord(reply.rows('910050')?.[0]), classes);
-    },
+  const load = () =>
+    lib.reqMappSvr(
+      numberedQuery('91005', { userid: freeText(lib.getLocVal('userid')) }),
+      (_n, _s, text) => {
+        failure.loaded();
+        const reply = readReply(text);
+        const classes = (reply.rows('910051') ?? [])
+          .map((r) => fieldText(r.vvalue))
+          .filter(Boolean);
+        onRecord(readRecord(reply.rows('910050')?.[0]), classes);
+      },
+      () => failure.failed(),
+    );
+  const failure = failedLoad(
+    ctx,
+    () => ctx.root.querySelector<HTMLElement>('.rv-cert') ?? ctx.root,
+    load,
   );
+  load();
 }
 
 /** The row labels, two-character ones spaced by two em spaces. */

@@ -5,6 +5,7 @@ import markerPlace from '../resources/account/marker-place.svg';
 import { field, fieldText, freeText, methodCall, readReply, type Row } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { failedLoad } from '../app/failed-load';
 import './hfwmessg.css';
 
 const EM_SPACE = '\u2003';
@@ -34,11 +35,12 @@ const card = (v: Row): TemplateResult =>
 // service's own reason when it has none to give.
 export default definePage((ctx) => {
   const { lib } = ctx;
-  const { content } = scrollBody(ctx, 'rv-pec-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-pec-scroll');
 
   const show = (text: string) => {
     const reply = readReply(text);
     if (!reply.usable) return;
+    failure.loaded();
     const code = field(reply.member('error_code'));
     const view =
       code !== undefined && code.trim() !== '' && Number(code) === 0
@@ -55,8 +57,12 @@ export default definePage((ctx) => {
   };
 
   ctx.expose({ cardetial });
-  lib.reqMappSvr(
-    methodCall('askForPeccancy', 'AskPeccancy', { carid: freeText(lib.getLocVal('usercarid')) }),
-    (_n, _s, text) => show(text),
-  );
+  const load = () =>
+    lib.reqMappSvr(
+      methodCall('askForPeccancy', 'AskPeccancy', { carid: freeText(lib.getLocVal('usercarid')) }),
+      (_n, _s, text) => show(text),
+      () => failure.failed(),
+    );
+  const failure = failedLoad(ctx, scroller, load);
+  load();
 });

@@ -9,6 +9,7 @@ import {
   type Row,
 } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './account-form.css';
 import './new_version.css';
 
@@ -26,6 +27,7 @@ export default definePage((ctx) => {
     const list = readReply(text).list();
     // A reply that is no list says nothing about versions.
     if (!list) return;
+    failure.loaded();
     const row = list[0];
     // A row without its version or package address offers nothing that could be installed,
     // and does not say the app is up to date either.
@@ -64,14 +66,24 @@ export default definePage((ctx) => {
       ctx.root,
     );
 
-  draw();
-  lib.$toast();
-  lib.reqMappSvr(
-    methodCall('appForSftver', 'SysService', {
-      appid: freeText(lib.getLocVal('appid')),
-      platform: platform.flag.isAndroid() ? '1' : '0',
-      soft_ver: freeText(soft_ver),
-    }),
-    (_n, _s, text) => chkSuccess(text),
+  const check = () => {
+    lib.$toast();
+    lib.reqMappSvr(
+      methodCall('appForSftver', 'SysService', {
+        appid: freeText(lib.getLocVal('appid')),
+        platform: platform.flag.isAndroid() ? '1' : '0',
+        soft_ver: freeText(soft_ver),
+      }),
+      (_n, _s, text) => chkSuccess(text),
+      () => failure.failed(),
+    );
+  };
+  // A check that could not reach the server says so, rather than nothing about versions.
+  const failure = failedLoad(
+    ctx,
+    () => ctx.root.querySelector<HTMLElement>('.rv-ver') ?? ctx.root,
+    check,
   );
+  draw();
+  check();
 });

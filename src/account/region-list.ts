@@ -1,12 +1,13 @@
 import { html, render } from 'lit-html';
 import { fieldText, readReply, type Row } from '../lib';
 import type { PageContext } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './region-picker.css';
 
 /**
  * One step of the region picker: the list of names the request's set gives, in the reply's
- * order, asked for once when the step loads. A failed request leaves the list empty (the
- * envelope has said so); the driver leaves by the back button.
+ * order, asked for when the step loads. A list that cannot come says so where it would
+ * be, and is asked again.
  */
 export function regionList(
   ctx: PageContext,
@@ -30,7 +31,21 @@ export function regionList(
       }),
       list,
     );
-  ctx.lib.reqMappSvr(request, (_n, _s, text) => draw(readReply(text).rows(set) ?? []));
+  const load = () =>
+    ctx.lib.reqMappSvr(
+      request,
+      (_n, _s, text) => {
+        failure.loaded();
+        draw(readReply(text).rows(set) ?? []);
+      },
+      () => failure.failed(),
+    );
+  // Over the list, which is empty while it cannot come.
+  const notice = document.createElement('div');
+  notice.className = 'rv-region-notice';
+  ctx.root.append(notice);
+  const failure = failedLoad(ctx, notice, load);
+  load();
 }
 
 /** A city's type as the picker reads it: a number, the empty text (or none) counting as 0. */

@@ -1,21 +1,42 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { freeText, numberedQuery, readReply, type Lib, type Row } from '../lib';
+import { freeText, numberedQuery, readReply, type Row } from '../lib';
+import type { PageContext } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './user_set.css';
 
 /**
  * Asks for the driver's profile (91001) each time the returned function runs; only the
  * latest answer's row reaches onRow, so an earlier reload never overwrites a newer one.
+ * A profile that cannot come is said so at the top of the page, and asked again.
  */
-export function profileLoader(lib: Lib, userid: string, onRow: (row: Row) => void): () => void {
+export function profileLoader(
+  ctx: PageContext,
+  userid: string,
+  onRow: (row: Row) => void,
+): () => void {
   let latest = 0;
-  return () => {
+  const load = () => {
     const id = ++latest;
-    lib.reqMappSvr(numberedQuery('91001', { userid: freeText(userid) }), (_n, _s, text) => {
-      if (id !== latest) return;
-      const row = readReply(text).rows('910010')?.[0];
-      if (row) onRow(row);
-    });
+    ctx.lib.reqMappSvr(
+      numberedQuery('91001', { userid: freeText(userid) }),
+      (_n, _s, text) => {
+        if (id !== latest) return;
+        const row = readReply(text).rows('910010')?.[0];
+        if (!row) return;
+        failure.loaded();
+        onRow(row);
+      },
+      () => {
+        if (id === latest) failure.failed();
+      },
+    );
   };
+  const failure = failedLoad(
+    ctx,
+    () => ctx.root.querySelector<HTMLElement>('.rv-set') ?? ctx.root,
+    load,
+  );
+  return load;
 }
 
 /**

@@ -23,7 +23,7 @@ export default definePage((ctx) => {
   let profile: Row | null = null;
   let picture = '';
 
-  const sendHttp = profileLoader(lib, userid, (row) => {
+  const sendHttp = profileLoader(ctx, userid, (row) => {
     profile = row;
     picture = avatarPicture(fieldText(row.avator), config.serverFileCatalog);
     draw();

@@ -9,6 +9,7 @@ import {
   typedText,
 } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { avatarPicture, createAvatarChange, defaultAvatar } from './avatar';
 import {
   checkNickname,
@@ -121,9 +122,22 @@ export default definePage((ctx) => {
 
   ctx.expose({ mubmit });
   draw();
-  lib.reqMappSvr(numberedQuery('91019', { userid: freeText(userid) }), (_n, _s, text) => {
+  // A profile that could not come leaves the form empty: it says so above the form.
+  const load = () =>
+    lib.reqMappSvr(numberedQuery('91019', { userid: freeText(userid) }), profile, () =>
+      failure.failed(),
+    );
+  const failure = failedLoad(
+    ctx,
+    () => ctx.root.querySelector<HTMLElement>('.rv-profile') ?? ctx.root,
+    load,
+  );
+  load();
+
+  function profile(_n: number, _s: string, text: string): void {
     const row = readReply(text).rows('910190')?.[0];
     if (!row) return;
+    failure.loaded();
     // The form holds, and its checks count, what the driver typed.
     loaded = {
       nickname: typedText(fieldText(row.nickname)),
@@ -139,5 +153,5 @@ export default definePage((ctx) => {
     }
     draw();
     countSign();
-  });
+  }
 });

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { createFoldList, type FoldSection } from '../platform/kit/fold-list';
 import { fieldText, numberedQuery, readReply, type Row } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './user_help.css';
 
 /** Consecutive rows of one ftype form a section, headed by its first row's title. */
@@ -28,6 +29,7 @@ export default definePage((ctx) => {
   function answersSuccess(text: string): void {
     const rows = readReply(text).rows('930070');
     if (!rows) return;
+    failure.loaded();
     const sections: FoldSection[] = helpSections(rows).map((s) => {
       const content = document.createElement('div');
       render(
@@ -44,5 +46,12 @@ export default definePage((ctx) => {
   }
 
   // answers: no progress toast.
-  lib.reqMappSvr(numberedQuery('93007'), (_n, _s, text) => answersSuccess(text));
+  const load = () =>
+    lib.reqMappSvr(
+      numberedQuery('93007'),
+      (_n, _s, text) => answersSuccess(text),
+      () => failure.failed(),
+    );
+  const failure = failedLoad(ctx, box, load);
+  load();
 });

@@ -21,19 +21,19 @@ export default definePage((ctx) => {
   const open = (name: string) => lib.openage(name, 1, name);
   const wechat = createWechatBinding(ctx, { userid, onChanged: () => sendHttp() });
 
-  const sendHttp = profileLoader(lib, userid, (row) => {
+  const sendHttp = profileLoader(ctx, userid, (row) => {
     wechatBound = field(row.wechat_type) === '1';
     boundPhone = fieldText(row.user_phone);
     lib.setLocVal('filedvalue', boundPhone);
     draw();
   });
 
-  // A profile that has not come yet is asked again whenever this window shows again: back
-  // on top after the window above it closed, or the app back from the background.
+  // A profile that has not come yet is asked again when the app is back from the
+  // background with this window on top; the profile loader asks again when the driver
+  // comes back to the window.
   const askAgain = () => {
     if (boundPhone === undefined && platform.windows.topWindow()?.name === ctx.window) sendHttp();
   };
-  ctx.onReturn(askAgain);
   ctx.onClose(platform.app.on('resume', ctx.guard(askAgain)));
 
   function getck(): void {

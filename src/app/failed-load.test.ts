@@ -116,6 +116,22 @@ describe('a load that fails', () => {
     expect(loads()).toBe(1);
   });
 
+  it('takes a second tap on the notice while its load is out as none', async () => {
+    const { h, notice, loads } = await listWindow();
+    h.platform.http.answerNext('network-error', isList);
+    h.platform.http.hold();
+    const button = () => notice()!.querySelector<HTMLButtonElement>('.rv-load-again')!;
+    button().click();
+    button().click();
+    h.platform.http.release();
+    await h.settle();
+    expect(loads()).toBe(2);
+    // Failed once more, the notice takes a tap again.
+    await h.tap(h.view('list', 'content'), { text: LOAD_AGAIN });
+    expect(loads()).toBe(3);
+    expect(notice()).toBeNull();
+  });
+
   it('a second failure keeps one notice, and coming back tries once more', async () => {
     const { h, pages, notice, loads } = await listWindow();
     h.platform.http.answerNext('network-error', isList);

@@ -20,26 +20,43 @@ export interface FailedLoad {
  * where its content would be, with a button to try again, and tries again by itself when
  * the driver comes back to it (a window above closes, its tab is chosen again) or the
  * network watch sees the network back. A pull-down is the screen's own reload.
+ *
+ * `place` is the element the notice opens at the top of; a screen whose container is
+ * drawn later names it by a function, found when the notice shows.
  */
-export function failedLoad(ctx: PageContext, place: HTMLElement, reload: () => void): FailedLoad {
+export function failedLoad(
+  ctx: PageContext,
+  place: HTMLElement | (() => HTMLElement),
+  reload: () => void,
+): FailedLoad {
   let notice: HTMLElement | null = null;
+  let again: HTMLButtonElement | null = null;
   let failing = false;
 
   const show = () => {
     if (notice) return;
-    const doc = place.ownerDocument;
+    const at = typeof place === 'function' ? place() : place;
+    const doc = at.ownerDocument;
     notice = doc.createElement('div');
     notice.className = 'rv-load-failed';
     notice.setAttribute('role', 'alert');
     const text = doc.createElement('p');
     text.textContent = LOAD_FAILED;
-    const again = doc.createElement('button');
-    again.type = 'button';
-    again.className = 'rv-load-again';
-    again.textContent = LOAD_AGAIN;
-    again.addEventListener('click', ctx.guard(reload));
-    notice.append(text, again);
-    place.prepend(notice);
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.className = 'rv-load-again';
+    button.textContent = LOAD_AGAIN;
+    // A second tap while the load it started is out asks nothing more.
+    button.addEventListener(
+      'click',
+      ctx.guard(() => {
+        button.disabled = true;
+        reload();
+      }),
+    );
+    again = button;
+    notice.append(text, button);
+    at.prepend(notice);
   };
 
   ctx.onReturn(() => {
@@ -50,11 +67,13 @@ export function failedLoad(ctx: PageContext, place: HTMLElement, reload: () => v
     failed() {
       failing = true;
       show();
+      if (again) again.disabled = false;
     },
     loaded() {
       failing = false;
       notice?.remove();
       notice = null;
+      again = null;
     },
     get failing() {
       return failing;

@@ -1,5 +1,5 @@
 import type { Frame, HardwareKey, KeyAction, PullHandlers, PullView } from '../platform';
-import type { AppPlatform, CallArg, Lib, ServerConfig } from '../lib';
+import type { AppPlatform, CallArg, Lib, PopoverFrame, ServerConfig } from '../lib';
 import type { StoreKey } from '../lib/store-keys';
 
 export type ExposedFunction = (...args: CallArg[]) => void;
@@ -30,6 +30,11 @@ export interface PageContext {
   /** The network watch saw the network come back: every open page's return handlers run. */
   networkBack(): void;
   /**
+   * Runs each time the screen changes size (a browser toolbar that collapses, a rotated
+   * phone), once the popovers that follow the window's size have been laid out again.
+   */
+  onResize(fn: () => void): void;
+  /**
    * Names the store keys this page's subject comes from, as its opener wrote them (the
    * card's `uid`, the conversation's `msgaid`), and takes their texts now. When the
    * window is opened again by name after its opener wrote other texts there, the window is
@@ -43,11 +48,13 @@ export interface PageContext {
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
   /**
-   * Opens a popover over this page's window. When its page cannot be loaded it closes again
-   * and onFailed runs, so the opener can show what is still there.
+   * Opens a popover over this page's window. A frame given as a rule follows the window's
+   * size as it is now (see `LiveFrame`). When its page cannot be loaded it closes again and
+   * onFailed runs, so the opener can show what is still there.
    */
-  openPopover(name: string, address: string, frame: Frame, onFailed?: () => void): void;
-  setPopoverFrame(name: string, frame: Frame): void;
+  openPopover(name: string, address: string, frame: PopoverFrame, onFailed?: () => void): void;
+  /** Moves a popover; a fixed frame ends any rule it followed, a rule takes its place. */
+  setPopoverFrame(name: string, frame: PopoverFrame): void;
   bringPopoverToFront(name: string): void;
   sendPopoverToBack(name: string): void;
   closePopover(name: string): void;

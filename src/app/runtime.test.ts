@@ -117,6 +117,33 @@ describe('windows, popovers and call texts', () => {
     ctx.closePopover('other');
     expect(h.popovers('a')).toEqual(['content']);
   });
+
+  it('lays out a popover opened with a rule again when the screen changes size, until a fixed frame replaces it', async () => {
+    const { h, first } = await twoWindows();
+    const ctx = first();
+    let tall = 500;
+    const seen: string[] = [];
+    ctx.openPopover('sheet', 'a_content', () => ({ x: 0, y: 0, w: 390, h: tall }));
+    // A page hears of the new size once the popovers have moved.
+    ctx.onResize(() => seen.push(h.view('a', 'sheet').style.height));
+    await h.settle();
+    expect(h.view('a', 'sheet').style.height).toBe('500px');
+    tall = 300;
+    await h.resize(390, 667);
+    expect(seen).toEqual(['300px']);
+
+    ctx.setPopoverFrame('sheet', { x: 0, y: 0, w: 0, h: 0 });
+    tall = 200;
+    await h.resize(390, 600);
+    expect(h.view('a', 'sheet').hidden).toBe(true);
+    ctx.setPopoverFrame('sheet', () => ({ x: 0, y: 0, w: 390, h: tall }));
+    expect(h.view('a', 'sheet').style.height).toBe('200px');
+
+    // Once the window has closed, its page hears nothing more.
+    h.platform.windows.closeWindow('a');
+    await h.resize(390, 844);
+    expect(seen).toEqual(['300px', '0px']);
+  });
 });
 
 describe('a window opened again by name', () => {

@@ -1,5 +1,12 @@
-import type { Frame, HardwareKey, Platform, PullHandlers, PullView } from '../platform';
-import { createLib, parseCallText, type Lib, type ServerConfig } from '../lib';
+import type { HardwareKey, Platform, PullHandlers, PullView } from '../platform';
+import {
+  createLib,
+  parseCallText,
+  type Lib,
+  type LiveFrame,
+  type PopoverFrame,
+  type ServerConfig,
+} from '../lib';
 import type { StoreKey } from '../lib/store-keys';
 import { getCurDatetime } from '../lib/dates';
 import { showFailToast } from '../lib/envelope';
@@ -13,6 +20,8 @@ interface Instance {
   dispose(): void;
   /** The driver came back to the page (see PageContext.onReturn). */
   returned(): void;
+  /** The screen changed size (see PageContext.onResize). */
+  resized(): void;
 }
 
 function key(window: string, popover: string | null): string {
@@ -28,6 +37,8 @@ export class Shell {
   private loads = new Set<Promise<void>>();
   // The popovers of each window whose pages are still loading.
   private popoverLoads = new Map<string, Set<Promise<void>>>();
+  // The popovers whose frame follows the window's size, by key.
+  private liveFrames = new Map<string, { window: string; name: string; rule: LiveFrame }>();
 
   constructor(
     readonly platform: Platform,
@@ -41,10 +52,34 @@ export class Shell {
         this.instances.delete(k);
         inst.dispose();
       }
+      this.liveFrames.delete(k);
       // The window beneath is the driver's again.
       const top = platform.windows.topWindow();
       if (popover === null && top) this.returnTo(top.name);
     });
+    globalThis.window?.addEventListener('resize', () => this.relayout());
+  }
+
+  /**
+   * The frame a popover takes now. A rule is kept, to be worked out again when the screen
+   * changes size; a fixed frame ends the rule the popover followed.
+   */
+  private frameNow(window: string, name: string, frame: PopoverFrame) {
+    const k = key(window, name);
+    if (typeof frame !== 'function') {
+      this.liveFrames.delete(k);
+      return frame;
+    }
+    this.liveFrames.set(k, { window, name, rule: frame });
+    return frame();
+  }
+
+  /** The screen changed size: the popovers that follow it move, then the pages are told. */
+  relayout(): void {
+    const wm = this.platform.windows;
+    for (const { window, name, rule } of [...this.liveFrames.values()])
+      if (wm.findPopover(window, name)) wm.setPopoverFrame(window, name, rule());
+    for (const inst of [...this.instances.values()]) inst.resized();
   }
 
   /**
@@ -123,14 +158,19 @@ export class Shell {
     name: string,
     address: string,
     fromPath: string,
-    frame: Frame,
+    frame: PopoverFrame,
     onFailed?: () => void,
   ): void {
     const found = this.loaderFor(fromPath, address);
     if (!found) return;
     const win = this.platform.windows.findWindow(window);
-    const opened = this.platform.windows.openPopover(window, name, frame);
-    if (!win || !opened || !opened.created) return;
+    if (!win) return;
+    const opened = this.platform.windows.openPopover(
+      window,
+      name,
+      this.frameNow(window, name, frame),
+    );
+    if (!opened || !opened.created) return;
     this.start(
       found.path,
       found.loader,
@@ -173,6 +213,7 @@ export class Shell {
     const exposed = new Map<string, ExposedFunction>();
     const closers: Array<() => void> = [];
     const returners: Array<() => void> = [];
+    const resizers: Array<() => void> = [];
     const subject = new Map<StoreKey, string>();
     const timeouts = new Set<number>();
     const intervals = new Set<number>();
@@ -219,6 +260,7 @@ export class Shell {
       },
       onClose: (fn) => void closers.push(fn),
       onReturn: (fn) => void returners.push(fn),
+      onResize: (fn) => void resizers.push(fn),
       networkBack: () => this.networkBack(),
       subjectKeys(...keys) {
         for (const k of keys) subject.set(k, lib.getLocVal(k));
@@ -247,7 +289,10 @@ export class Shell {
       },
       openPopover: (name, address, frame, failed) =>
         this.openPopover(window, name, address, path, frame, failed),
-      setPopoverFrame: (name, frame) => wm.setPopoverFrame(window, name, frame),
+      setPopoverFrame: (name, frame) => {
+        if (wm.findPopover(window, name))
+          wm.setPopoverFrame(window, name, this.frameNow(window, name, frame));
+      },
       bringPopoverToFront: (name) => this.bringToFront(window, name),
       sendPopoverToBack: (name) => wm.sendPopoverToBack(window, name),
       closePopover: (name) => wm.closePopover(window, name),
@@ -312,6 +357,16 @@ export class Shell {
             fn();
           } catch (err) {
             platform.log.write(`return to ${path} failed: ${(err as Error)?.message ?? err}`);
+          }
+        }
+      },
+      resized() {
+        for (const fn of [...resizers]) {
+          if (closed) return;
+          try {
+            fn();
+          } catch (err) {
+            platform.log.write(`resize of ${path} failed: ${(err as Error)?.message ?? err}`);
           }
         }
       },

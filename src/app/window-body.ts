@@ -3,17 +3,17 @@ import type { PageContext } from './page';
 import { titleBar } from './title-bar';
 
 /**
- * Opens a window's body popover under its header and lays it out again whenever the window
+ * Opens a window's body popover under its header, laid out again whenever the window
  * changes size, so the body never slides under the header or past the footer. A body that
  * cannot be loaded takes its window with it: a title bar over nothing helps nobody.
  */
 export function openBody(ctx: PageContext, address: string, name = 'content'): void {
-  ctx.openPopover(name, address, ctx.bodyFrame(), () =>
-    ctx.platform.windows.closeWindow(ctx.window),
+  ctx.openPopover(
+    name,
+    address,
+    () => ctx.bodyFrame(),
+    () => ctx.platform.windows.closeWindow(ctx.window),
   );
-  const relayout = () => ctx.setPopoverFrame(name, ctx.bodyFrame());
-  window.addEventListener('resize', relayout);
-  ctx.onClose(() => window.removeEventListener('resize', relayout));
 }
 
 export interface TitledWindow {

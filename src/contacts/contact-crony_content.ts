@@ -14,6 +14,7 @@ import { pictureAddress } from '../lib/pictures';
 import qrPicture from '../resources/shell/me/qr.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { failedLoad } from '../app/failed-load';
 import { COUNTS_BOUND, MESSAGE_BOUND, replyIdAbove, storedIdAbove } from './card-ids';
 import { sendFollowNotice } from './follow-notice';
 import { cardAvatar, openTimeline, profileRows, sharesBlock } from './profile-card';
@@ -63,7 +64,7 @@ export default definePage((ctx) => {
   let black = 0;
   let card: Row | undefined;
   let latest = 0;
-  const { content } = scrollBody(ctx, 'rv-card-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-card-scroll');
 
   const toast = (message: string) => lib.$toast(message, 3000, 0, 5);
   const reloadFriends = () => lib.ueppscript('main', 'contact_content', 'sendHttp()');
@@ -192,7 +193,7 @@ export default definePage((ctx) => {
   // The friend request reaches no control: its popover and its request stay here unused.
   const frdVer = () => {
     lib.setLocVal('freid', cardId);
-    ctx.openPopover('contact_frd_ver', 'contact_frd_ver', windowFrame(ctx));
+    ctx.openPopover('contact_frd_ver', 'contact_frd_ver', () => windowFrame(ctx));
   };
   const closePop1 = () => ctx.closePopover('contact_frd_ver');
   const addContact = (freid: unknown) =>
@@ -298,6 +299,7 @@ export default definePage((ctx) => {
   const httpSuccess = (text: string) => {
     const rows = readReply(text).rows('9700010');
     if (!rows) return;
+    failure.loaded();
     card = rows[0];
     if (card) {
       code = relationCode(card.ismyfrd);
@@ -318,8 +320,13 @@ export default definePage((ctx) => {
       (_n, _s, text) => {
         if (id === latest) httpSuccess(text);
       },
+      () => {
+        if (id === latest) failure.failed();
+      },
     );
   };
+  // A card that could not come says so over what it showed, and is asked again.
+  const failure = failedLoad(ctx, scroller, () => sendHttp());
 
   lib.showWindowErrors();
   ctx.expose({ sendHttp, Underbounced, closePop1, addContact, frdVer });

@@ -3,6 +3,7 @@ import { field, fieldText, freeText, numberedQuery, readReply, userText, type Ro
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { failedLoad } from '../app/failed-load';
 import { cardAvatar, openTimeline, profileRows, sharesBlock } from './profile-card';
 import './contact-crony_content.css';
 
@@ -14,7 +15,7 @@ export default definePage((ctx) => {
   let profile: Row | undefined;
   let post: Row | undefined;
   const counts = { following: '0', fans: '0' };
-  const { content } = scrollBody(ctx, 'rv-card-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-card-scroll');
 
   const t = (name: string) => fieldText(profile?.[name]);
   const datilesroads = () => openTimeline(lib, t('friendid'), t('user_name'));
@@ -63,26 +64,37 @@ export default definePage((ctx) => {
   };
 
   lib.showWindowErrors();
-  lib.reqMappSvr(
-    numberedQuery('80002', {
-      uid: freeText(userid),
-      mid: freeText(userid),
-      longi: freeText(lib.getLocVal('longi')),
-      lati: freeText(lib.getLocVal('lati')),
-    }),
-    (_n, _s, text) => {
+  const askProfile = () =>
+    lib.reqMappSvr(
+      numberedQuery('80002', {
+        uid: freeText(userid),
+        mid: freeText(userid),
+        longi: freeText(lib.getLocVal('longi')),
+        lati: freeText(lib.getLocVal('lati')),
+      }),
+      (_n, _s, text) => {
+        const reply = readReply(text);
+        const row = reply.rows('800020')?.[0];
+        if (!row) return;
+        failure.loaded();
+        profile = row;
+        post = reply.rows('800021')?.[0];
+        draw();
+      },
+      () => failure.failed(),
+    );
+  const askCounts = () =>
+    lib.reqMappSvr(numberedQuery('80011', { userid: freeText(userid) }), (_n, _s, text) => {
       const reply = readReply(text);
-      const row = reply.rows('800020')?.[0];
-      if (!row) return;
-      profile = row;
-      post = reply.rows('800021')?.[0];
+      counts.following = field(reply.rows('800110')?.[0]?.gznum) ?? counts.following;
+      counts.fans = field(reply.rows('800111')?.[0]?.fsnum) ?? counts.fans;
       draw();
-    },
-  );
-  lib.reqMappSvr(numberedQuery('80011', { userid: freeText(userid) }), (_n, _s, text) => {
-    const reply = readReply(text);
-    counts.following = field(reply.rows('800110')?.[0]?.gznum) ?? counts.following;
-    counts.fans = field(reply.rows('800111')?.[0]?.fsnum) ?? counts.fans;
-    draw();
+    });
+  // The card asks for both again: counts that failed with it would read 0.
+  const failure = failedLoad(ctx, scroller, () => {
+    askProfile();
+    askCounts();
   });
+  askProfile();
+  askCounts();
 });

@@ -4,13 +4,14 @@ import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { failedLoad } from '../app/failed-load';
 import { openUserCard } from './user-card';
 import './add-friends.css';
 
 export default definePage((ctx) => {
   const { lib, config } = ctx;
   const userid = lib.getLocVal('userid');
-  const { content } = scrollBody(ctx, 'rv-people-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-people-scroll');
 
   // The user's own row opens his own card, as others see it.
   const open = (id: string) => {
@@ -40,22 +41,29 @@ export default definePage((ctx) => {
   };
 
   lib.showWindowErrors();
-  lib.reqMappSvr(
-    numberedQuery('80001', {
-      userid: freeText(userid),
-      schcon: freeText(lib.getLocVal('schcon')),
-    }),
-    (_n, _s, text) => {
-      const rows = readReply(text).rows('800010');
-      if (!rows) return;
-      render(
-        rows.length === 0
-          ? html`<p class="rv-people-none">无记录</p>`
-          : html`<ul class="rv-people">
-              ${rows.map(rowView)}
-            </ul>`,
-        content,
-      );
-    },
-  );
+  const search = () =>
+    lib.reqMappSvr(
+      numberedQuery('80001', {
+        userid: freeText(userid),
+        schcon: freeText(lib.getLocVal('schcon')),
+      }),
+      found,
+      () => failure.failed(),
+    );
+  const failure = failedLoad(ctx, scroller, search);
+  search();
+
+  function found(_n: number, _s: string, text: string): void {
+    const rows = readReply(text).rows('800010');
+    if (!rows) return;
+    failure.loaded();
+    render(
+      rows.length === 0
+        ? html`<p class="rv-people-none">无记录</p>`
+        : html`<ul class="rv-people">
+            ${rows.map(rowView)}
+          </ul>`,
+      content,
+    );
+  }
 });

@@ -5,6 +5,7 @@ import pinPicture from '../resources/contacts/back.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import type { WebMarker } from '../platform';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { finishMap, metres, ownPoint, pointOf, positionMap } from './position-map';
 import { openUserCard } from './user-card';
 
@@ -78,10 +79,22 @@ export default definePage(async (ctx) => {
         // A reply for fewer friends than the latest asked for would take markers away.
         if (id !== latest) return;
         const rows = readReply(text).rows('500020');
-        if (rows) draw(rows);
+        if (!rows) return;
+        failure.loaded();
+        draw(rows);
+      },
+      () => {
+        if (id !== latest) return;
+        // Asked again, the same friends come: the ten more were never shown.
+        wanted -= STEP;
+        failure.failed();
       },
     );
   };
+  const notice = document.createElement('div');
+  notice.className = 'rv-gps-notice';
+  ctx.root.append(notice);
+  const failure = failedLoad(ctx, notice, pullUpUpdate);
 
   ctx.expose({ pullUpUpdate });
   pullUpUpdate();

@@ -282,6 +282,21 @@ describe('conversation: reloads', () => {
     expect(ids(held)).toHaveLength(10);
   });
 
+  it('keeps the cached list when page 1 cannot come, says so above it, and asks again on pull-down', async () => {
+    const first = await openConversation();
+    await first.pressKey('back');
+    const cache = first.store.get(`msg_ctt${LAO_LIU}`) ?? '';
+    const h = await openConversation(LAO_LIU, { [`msg_ctt${LAO_LIU}`]: cache }, ({ answer }) =>
+      answer('network-error', isDetail),
+    );
+    expect(ids(h)).toHaveLength(10);
+    expect(body(h).querySelector('.rv-load-failed')).not.toBeNull();
+    await pullDown(h);
+    expect(JSON.parse(sentOf(h, 'msgDetail').at(-1)!).cur_page).toBe('1');
+    expect(body(h).querySelector('.rv-load-failed')).toBeNull();
+    expect(ids(h)).toHaveLength(10);
+  });
+
   it.each([['{"messages":[{"id":1}]}'], ['not json'], ['[]']])(
     'takes a cache it cannot read (%s) as none',
     async (cache) => {

@@ -19,6 +19,7 @@ import voicePeerPlaying from '../resources/contacts/voice_playing_r_anim.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { failedLoad } from '../app/failed-load';
 import { stepList } from '../app/step-list';
 import { located } from './location-off';
 import { cacheText, messageOf, readCache, sendAccepted, type Message } from './message-list';
@@ -295,8 +296,16 @@ export default definePage((ctx) => {
     }
   };
 
-  /** Asks a page; `done` learns whether a reply with messages came. */
-  const request = (wanted: number, kind: 'newest' | 'older', done: (read: boolean) => void) =>
+  /**
+   * Asks a page; `done` learns whether a reply with messages came, `failed` that the request
+   * could not reach the server.
+   */
+  const request = (
+    wanted: number,
+    kind: 'newest' | 'older',
+    done: (read: boolean) => void,
+    failed?: () => void,
+  ) =>
     lib.reqMappSvr(
       methodCall('msgDetail', 'SysService', {
         mid: freeText(me),
@@ -322,17 +331,30 @@ export default definePage((ctx) => {
         lib.$closeToast();
         meswait();
       },
-      () => done(false),
+      () => {
+        done(false);
+        failed?.();
+      },
     );
 
   /** Page 1, which holds what the peer just sent; also from outside. */
   const sendHttp = () => {
     newestOut++;
-    request(1, 'newest', (read) => {
-      newestOut--;
-      if (read) newestIn = true;
-    });
+    request(
+      1,
+      'newest',
+      (read) => {
+        newestOut--;
+        if (!read) return;
+        newestIn = true;
+        failure.loaded();
+      },
+      () => failure.failed(),
+    );
   };
+  // The messages kept from before stay; above them the conversation says that the newest
+  // could not come, and asks again.
+  const failure = failedLoad(ctx, scroller, sendHttp);
 
   const pageBack = () => {
     if (olderOut) return;

@@ -5,6 +5,16 @@ import type { StoreKey } from './store-keys';
 /** The native services as the app's pages see them: the store takes only the app's own keys. */
 export type AppPlatform = Omit<Platform, 'store'> & { store: KeyValueStore<StoreKey> };
 
+/**
+ * A popover's frame as a rule: worked out as the popover opens and again each time the
+ * screen changes size (a browser toolbar that collapses, a rotated phone), so a sheet or a
+ * body always covers what it should of the window as it is now.
+ */
+export type LiveFrame = () => Frame;
+
+/** A popover's frame: fixed, or following the window's size. */
+export type PopoverFrame = Frame | LiveFrame;
+
 /** What the shared library needs of the page it serves. */
 export interface PageHost {
   readonly platform: AppPlatform;
@@ -25,6 +35,6 @@ export interface PageHost {
   onClose?(fn: () => void): void;
   /** The window's header slot, and the window's popovers (for the tab helpers). */
   header?: HTMLElement;
-  openPopover?(name: string, address: string, frame: Frame): void;
+  openPopover?(name: string, address: string, frame: PopoverFrame): void;
   bringPopoverToFront?(name: string): void;
 }

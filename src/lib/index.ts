@@ -35,7 +35,7 @@ export type { ServerConfig } from './config';
 export { FAIL_TOAST, requestAddress, showFailToast, TIMEOUT_MS } from './envelope';
 export { UNREADABLE_REPLY } from './dialogs';
 export { MAX_REQUEST_TARGET, TOO_LONG_TEXT } from './request-size';
-export type { AppPlatform, PageHost } from './host';
+export type { AppPlatform, LiveFrame, PageHost, PopoverFrame } from './host';
 export { field, fieldText, readReply, Reply, rowsOf, writeSucceeded, type Row } from './reply';
 export { ALERT_SOUND, replyWithoutPasswords, storeLogin } from './login-reply';
 export { installAnnouncedPackage, PACKAGE_INCOMPLETE } from './package-install';

@@ -41,6 +41,8 @@ export interface MapScreenHost {
   /** The window's content area: under the header, above the footer. */
   bodyFrame(): Frame;
   onKey(key: HardwareKey, handler: (() => void) | null): void;
+  /** Runs each time the screen changes size. */
+  onResize(fn: () => void): void;
 }
 
 export interface MapScreenOptions {
@@ -57,7 +59,7 @@ export interface MapScreenOptions {
 export interface MapScreen {
   readonly view: MapView;
   readonly start: MapPoint;
-  /** The content area, as measured when the map first opened. */
+  /** The content area, as it is now. */
   readonly frame: Frame;
   /** Opens the map over the content area, centred on the start point. */
   openMap(): void;
@@ -93,14 +95,18 @@ export function mapScreen(host: MapScreenHost, options: MapScreenOptions): MapSc
   const { platform, lib, window } = host;
   const view = platform.map.view(window);
   const buttons = options.buttons ?? [MAP_TYPE_BUTTON, TRAFFIC_BUTTON, OWN_POSITION_BUTTON];
-  // The content area is measured once, when the map first opens: by then the page has
-  // drawn its header. Until then nothing has been drawn.
-  let measured: Frame | undefined;
-  const measure = () => {
-    if (measured) return measured;
+  // The map covers the content area as it is now: measured as the map opens (by then the
+  // page has drawn its header), and again each time the screen changes size.
+  const measure = (): Frame => {
     const b = host.bodyFrame();
-    return (measured = { x: 0, y: whole(b.y), w: whole(b.w), h: whole(b.h) });
+    return { x: 0, y: whole(b.y), w: whole(b.w), h: whole(b.h) };
   };
+  let mapOpen = false;
+  host.onResize(() => {
+    if (!mapOpen) return;
+    const { x, y, w, h } = measure();
+    view.setFrame(x, y, w, h);
+  });
   // The buttons are placed from the window's size as it is now, and again when it changes.
   const buttonFrame =
     (id: MapButtonId) =>
@@ -131,6 +137,7 @@ export function mapScreen(host: MapScreenHost, options: MapScreenOptions): MapSc
     openMap() {
       const { x, y, w, h } = measure();
       view.open(x, y, w, h, options.start.longitude, options.start.latitude);
+      mapOpen = true;
     },
     openButtons() {
       for (const id of buttons)

@@ -1,5 +1,5 @@
 import type { Frame } from '../platform';
-import type { PageHost } from './host';
+import type { PageHost, PopoverFrame } from './host';
 import type { StoreKey } from './store-keys';
 
 /** What the share sheet shares, as the texts it reads. */
@@ -221,18 +221,19 @@ export function windowFrame(ctx: Pick<PageHost, 'platform' | 'window'>): Frame {
 }
 
 /**
- * Opens the share sheet over the whole window of the calling page, for this content. The
- * opener writes the content every time, so what an earlier opener left never shows here;
- * its window must answer `closeshare()` by closing the popover "share_list".
+ * Opens the share sheet over the whole window of the calling page, for this content, and
+ * keeps it over the whole window when the window changes size. The opener writes the
+ * content every time, so what an earlier opener left never shows here; its window must
+ * answer `closeshare()` by closing the popover "share_list".
  */
 export function openShareSheet(
   ctx: Pick<PageHost, 'platform' | 'window'> & {
     lib: { setLocVal(key: StoreKey, value: string): void };
-    openPopover(name: string, address: string, frame: Frame): void;
+    openPopover(name: string, address: string, frame: PopoverFrame): void;
   },
   content: string,
 ): void {
   ctx.lib.setLocVal('sharecontent', content);
   ctx.lib.setLocVal('sharepopname', ctx.window);
-  ctx.openPopover('share_list', '/shell/share_list', windowFrame(ctx));
+  ctx.openPopover('share_list', '/shell/share_list', () => windowFrame(ctx));
 }

@@ -6,6 +6,7 @@ import { callText, freeText, numberedQuery, readReply } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { fadeIn } from '../platform/kit/fade';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { askFollowedCities, readWeather, type CityWeather } from './weather-data';
 import './city_manage_content.css';
@@ -26,7 +27,7 @@ interface Tile {
 // weather is in; a tile can be deleted, and the add tile follows a city more.
 export default definePage((ctx) => {
   const { lib, config } = ctx;
-  const { content } = scrollBody(ctx, 'rv-cm-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-cm-scroll');
   const picture = (address: string) => pictureAddress(address, config.serverFileCatalog);
   let tiles: Tile[] = [];
   // The list shows only once every followed city's answer is in.
@@ -151,12 +152,20 @@ export default definePage((ctx) => {
     tiles = [];
     complete = false;
     draw();
-    askFollowedCities(lib, (cities) => {
-      if (mine !== round) return;
-      if (cities.length === 0) showAll();
-      else askWeather(cities, mine);
-    });
+    askFollowedCities(
+      lib,
+      (cities) => {
+        if (mine !== round) return;
+        failure.loaded();
+        if (cities.length === 0) showAll();
+        else askWeather(cities, mine);
+      },
+      () => {
+        if (mine === round) failure.failed();
+      },
+    );
   };
+  const failure = failedLoad(ctx, scroller, () => autoview());
 
   ctx.expose({
     autoview,

@@ -20,7 +20,12 @@ export default definePage((ctx) => {
       return;
     }
     popOpen = true;
-    ctx.openPopover(POP, POP, ctx.bodyFrame(), () => (popOpen = false));
+    ctx.openPopover(
+      POP,
+      POP,
+      () => ctx.bodyFrame(),
+      () => (popOpen = false),
+    );
     ctx.bringPopoverToFront(POP);
   };
 

@@ -141,6 +141,7 @@ export default definePage((ctx) => {
   const list = pagedList(ctx, {
     set: '400011',
     toast: false,
+    failedIn: scroller,
     request: (page) =>
       numberedQuery('40001', {
         isshow: '0',

@@ -3,6 +3,7 @@ import { live } from 'lit-html/directives/live.js';
 import { callText, fieldText, freeText, numberedQuery, readReply, typedText } from '../lib';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { failedLoad } from '../app/failed-load';
 import { submitButton, submitGate } from './places-form';
 import './places-form.css';
 
@@ -26,7 +27,7 @@ const FIELDS: ReadonlyArray<{
 // to be corrected and sent back (40016).
 export default definePage((ctx) => {
   const { lib } = ctx;
-  const { content } = scrollBody(ctx, 'rv-form-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-form-scroll');
   const values: Record<Field, string> = {
     title: '',
     address: '',
@@ -94,20 +95,28 @@ export default definePage((ctx) => {
     );
 
   draw();
-  lib.reqMappSvr(
-    numberedQuery('40015', { companyid: freeText(lib.getLocVal('companyid')) }),
-    (_count, _status, reply) => {
-      const first = readReply(reply).rows('400150')?.[0];
-      if (!first) return;
-      loaded = {
-        title: typedText(fieldText(first.title)),
-        address: typedText(fieldText(first.address)),
-        addr_near: typedText(fieldText(first.addr_near)),
-        complaint: typedText(fieldText(first.complaint)),
-        phoneno: typedText(fieldText(first.phoneno)),
-      };
-      Object.assign(values, loaded);
-      draw();
-    },
-  );
+  // The place's facts as the server has them; without them the form says so above it.
+  const load = () =>
+    lib.reqMappSvr(
+      numberedQuery('40015', { companyid: freeText(lib.getLocVal('companyid')) }),
+      facts,
+      () => failure.failed(),
+    );
+  const failure = failedLoad(ctx, scroller, load);
+  load();
+
+  function facts(_count: number, _status: string, reply: string): void {
+    const first = readReply(reply).rows('400150')?.[0];
+    if (!first) return;
+    failure.loaded();
+    loaded = {
+      title: typedText(fieldText(first.title)),
+      address: typedText(fieldText(first.address)),
+      addr_near: typedText(fieldText(first.addr_near)),
+      complaint: typedText(fieldText(first.complaint)),
+      phoneno: typedText(fieldText(first.phoneno)),
+    };
+    Object.assign(values, loaded);
+    draw();
+  }
 });

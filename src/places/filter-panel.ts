@@ -54,8 +54,15 @@ export function filterPanel(ctx: PageContext, options: { onTouch: boolean }) {
   const mask = document.createElement('div');
   mask.className = 'rv-panel-mask';
   mask.addEventListener('click', close);
+  // Where a panel whose entries could not be loaded says so: a tap there is not a tap on
+  // the dimmed area.
+  const notice = document.createElement('div');
+  notice.className = 'rv-panel rv-panel-notice';
+  notice.addEventListener('click', (e) => e.stopPropagation());
+  mask.append(notice);
   ctx.root.append(mask);
   return {
+    notice,
     draw(entries: readonly PanelEntry[]) {
       render(
         entries.length === 0

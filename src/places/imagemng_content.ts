@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import './imagemng_content.css';
 
@@ -17,7 +18,7 @@ const WALL_UPLOAD = { kind: '3', level: 3, width: 640 } as const;
 // shows at once; it is recorded (40009) once its upload is done and goes when it fails.
 export default definePage((ctx) => {
   const { lib, config, platform } = ctx;
-  const { content } = scrollBody(ctx, 'rv-wall-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-wall-scroll');
   const companyid = lib.getLocVal('companyid');
   const tab = lib.getLocVal('tabname') === '1' ? 'cmt_companies' : 'cmt_companies_ers';
   // The server's photos, once they came; the ones added here follow them.
@@ -75,18 +76,25 @@ export default definePage((ctx) => {
     });
   }
 
+  // The wall's own photos; without them the add tile still shows, under the notice.
+  const load = () =>
+    lib.reqMappSvr(
+      numberedQuery('40008', {
+        pojb: freeText(lib.getLocVal('pojb')),
+        station_id: freeText(companyid),
+      }),
+      (_count, _status, reply) => {
+        const rows = readReply(reply).rows('400080');
+        if (!rows) return;
+        failure.loaded();
+        served = rows.map((r) => fieldText(r.goods));
+        draw();
+      },
+      () => failure.failed(),
+    );
+  const failure = failedLoad(ctx, scroller, load);
+
   ctx.expose({ getFile });
   draw();
-  lib.reqMappSvr(
-    numberedQuery('40008', {
-      pojb: freeText(lib.getLocVal('pojb')),
-      station_id: freeText(companyid),
-    }),
-    (_count, _status, reply) => {
-      const rows = readReply(reply).rows('400080');
-      if (!rows) return;
-      served = rows.map((r) => fieldText(r.goods));
-      draw();
-    },
-  );
+  load();
 });

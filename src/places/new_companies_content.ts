@@ -4,6 +4,7 @@ import { callText, fieldText, freeText, numberedQuery, readReply } from '../lib'
 import { selectControl, type SelectEntry } from '../platform/kit/select';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
+import { failedLoad } from '../app/failed-load';
 import pinIcon from '../resources/places/icons/pin.svg';
 import { merchantPhotoRow } from './places-form';
 import './places-form.css';
@@ -26,7 +27,7 @@ const placed = (v: string) => Number(v) > 0;
 // phones and an introduction of a new place of the list's type, sent for review (40007).
 export default definePage((ctx) => {
   const { lib } = ctx;
-  const { content } = scrollBody(ctx, 'rv-form-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-form-scroll');
   const typeTitle = lib.getLocVal('bigtypetitle');
   const phoneRequired = !OPTIONAL_PHONE_TYPES.includes(typeTitle);
   const city = lib.getLocVal('my_curplcity') || '武汉市';
@@ -224,14 +225,20 @@ export default definePage((ctx) => {
 
   ctx.expose({ getback, showaddr });
   draw();
-  lib.reqMappSvr(
-    numberedQuery('40006', { code: freeText(lib.getLocVal('bigtypecode')) }),
-    (_count, _status, reply) => {
-      const rows = readReply(reply).rows('400060');
-      if (!rows) return;
-      subtypes = rows.map((r) => ({ value: fieldText(r.code), label: fieldText(r.title) }));
-      chosen = 0;
-      draw();
-    },
-  );
+  // Without the subtypes "分类" has nothing to choose: the form says so above it.
+  const loadSubtypes = () =>
+    lib.reqMappSvr(
+      numberedQuery('40006', { code: freeText(lib.getLocVal('bigtypecode')) }),
+      (_count, _status, reply) => {
+        const rows = readReply(reply).rows('400060');
+        if (!rows) return;
+        failure.loaded();
+        subtypes = rows.map((r) => ({ value: fieldText(r.code), label: fieldText(r.title) }));
+        chosen = 0;
+        draw();
+      },
+      () => failure.failed(),
+    );
+  const failure = failedLoad(ctx, scroller, loadSubtypes);
+  loadSubtypes();
 });

@@ -22,6 +22,8 @@ export interface PagedListOptions {
   draw(view: PagedView): void;
   /** The scroller whose pull-down restarts and whose pull-up asks for the next page. */
   scroller?: HTMLElement;
+  /** Where a first page that cannot be had says so; the scroller unless said. */
+  failedIn?: HTMLElement;
   /** Shows the loading toast while a page is out (the default). */
   toast?: boolean;
 }
@@ -46,7 +48,7 @@ export function pagedList(ctx: PageContext, options: PagedListOptions): PagedLis
     set: options.set,
     toast: (options.toast ?? true) ? 'each' : undefined,
     firstAgain: true,
-    failedIn: options.scroller,
+    failedIn: options.failedIn ?? options.scroller,
     onPage(got, page, reply) {
       rows = page === 1 ? got : [...rows, ...got];
       options.draw({ rows, added: got, page, reply });

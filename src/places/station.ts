@@ -47,17 +47,15 @@ export default definePage((ctx) => {
     closeBar();
   };
 
-  const panelFrame = () => {
-    const body = ctx.bodyFrame();
-    return { x: 0, y: body.y, w: body.w, h: body.h };
-  };
+  // An open panel covers the body as it is now.
+  const panelFrame = () => ctx.bodyFrame();
   const tapTab = (panel: Panel) => {
     for (const p of PANELS) ctx.setPopoverFrame(p, HIDDEN);
     if (open === panel) {
       // A second tap on the open tab closes its panel.
       open = null;
     } else {
-      ctx.setPopoverFrame(panel, panelFrame());
+      ctx.setPopoverFrame(panel, panelFrame);
       ctx.bringPopoverToFront(panel);
       open = panel;
     }
@@ -126,11 +124,6 @@ export default definePage((ctx) => {
   // The panels are made once, out of sight, and then only moved in and out.
   const body = panelFrame();
   for (const p of PANELS) ctx.openPopover(p, p, { ...body, x: -1500 });
-  const relayout = () => {
-    if (open) ctx.setPopoverFrame(open, panelFrame());
-  };
-  window.addEventListener('resize', relayout);
-  ctx.onClose(() => window.removeEventListener('resize', relayout));
 
   // On iOS the list shows the bar once it has loaded.
   if (platform.flag.isAndroid()) showAddBar(ctx);

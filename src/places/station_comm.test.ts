@@ -302,9 +302,13 @@ describe('the favourite button', () => {
     expect(favButton(h)).toBe('收藏');
   });
 
-  it('shows nothing while the favourite state has not come', async () => {
+  it('shows nothing while the favourite state has not come, and asks again once the network is back', async () => {
     const h = await openDetail({}, ({ answer }) => answer('network-error', is('40021')));
     expect(favButton(h)).toBeNull();
+    h.page('station_comm')!.networkBack();
+    await h.settle();
+    expect(sent(h).filter((r) => r.includes('"40021"'))).toHaveLength(2);
+    expect(favButton(h)).toBe('收藏');
   });
 });
 

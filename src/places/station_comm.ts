@@ -91,11 +91,26 @@ export default definePage((ctx) => {
     closePop: () => ctx.closePopover('station_comm_er'),
   });
 
-  lib.reqMappSvr(numberedQuery('40021', who()), (_count, _status, text) => {
-    const rows = readReply(text).rows('400210');
-    if (!rows) return;
-    favourite = rows.length > 0 ? 'on' : 'off';
-    drawRight();
+  // Whether the place is a favourite; asked again when the driver comes back after it failed.
+  let favouriteFailed = false;
+  const askFavourite = () =>
+    lib.reqMappSvr(
+      numberedQuery('40021', who()),
+      (_count, _status, text) => {
+        const rows = readReply(text).rows('400210');
+        if (!rows) return;
+        favourite = rows.length > 0 ? 'on' : 'off';
+        drawRight();
+      },
+      () => {
+        favouriteFailed = true;
+      },
+    );
+  ctx.onReturn(() => {
+    if (!favouriteFailed || favourite !== 'unknown') return;
+    favouriteFailed = false;
+    askFavourite();
   });
+  askFavourite();
   ctx.onKey('back', leave);
 });

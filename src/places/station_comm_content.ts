@@ -12,6 +12,7 @@ import {
 } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { starBar } from './star-bar';
 import './station_comm_content.css';
@@ -59,7 +60,7 @@ function commentPreview(content: string): string {
 export default definePage((ctx) => {
   const { lib, config } = ctx;
   const catalog = config.serverFileCatalog;
-  const { content } = scrollBody(ctx, 'rv-comm-scroll');
+  const { scroller, content } = scrollBody(ctx, 'rv-comm-scroll');
   // Only the answer to the latest load is drawn.
   let latest = 0;
 
@@ -206,6 +207,7 @@ export default definePage((ctx) => {
         const p = reply.rows('400100')?.[0];
         // A reply without the place keeps what the body shows.
         if (!p) return;
+        failure.loaded();
         lib.setLocVal('cardfirmes', text);
         lib.setLocVal('station_longi', fieldText(p.longi));
         lib.setLocVal('pojb', 'cmt_companies');
@@ -222,8 +224,13 @@ export default definePage((ctx) => {
           content,
         );
       },
+      () => {
+        if (id === latest) failure.failed();
+      },
     );
   };
+  // A detail that cannot come says so over whatever it showed, and is asked again.
+  const failure = failedLoad(ctx, scroller, getInfo);
 
   ctx.expose({ getInfo });
   getInfo();

@@ -61,13 +61,19 @@ export function weatherBackground(weather: string): WeatherBackground {
 /**
  * Asks for the cities the user follows (20003) and hands over their names in the server's
  * order; a reply without its set hands over nothing, so the screen keeps what it shows.
+ * `onFail` hears of a request that could not reach the server.
  */
-export function askFollowedCities(lib: Lib, onCities: (cities: string[]) => void): void {
+export function askFollowedCities(
+  lib: Lib,
+  onCities: (cities: string[]) => void,
+  onFail?: () => void,
+): void {
   lib.reqMappSvr(
     numberedQuery('20003', { userid: freeText(lib.getLocVal('userid')) }),
     (_count, _status, reply) => {
       const rows = readReply(reply).rows('200030');
       if (rows) onCities(rows.map((r) => fieldText(r.usercity)).filter((c) => c !== ''));
     },
+    onFail,
   );
 }

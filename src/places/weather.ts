@@ -10,6 +10,7 @@ import { pictureAddress } from '../lib/pictures';
 import { createPager, type Pager } from '../platform/kit/pager';
 import { fadeIn, fadeOut } from '../platform/kit/fade';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import {
   askFollowedCities,
   readWeather,
@@ -146,11 +147,20 @@ export default definePage((ctx) => {
 
   const huad = () => {
     const mine = ++build;
-    askFollowedCities(lib, (followed) => {
-      if (mine !== build) return;
-      layOut(weatherCities(lib.getLocVal('my_curcity'), followed), mine);
-    });
+    askFollowedCities(
+      lib,
+      (followed) => {
+        if (mine !== build) return;
+        failure.loaded();
+        layOut(weatherCities(lib.getLocVal('my_curcity'), followed), mine);
+      },
+      () => {
+        if (mine === build) failure.failed();
+      },
+    );
   };
+  // Without the followed cities there are no pages to show: the window says why instead.
+  const failure = failedLoad(ctx, ctx.root, huad);
 
   ctx.root.classList.add('rv-wx');
   ctx.expose({ huad });

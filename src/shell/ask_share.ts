@@ -25,7 +25,7 @@ export default definePage((ctx) => {
   const showRules = () => {
     lib.setLocVal('shareexptext', EXPLANATION);
     lib.setLocVal('shareexpname', 'ask_share');
-    ctx.openPopover('share_explain', 'share_explain', windowFrame(ctx));
+    ctx.openPopover('share_explain', 'share_explain', () => windowFrame(ctx));
   };
 
   render(

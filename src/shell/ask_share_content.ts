@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import askshare from '../resources/shell/images/askshare.svg';
 import { field, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './share.css';
 
 /** The invite page's body: the points earned by invitations and the button that shares one. */
@@ -32,14 +33,24 @@ export default definePage((ctx) => {
       ctx.root,
     );
 
-  draw();
-  lib.reqMappSvr(
-    numberedQuery('6000003', { sptuserid: freeText(lib.getLocVal('userid')) }),
-    (_count, _status, text) => {
-      const rows = readReply(text).rows('60000030');
-      if (!rows) return;
-      earned = field(rows[0]?.sorc) || '0';
-      draw();
-    },
+  // Points that could not come would read 0: the page says so above them instead.
+  const load = () =>
+    lib.reqMappSvr(
+      numberedQuery('6000003', { sptuserid: freeText(lib.getLocVal('userid')) }),
+      (_count, _status, text) => {
+        const rows = readReply(text).rows('60000030');
+        if (!rows) return;
+        failure.loaded();
+        earned = field(rows[0]?.sorc) || '0';
+        draw();
+      },
+      () => failure.failed(),
+    );
+  const failure = failedLoad(
+    ctx,
+    () => ctx.root.querySelector<HTMLElement>('.rv-invite') ?? ctx.root,
+    load,
   );
+  draw();
+  load();
 });

@@ -131,6 +131,10 @@ describe('loading the home tab', () => {
     const tabHeight = h.platform.windows.findPopover('main', 'car_content')!.frame.h;
     expect(area.style.height).toBe(`${Math.round(0.37 * tabHeight)}px`);
     expect(h.toast()).toBeNull();
+    // The tab follows a shorter screen, and the carousel its share of it.
+    h.page('main')!.setPopoverFrame('car_content', () => ({ x: 0, y: 0, w: 400, h: 600 }));
+    await h.resize(400, 600);
+    expect(area.style.height).toBe(`${Math.round(0.37 * 600)}px`);
   });
 
   it.each([

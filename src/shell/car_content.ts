@@ -227,6 +227,13 @@ export default definePage((ctx) => {
     }
   }
 
+  // Once it has slides the carousel takes its share of the page as the page is now.
+  let slidesSet = false;
+  const sizeCarousel = () => {
+    if (slidesSet) carouselEl.style.height = `${Math.round(CAROUSEL_SHARE * pageHeight())}px`;
+  };
+  ctx.onResize(sizeCarousel);
+
   function drawCarousel(rows: Row[]): void {
     carousel.show(
       rows.map((row) => ({
@@ -235,7 +242,8 @@ export default definePage((ctx) => {
       })),
       { timers: ctx, intervalMs: SLIDE_MS, onTap: (i) => tapSlide(rows[i]) },
     );
-    carouselEl.style.height = `${Math.round(CAROUSEL_SHARE * pageHeight())}px`;
+    slidesSet = true;
+    sizeCarousel();
     lib.$closeToast();
   }
 

@@ -188,6 +188,36 @@ describe('switching tabs', () => {
   });
 });
 
+describe('a screen that changes size', () => {
+  const height = (h: Harness, popover: string) => h.view('main', popover).style.height;
+
+  it('keeps the tab bodies, the sign-in sheet, the first-login card and the letter index on it', async () => {
+    const h = await bootShell({
+      first: MAIN,
+      store: { ...SIGNED_IN, frtlogin: '1' },
+      pages: testPages({ 'shop/pop_translate': () => undefined }),
+    });
+    await h.tap(h.view('main'), { text: '签\u00a0到' });
+    await h.resize(390, 667);
+    expect(['car_content', 'pop_translate', 'weixin_certificate'].map((p) => height(h, p))).toEqual(
+      ['667px', '667px', '667px'],
+    );
+
+    await tab(h, 3);
+    const placed = () => h.calls.filter((c) => c.text === 'indexBar()').length;
+    const before = placed();
+    await h.resize(390, 600);
+    expect(height(h, 'contact_content')).toBe('600px');
+    expect(h.store.get('indexBar_h')).toBe('600');
+    expect(placed()).toBe(before + 1);
+    // Away from the contacts tab the bar is closed and stays so.
+    await tab(h, 1);
+    await h.resize(390, 844);
+    expect(placed()).toBe(before + 1);
+    expect(height(h, 'car_content')).toBe('844px');
+  });
+});
+
 describe('calls from other windows', () => {
   it('meswait() refreshes the messages dot and the messages tab', async () => {
     const h = await boot();

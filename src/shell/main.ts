@@ -115,9 +115,12 @@ export default definePage((ctx) => {
   }
 
   function popTran(): void {
-    // Raised by the footer's height, so that it covers everything above the footer.
-    const y = -ctx.footer.getBoundingClientRect().height;
-    ctx.openPopover('pop_translate', '../shop/pop_translate', { ...windowFrame(ctx), y });
+    // Raised by the footer's height, so that it covers everything above the footer, on the
+    // window as it is now.
+    ctx.openPopover('pop_translate', '../shop/pop_translate', () => ({
+      ...windowFrame(ctx),
+      y: -ctx.footer.getBoundingClientRect().height,
+    }));
   }
 
   function closePop(): void {
@@ -126,11 +129,13 @@ export default definePage((ctx) => {
   }
 
   function frtlogininfo(): void {
-    ctx.openPopover('weixin_certificate', '../account/weixin_certificate', windowFrame(ctx));
+    ctx.openPopover('weixin_certificate', '../account/weixin_certificate', () => windowFrame(ctx));
     ctx.bringPopoverToFront('weixin_certificate');
   }
 
   type Body = keyof typeof opened | 'car_content';
+  // The tabs' bodies stay between the header and the footer as the window changes size.
+  const body = () => ctx.bodyFrame();
   const shows = (name: Body) => platform.windows.findPopover(ctx.window, name) !== undefined;
   const currentTab = (): Tab => {
     const tab = lib.getLocVal('rettype');
@@ -157,14 +162,14 @@ export default definePage((ctx) => {
 
   function openHome(): void {
     homeOpen = true;
-    ctx.openPopover('car_content', 'car_content', ctx.bodyFrame(), () => bodyFailed('car_content'));
+    ctx.openPopover('car_content', 'car_content', body, () => bodyFailed('car_content'));
   }
 
   function showTab(name: keyof typeof opened, address: string, toast: boolean): void {
     if (!opened[name]) {
       opened[name] = true;
       if (toast) lib.$toast();
-      ctx.openPopover(name, address, ctx.bodyFrame(), () => bodyFailed(name));
+      ctx.openPopover(name, address, body, () => bodyFailed(name));
     }
     ctx.bringPopoverToFront(name);
   }
@@ -194,7 +199,7 @@ export default definePage((ctx) => {
             ctx.openPopover(
               'contact_attention_content',
               '../contacts/contact_attention_content',
-              ctx.bodyFrame(),
+              body,
               () => bodyFailed('contact_attention_content'),
             );
           }
@@ -399,9 +404,18 @@ export default definePage((ctx) => {
   drawFooter();
   openHome();
   ctx.bringPopoverToFront('car_content');
-  const body = ctx.bodyFrame();
-  lib.setLocVal('indexBar_y', String(Math.round(body.y)));
-  lib.setLocVal('indexBar_h', String(Math.round(body.h)));
+  // The contacts tab places its letter index from the body's place, kept as it is now: a
+  // bar open while the window changes size is placed again.
+  const storeBody = () => {
+    const { y, h } = body();
+    lib.setLocVal('indexBar_y', String(Math.round(y)));
+    lib.setLocVal('indexBar_h', String(Math.round(h)));
+  };
+  storeBody();
+  ctx.onResize(() => {
+    storeBody();
+    if (indexopen === 1) lib.ueppscript('', 'contact_content', 'indexBar()');
+  });
   // Both keys hand the app to the home screen; neither closes a window.
   ctx.onKey('back', 'home');
   ctx.onKey('menu', 'home');

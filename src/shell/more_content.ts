@@ -13,6 +13,7 @@ import iconViolation from '../resources/shell/me/icon-violation.svg';
 import qrPicture from '../resources/shell/me/qr.svg';
 import { field, freeText, numberedQuery, readReply, userText } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import './more_content.css';
 
@@ -177,6 +178,7 @@ export default definePage((ctx) => {
         const got = readReply(reply).rows('930050')?.[0];
         // A reply without its row keeps what the tab shows.
         if (!got) return;
+        failure.loaded();
         counters.score = field(got.score) ?? counters.score;
         counters.drivershare = field(got.drivershare) ?? counters.drivershare;
         counters.collnumb = field(got.collnumb) ?? counters.collnumb;
@@ -188,8 +190,13 @@ export default definePage((ctx) => {
           real_state(state);
         } else draw();
       },
+      () => {
+        if (id === latest) failure.failed();
+      },
     );
   };
+  // Counters that could not come would read 0: the tab says so above them instead.
+  const failure = failedLoad(ctx, scroller, () => morenmb());
 
   ctx.expose({ morenmb, useract, real_state, waitremind });
 

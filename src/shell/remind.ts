@@ -18,7 +18,7 @@ export default definePage((ctx) => {
   };
   const toggleFilter = () => {
     if (filterOpen) ctx.closePopover('remind_pop');
-    else ctx.openPopover('remind_pop', 'remind_pop', ctx.bodyFrame());
+    else ctx.openPopover('remind_pop', 'remind_pop', () => ctx.bodyFrame());
     filterOpen = !filterOpen;
     lib.umPageEnd(AnalyticsPages.notices);
   };

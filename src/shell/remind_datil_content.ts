@@ -3,6 +3,7 @@ import { webPageAddress } from '../platform/web-content';
 import { callText, fieldText, freeText, numberedQuery, readReply, readShareContent } from '../lib';
 import { formattedText } from '../lib/formatted';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './remind.css';
 
 // The body of the notice detail: title, publisher and date, and the server's formatted text.
@@ -28,9 +29,12 @@ export default definePage((ctx) => {
   };
 
   const request = numberedQuery('20014', { waitid: freeText(lib.getLocVal('remid')) });
-  lib.reqMappSvr(request, (_count, _status, text) => {
+  const load = () => lib.reqMappSvr(request, shown, () => failure.failed());
+  const failure = failedLoad(ctx, ctx.root, load);
+  function shown(_count: number, _status: string, text: string): void {
     const row = readReply(text).rows('200140')?.[0];
     if (!row) return;
+    failure.loaded();
     const type = fieldText(row.noticetype);
     const hypsucce = typeof row.hypsucce === 'string' ? row.hypsucce : '';
     lib.setLocVal('sharecontent', hypsucce);
@@ -47,5 +51,6 @@ export default definePage((ctx) => {
       </article>`,
       ctx.root,
     );
-  });
+  }
+  load();
 });

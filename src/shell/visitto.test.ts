@@ -250,6 +250,25 @@ describe('city check-in', () => {
     expect(h.view('visitto', 'content').querySelectorAll('.rv-visit-row')).toHaveLength(0);
   });
 
+  it('records the visit once: a list that failed after it is asked again alone', async () => {
+    const h = await bootShell({
+      store: PLACE,
+      first: { name: 'blank', path: 'test/blank' },
+      pages: testPages({ 'test/blank': () => undefined }),
+    });
+    h.platform.http.answerNext('network-error', (url) => url.includes('"93010"'));
+    h.shell.openWindow('visitto', '/shell/visitto');
+    await h.settle();
+    await h.answerDialog('知道了');
+    const body = h.view('visitto', 'content');
+    expect(body.querySelector('.rv-load-failed')).not.toBeNull();
+    h.page('visitto', 'content')!.networkBack();
+    await h.settle();
+    expect(h.requests()).toEqual([REQ_93009, req93010(0)]);
+    expect(body.querySelector('.rv-load-failed')).toBeNull();
+    expect(body.querySelectorAll('.rv-visit-row')).toHaveLength(12);
+  });
+
   it.each([
     ['a failed request', 'network-error' as const],
     ['a reply without the visit', { status: 200, text: '({"930090":true})' }],

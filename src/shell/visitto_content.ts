@@ -10,6 +10,7 @@ import {
   type StoreKey,
 } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import './visitto.css';
 
@@ -105,7 +106,9 @@ export default definePage((ctx) => {
         if (mine === generation) done(readReply(reply).rows('930100'));
       },
       () => {
-        if (mine === generation) done(undefined);
+        if (mine !== generation) return;
+        if (p === 1) failure.failed();
+        done(undefined);
       },
     );
   }
@@ -119,6 +122,7 @@ export default definePage((ctx) => {
       firstLoading = false;
       after?.();
       if (!got) return;
+      failure.loaded();
       rows = got;
       draw();
     });
@@ -155,38 +159,54 @@ export default definePage((ctx) => {
 
   draw();
 
-  if (!(Number(lib.getLocVal('longi')) > 0)) {
+  const q = (key: StoreKey) => freeText(lib.getLocVal(key));
+  const located = Number(lib.getLocVal('longi')) > 0;
+  // The visit is recorded once, with a position; a failure before that records it when the
+  // driver tries again.
+  let recorded = false;
+  function checkIn(): void {
+    lib.reqMappSvr(
+      numberedQuery('93009', {
+        userid: q('userid'),
+        area_pro: q('my_curprovince'),
+        area_city: q('my_curplcity'),
+        area: q('my_curcity'),
+        address: q('addr'),
+        longi: q('longi'),
+        lati: q('lati'),
+      }),
+      visited,
+      () => failure.failed(),
+    );
+  }
+  const failure = failedLoad(ctx, scroller, () => {
+    if (recorded || !located) firstPage();
+    else checkIn();
+  });
+
+  if (!located) {
     lib.locationOffAlert();
     return;
   }
-  const q = (key: StoreKey) => freeText(lib.getLocVal(key));
-  lib.reqMappSvr(
-    numberedQuery('93009', {
-      userid: q('userid'),
-      area_pro: q('my_curprovince'),
-      area_city: q('my_curplcity'),
-      area: q('my_curcity'),
-      address: q('addr'),
-      longi: q('longi'),
-      lati: q('lati'),
-    }),
-    (_count, _status, reply) => {
-      const r = readReply(reply);
-      if (!r.has('930090')) return;
-      const row = r.rows('930091')?.[0];
-      if (row) {
-        image = fieldText(row.image) || image;
-        const [yer, mon, today, rank] = [row.yer, row.mon, row.today, row.rank].map(fieldText);
-        // A sentence with a gap in it says nothing true: it shows only whole.
-        if ([yer, mon, today, rank].every((v) => v.trim() !== ''))
-          visit = { yer, mon, today, rank };
-      }
-      draw();
-      const first = r.member('930090');
-      if (first === true || field(first) === '1')
-        lib.$alerttrue('恭喜您，第一次在这里留下了您的足迹！', '知道了');
-      else lib.$alerttrue('欢迎您再来，看看还有哪些Quennos卡友来过', '我看看');
-      firstPage();
-    },
-  );
+  checkIn();
+
+  function visited(_count: number, _status: string, reply: string): void {
+    const r = readReply(reply);
+    if (!r.has('930090')) return;
+    recorded = true;
+    failure.loaded();
+    const row = r.rows('930091')?.[0];
+    if (row) {
+      image = fieldText(row.image) || image;
+      const [yer, mon, today, rank] = [row.yer, row.mon, row.today, row.rank].map(fieldText);
+      // A sentence with a gap in it says nothing true: it shows only whole.
+      if ([yer, mon, today, rank].every((v) => v.trim() !== '')) visit = { yer, mon, today, rank };
+    }
+    draw();
+    const first = r.member('930090');
+    if (first === true || field(first) === '1')
+      lib.$alerttrue('恭喜您，第一次在这里留下了您的足迹！', '知道了');
+    else lib.$alerttrue('欢迎您再来，看看还有哪些Quennos卡友来过', '我看看');
+    firstPage();
+  }
 });

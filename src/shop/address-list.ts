@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { fieldText, freeText, numberedQuery, readReply, userText, type Row } from '../lib';
 import type { PageContext } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 
 /** An address as every list shows it: consignee and phone, then region and street. */
 export function addressLines(row: Row): TemplateResult {
@@ -33,19 +34,31 @@ export function newaddr(ctx: PageContext, index: string, id: string): void {
 
 /**
  * The user's delivery addresses (92006). Only the answer to the latest asking is shown,
- * so a reload after a delete cannot be overtaken by the list from before it.
+ * so a reload after a delete cannot be overtaken by the list from before it. A list that
+ * cannot be had says so in `failedIn`, over what it showed, and is asked again.
  */
-export function addressList(ctx: PageContext, onList: (rows: Row[], text: string) => void) {
+export function addressList(
+  ctx: PageContext,
+  onList: (rows: Row[], text: string) => void,
+  failedIn: HTMLElement,
+) {
   let latest = 0;
-  return function addrshow(): void {
+  const failure = failedLoad(ctx, failedIn, () => addrshow());
+  function addrshow(): void {
     const id = ++latest;
     ctx.lib.reqMappSvr(
       numberedQuery('92006', { userid: freeText(ctx.lib.getLocVal('userid')) }),
       (_count, _status, text) => {
         if (id !== latest) return;
         const rows = readReply(text).rows('920060');
-        if (rows) onList(rows, text);
+        if (!rows) return;
+        failure.loaded();
+        onList(rows, text);
+      },
+      () => {
+        if (id === latest) failure.failed();
       },
     );
-  };
+  }
+  return addrshow;
 }

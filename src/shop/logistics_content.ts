@@ -1,6 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { field, fieldText, freeText, methodCall, readReply } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './orders.css';
 
 /** The time column of a trail record: month and day above the hour and minute. */
@@ -26,35 +27,42 @@ export default definePage((ctx) => {
     // The driver learns why the trail stays empty instead of facing a blank window.
     return reason(UNSENDABLE_ORDER);
   }
-  lib.$toast();
-  lib.reqMappSvr(
-    methodCall('askForLogistic', 'AskLogistics', {
-      id: Number(godid),
-      mailcode: freeText(lib.getLocVal('mailcode')),
-      gds_order: freeText(lib.getLocVal('mailid')),
-    }),
-    (_count, _status, text) => {
-      lib.$closeToast();
-      const reply = readReply(text);
-      if (!reply.usable) return;
-      if (field(reply.member('error_code')) !== '0')
-        return reason(fieldText(reply.member('reason')));
-      const records = [...(reply.rows('result') ?? [])].reverse();
-      draw(
-        html`<ul class="rv-trail-list">
-          ${records.map((r) => {
-            const [day, clock] = trailTime(fieldText(r.time));
-            return html`<li class="rv-trail-row">
-              <div class="rv-trail-time">
-                <div>${day}</div>
-                <div>${clock}</div>
-              </div>
-              <span class="rv-trail-dot"></span>
-              <div class="rv-trail-text">${fieldText(r.context)}</div>
-            </li>`;
-          })}
-        </ul>`,
-      );
-    },
-  );
+  const load = () => {
+    lib.$toast();
+    lib.reqMappSvr(
+      methodCall('askForLogistic', 'AskLogistics', {
+        id: Number(godid),
+        mailcode: freeText(lib.getLocVal('mailcode')),
+        gds_order: freeText(lib.getLocVal('mailid')),
+      }),
+      shown,
+      () => failure.failed(),
+    );
+  };
+  const failure = failedLoad(ctx, ctx.root, load);
+  load();
+
+  function shown(_count: number, _status: string, text: string): void {
+    lib.$closeToast();
+    const reply = readReply(text);
+    if (!reply.usable) return;
+    failure.loaded();
+    if (field(reply.member('error_code')) !== '0') return reason(fieldText(reply.member('reason')));
+    const records = [...(reply.rows('result') ?? [])].reverse();
+    draw(
+      html`<ul class="rv-trail-list">
+        ${records.map((r) => {
+          const [day, clock] = trailTime(fieldText(r.time));
+          return html`<li class="rv-trail-row">
+            <div class="rv-trail-time">
+              <div>${day}</div>
+              <div>${clock}</div>
+            </div>
+            <span class="rv-trail-dot"></span>
+            <div class="rv-trail-text">${fieldText(r.context)}</div>
+          </li>`;
+        })}
+      </ul>`,
+    );
+  }
 });

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { field, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './points.css';
 
 // The points summary: the balance, earned and spent as the server writes them, and the
@@ -34,17 +35,23 @@ export default definePage((ctx) => {
       ctx.root,
     );
 
+  const load = () => {
+    lib.$toast();
+    lib.reqMappSvr(
+      numberedQuery('970009', { userid: freeText(lib.getLocVal('userid')) }),
+      (_count, _status, text) => {
+        lib.$closeToast();
+        const row = readReply(text).rows('9700090')?.[0];
+        if (!row) return;
+        failure.loaded();
+        for (const k of ['scorefrom', 'getscore', 'consume'] as const)
+          values[k] = field(row[k]) ?? values[k];
+        draw();
+      },
+      () => failure.failed(),
+    );
+  };
+  const failure = failedLoad(ctx, ctx.root, load);
   draw();
-  lib.$toast();
-  lib.reqMappSvr(
-    numberedQuery('970009', { userid: freeText(lib.getLocVal('userid')) }),
-    (_count, _status, text) => {
-      lib.$closeToast();
-      const row = readReply(text).rows('9700090')?.[0];
-      if (!row) return;
-      for (const k of ['scorefrom', 'getscore', 'consume'] as const)
-        values[k] = field(row[k]) ?? values[k];
-      draw();
-    },
-  );
+  load();
 });

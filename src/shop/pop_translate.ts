@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { field, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './pop_translate.css';
 
 const PAGE = '签到';
@@ -30,6 +31,7 @@ export default definePage((ctx) => {
         <div class="rv-sign-blank" @click=${closepop}></div>
         <div class="rv-sign-card">
           <div class="rv-sign-title">${signedIn ? '签到成功' : ''}</div>
+          <div class="rv-sign-failed"></div>
           <div class="rv-sign-box">
             <div>已经连续签到</div>
             <div class="rv-sign-days">
@@ -58,16 +60,20 @@ export default definePage((ctx) => {
       (_count, _status, text) => {
         const row = readReply(text).rows('200130')?.[0];
         if (!row) return;
+        failure.loaded();
         signedIn = true;
         days = field(row.days) ?? '';
         total = field(row.l_count) ?? '';
         valid = field(row.valid) ?? '';
         draw();
       },
+      () => failure.failed(),
     );
   };
 
   draw();
+  // A sign-in that could not reach the server says so in the card, and is tried again.
+  const failure = failedLoad(ctx, ctx.root.querySelector<HTMLElement>('.rv-sign-failed')!, popTran);
   ctx.onKey('back', closepop);
   popTran();
   lib.umPageStart(PAGE);

@@ -110,6 +110,12 @@ describe('points shop', () => {
     expect(right.querySelector('div')?.getAttribute('style')).toBe('width:170px');
     expect(left.textContent?.replace(/\s+/g, '')).toBe('商品5￥307已售');
     expect(body().querySelector('.rv-carousel-caption')?.textContent).toBe('<i>特惠</i>');
+
+    // Turned to a narrower screen, the grid takes its unit from the width it has now.
+    Object.defineProperty(body(), 'clientWidth', { value: 300, configurable: true });
+    await h.resize(300, 844);
+    const cell = body().querySelector('.rv-goods-cell')!;
+    expect(cell.getAttribute('style')).toBe('padding:0.5em 7.5px 0.5em 15px');
   });
 
   it.each([

@@ -50,11 +50,15 @@ export default definePage((ctx) => {
       ctx.root,
     );
 
-  const addrshow = addressList(ctx, (got, text) => {
-    lib.setLocVal('addrSuecc', text);
-    rows = got;
-    draw();
-  });
+  const addrshow = addressList(
+    ctx,
+    (got, text) => {
+      lib.setLocVal('addrSuecc', text);
+      rows = got;
+      draw();
+    },
+    ctx.root,
+  );
   ctx.expose({ addrshow });
   draw();
   addrshow();

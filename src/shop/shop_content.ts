@@ -7,10 +7,14 @@ import './shop.css';
 
 const SLIDE_MS = 3000;
 
-/** The grid's unit: a twentieth of the screen's width, so a row of two is 20 units wide. */
-function gridUnit(pixelWidth: string, fallbackWidth: number): number {
+/**
+ * The grid's unit: a twentieth of the screen's width as it is now, so a row of two is 20
+ * units wide; the stored width stands in only where nothing is laid out.
+ */
+function gridUnit(liveWidth: number, pixelWidth: string): number {
+  if (liveWidth > 0) return liveWidth / 20;
   const w = Number(pixelWidth);
-  return (Number.isFinite(w) && w > 0 ? w : fallbackWidth) / 20;
+  return (Number.isFinite(w) && w > 0 ? w : 390) / 20;
 }
 
 function cell(row: Row | undefined, left: boolean, u: number, onTap: (row: Row) => void) {
@@ -64,7 +68,7 @@ export default definePage((ctx) => {
     lib.setLocVal('goodsid', id);
     lib.openage('shop_details', 1, 'shop_details');
   };
-  const unit = () => gridUnit(lib.getLocVal('pixel_width'), ctx.root.clientWidth || 390);
+  const unit = () => gridUnit(ctx.root.clientWidth, lib.getLocVal('pixel_width'));
 
   const drawGrid = () =>
     render(
@@ -106,5 +110,7 @@ export default definePage((ctx) => {
       () => failure.failed(),
     );
   const failure = failedLoad(ctx, gridEl, news);
+  // A rotated phone or a browser of another width lays the grid out again.
+  ctx.onResize(drawGrid);
   news();
 });

@@ -76,7 +76,7 @@ export default definePage((ctx) => {
   const openSheet = () => {
     // A sheet open in the other mode is loaded afresh in this one.
     ctx.closePopover('shop_by_content');
-    ctx.openPopover('shop_by_content', 'shop_by_content', sheetFrame());
+    ctx.openPopover('shop_by_content', 'shop_by_content', sheetFrame);
   };
   const byshop = (price: 0 | 1) => {
     lib.setLocVal('pricetype', String(price));
@@ -131,7 +131,4 @@ export default definePage((ctx) => {
   );
   ctx.onKey('back', goback);
   openBody(ctx, 'shop_details_content');
-  const relayout = () => ctx.setPopoverFrame('shop_by_content', sheetFrame());
-  window.addEventListener('resize', relayout);
-  ctx.onClose(() => window.removeEventListener('resize', relayout));
 });

@@ -3,6 +3,7 @@ import { createCarouselSlot } from '../platform/kit/carousel';
 import { callText, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
 import { formattedText } from '../lib/formatted';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './shop.css';
 
 const SLIDE_MS = 3000;
@@ -72,6 +73,7 @@ export default definePage((ctx) => {
         const row = reply.rows('920110')?.[0];
         // Without the goods nothing changes and no buttons open.
         if (!row) return;
+        failure.loaded();
         lib.uescript('shop_details', callText('getgoods', fieldText(row.freetype)));
         lib.setLocVal('goods', text);
         drawCarousel(reply.rows('920111') ?? []);
@@ -81,8 +83,12 @@ export default definePage((ctx) => {
         pictures = reply.rows('920112') ?? [];
         draw();
       },
+      () => {
+        if (id === latest) failure.failed();
+      },
     );
   };
+  const failure = failedLoad(ctx, view, goods);
 
   ctx.expose({ goods });
   draw();

@@ -20,6 +20,7 @@ import {
   TIMEOUT_MS,
 } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import './usercalendar.css';
 
 export const DAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
@@ -167,6 +168,7 @@ export default definePage((ctx) => {
         lib.$closeToast();
         const got = readMonthReply(text);
         if (!got) return;
+        if (yearmonth === shownMonth()) failure.loaded();
         monthsIn.add(yearmonth);
         if (got.summary) {
           bqscore = got.summary.bqscore;
@@ -181,10 +183,14 @@ export default definePage((ctx) => {
       () => {
         lib.$closeToast();
         failed();
+        // Days of a month that did not come would read as missed: the page says so.
+        if (yearmonth === shownMonth()) failure.failed();
       },
     );
   };
-  const loadShown = () => getjjrszModelByYear(monthText(cal.year(), cal.month()));
+  const shownMonth = () => monthText(cal.year(), cal.month());
+  const loadShown = () => getjjrszModelByYear(shownMonth());
+  const failure = failedLoad(ctx, root, loadShown);
 
   function step(direction: -1 | 1): void {
     if (direction < 0) cal.prev();

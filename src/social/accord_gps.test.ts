@@ -83,6 +83,19 @@ describe('map point viewer', () => {
     expect(h.windows()).not.toContain(W);
   });
 
+  it('moves the open map and its buttons with the screen, keeping what the map shows', async () => {
+    const h = await bootShell({
+      first: { name: W, path: `social/${W}` },
+      store: { accord_longi: '114.5', accord_lati: '30.5' },
+    });
+    await h.resize(390, 667);
+    const ops = h.platform.map.ops(W);
+    expect(ops.filter(([op]) => op === 'open')).toHaveLength(1);
+    expect(ops.at(-1)).toEqual(['setFrame', 0, 0, 390, 667]);
+    expect(h.platform.map.markers(W)).toHaveLength(1);
+    expect(h.platform.floatingButtons.button(W, 1001)!.frame.y).toBe(Math.floor(667 / 9));
+  });
+
   it.each([
     ['', 'abc', ['0', '0']],
     [' 114.5 ', '30.5', ['114.5', '30.5']],

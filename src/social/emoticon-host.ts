@@ -13,7 +13,7 @@ export function emoticonHost(ctx: PageContext) {
   return {
     biaoqingpop(): void {
       ctx.lib.setLocVal('bqpegename', ctx.window);
-      const frame = windowFrame(ctx);
+      const frame = () => windowFrame(ctx);
       if (made) ctx.setPopoverFrame('syst_bq', frame);
       else {
         made = true;

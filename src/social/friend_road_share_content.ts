@@ -3,6 +3,7 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import positionIcon from '../resources/social/position.svg';
 import { userText, type StoreKey } from '../lib';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { roadQuery, roadRows, thumbAddress, type RoadReport } from './road';
 import { own, pictureLists, roadEmpty } from './road-view';
@@ -82,13 +83,18 @@ export default definePage((ctx) => {
         if (mine !== latest) return;
         const rows = roadRows(text);
         if (!rows) return;
+        failure.loaded();
         entries = dated(rows);
         empty = rows.length === 0;
         draw();
       },
-      () => lib.resetBV(0),
+      () => {
+        lib.resetBV(0);
+        if (mine === latest) failure.failed();
+      },
     );
   }
+  const failure = failedLoad(ctx, scroller, apush);
 
   // The query has no pages: pulling up would only fetch the same reports again.
   ctx.pull(scroller, { onPullDown: apush });

@@ -20,7 +20,7 @@ export default definePage((ctx) => {
     // The link box starts afresh at each opening, with its instructions and "粘贴".
     Hyperlinkpop() {
       ctx.closePopover('syst_hyperlink');
-      ctx.openPopover('syst_hyperlink', 'syst_hyperlink', windowFrame(ctx));
+      ctx.openPopover('syst_hyperlink', 'syst_hyperlink', () => windowFrame(ctx));
       ctx.bringPopoverToFront('syst_hyperlink');
     },
     closehyper: () => ctx.closePopover('syst_hyperlink'),

@@ -28,7 +28,7 @@ export default definePage((ctx) => {
   const hide = () => ctx.closePopover('my_road_share_footer');
   const opentext = () => {
     hide();
-    ctx.openPopover('my_road_share_footer', 'my_road_share_footer', windowFrame(ctx));
+    ctx.openPopover('my_road_share_footer', 'my_road_share_footer', () => windowFrame(ctx));
   };
 
   render(titleBar({ title: '路\u2003况', onBack: backrod }), ctx.header);

@@ -3,6 +3,7 @@ import likeIcon from '../resources/social/like.svg';
 import { fieldText, readReply, userText, type Row } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { avatarSrc } from './post-view';
 import { userQuery } from './post';
 import './feed.css';
@@ -52,16 +53,24 @@ export default definePage((ctx) => {
   const sendHttp = () => {
     const id = ++latest;
     lib.$toast();
-    lib.reqMappSvr(userQuery('60007', lib.getLocVal), (_n, _s, text) => {
-      if (id !== latest) return;
-      lib.$closeToast();
-      const got = readReply(text).rows('600070');
-      if (!got) return;
-      rows = got;
-      draw();
-      lib.ueppscript('friends_what', 'content', 'friendwait()');
-    });
+    lib.reqMappSvr(
+      userQuery('60007', lib.getLocVal),
+      (_n, _s, text) => {
+        if (id !== latest) return;
+        lib.$closeToast();
+        const got = readReply(text).rows('600070');
+        if (!got) return;
+        failure.loaded();
+        rows = got;
+        draw();
+        lib.ueppscript('friends_what', 'content', 'friendwait()');
+      },
+      () => {
+        if (id === latest) failure.failed();
+      },
+    );
   };
+  const failure = failedLoad(ctx, list, () => sendHttp());
 
   ctx.expose({ sendHttp });
   sendHttp();

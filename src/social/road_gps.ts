@@ -11,5 +11,5 @@ export default definePage((ctx) => {
   render(titleBar({ title: '周边路况', onBack: back }), ctx.header);
   ctx.header.hidden = true;
   ctx.onKey('back', back);
-  ctx.openPopover('mapcontent', 'road_gps_content', windowFrame(ctx));
+  ctx.openPopover('mapcontent', 'road_gps_content', () => windowFrame(ctx));
 });

@@ -3,6 +3,7 @@ import type { LngLat, WebClusterMarker, WebMap } from '../platform';
 import { callText, userText, type CallArg } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { markerPicture, roadRows, type RoadReport } from './road';
 import './road.css';
 
@@ -74,19 +75,26 @@ export default definePage((ctx) => {
   const commentMap = (rows: CallArg) => {
     const reports = roadRows(rows);
     if (!reports) return;
+    failure.loaded();
     const markers = reports.map(marker).filter((x): x is WebClusterMarker => x !== undefined);
     if (map) draw(map, markers);
     else waiting = markers;
   };
 
-  ctx.expose({ commentMap });
-  ctx.sendPopoverToBack(ctx.popover ?? 'road_gps_content');
-  // The reports are asked for while the map code loads.
-  lib.uescript('road_share', callText('roadlist'));
-
   const box = document.createElement('div');
   box.className = 'rv-road-map';
-  ctx.root.append(box);
+  // Reports that could not come are said so over the map, which then asks again.
+  const notice = document.createElement('div');
+  notice.className = 'rv-road-map-notice';
+  ctx.root.append(box, notice);
+  const askWindow = () => lib.uescript('road_share', callText('roadlist'));
+  const failure = failedLoad(ctx, notice, askWindow);
+
+  ctx.expose({ commentMap, roadFailed: () => failure.failed() });
+  ctx.sendPopoverToBack(ctx.popover ?? 'road_gps_content');
+  // The reports are asked for while the map code loads.
+  askWindow();
+
   // The page does not wait for the map: the reports it is handed meanwhile are read and
   // their markers made while the map code is still on its way.
   void platform.webMaps.create(box).then((made) => {

@@ -44,12 +44,14 @@ export default definePage((ctx) => {
   };
   const toggleMenu = () => {
     if (menuOpen) return closePop();
-    const body = ctx.bodyFrame();
-    ctx.openPopover('approval_pop', 'approval_pop', {
-      x: 0,
-      y: ctx.header.querySelector('.rv-titlebar')?.getBoundingClientRect().height || 44,
-      w: body.w,
-      h: body.h + body.y,
+    ctx.openPopover('approval_pop', 'approval_pop', () => {
+      const body = ctx.bodyFrame();
+      return {
+        x: 0,
+        y: ctx.header.querySelector('.rv-titlebar')?.getBoundingClientRect().height || 44,
+        w: body.w,
+        h: body.h + body.y,
+      };
     });
     menuOpen = true;
   };
@@ -59,8 +61,7 @@ export default definePage((ctx) => {
   };
   const showFilter = (p: FilterPopover) => {
     closesel();
-    const body = ctx.bodyFrame();
-    ctx.setPopoverFrame(p, { x: 0, y: body.y, w: body.w, h: body.h });
+    ctx.setPopoverFrame(p, () => ctx.bodyFrame());
     ctx.bringPopoverToFront(p);
   };
 
@@ -84,19 +85,26 @@ export default definePage((ctx) => {
     }
     draw();
     const mine = ++latest;
-    lib.reqMappSvr(roadQuery(lib.getLocVal, mdetailid, { ...filters }), (_n, _s, text) => {
-      if (mine !== latest) return;
-      const rows = readReply(text).list();
-      // The rows go to whichever body shows when they come; a reply of another form, to none.
-      const body = BODY_POPOVER[popwin];
-      if (rows) lib.ueppscript('', body.name, callText(body.call, rowsArgument(rows)));
-      lib.$closeToast();
-    });
+    lib.reqMappSvr(
+      roadQuery(lib.getLocVal, mdetailid, { ...filters }),
+      (_n, _s, text) => {
+        if (mine !== latest) return;
+        const rows = readReply(text).list();
+        // The rows go to whichever body shows when they come; a reply of another form, to none.
+        const body = BODY_POPOVER[popwin];
+        if (rows) lib.ueppscript('', body.name, callText(body.call, rowsArgument(rows)));
+        lib.$closeToast();
+      },
+      // The body showing says that the reports could not come, and asks again.
+      () => {
+        if (mine === latest) lib.ueppscript('', BODY_POPOVER[popwin].name, 'roadFailed()');
+      },
+    );
   }
 
   const openBodyPopover = (b: Body) => {
     const { name, address } = BODY_POPOVER[b];
-    ctx.openPopover(name, address, ctx.bodyFrame());
+    ctx.openPopover(name, address, () => ctx.bodyFrame());
   };
   const loadtabs = (b: Body) => {
     closePop();
@@ -170,8 +178,5 @@ export default definePage((ctx) => {
   const body = ctx.bodyFrame();
   for (const p of ['road_type', 'road_dis', 'road_time'] as const)
     ctx.openPopover(p, p, { x: -1500, y: body.y, w: body.w, h: body.h });
-  const relayout = () => ctx.setPopoverFrame(BODY_POPOVER[popwin].name, ctx.bodyFrame());
-  window.addEventListener('resize', relayout);
-  ctx.onClose(() => window.removeEventListener('resize', relayout));
   ctx.onKey('back', closeWin);
 });

@@ -4,6 +4,7 @@ import positionIcon from '../resources/social/position.svg';
 import { callText, freeText, numberedQuery, readReply, userText, type CallArg } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { roadQuery, roadRows, type RoadReport } from './road';
 import { own, photoCells, pictureLists, roadEmpty } from './road-view';
@@ -111,6 +112,7 @@ export default definePage((ctx) => {
     lib.resetBV(0);
     const rows = roadRows(reply);
     if (rows) {
+      failure.loaded();
       reports = rows;
       empty = rows.length === 0;
       // What the server sends is what it has; only a deletion still out stays hidden.
@@ -128,14 +130,18 @@ export default definePage((ctx) => {
       (_n, _s, text) => {
         if (mine === latest) showroadSucc(text);
       },
-      () => lib.resetBV(0),
+      () => {
+        lib.resetBV(0);
+        if (mine === latest) failure.failed();
+      },
     );
   }
 
   // In the road window's list the window asks, with its filters, and shows its own toast.
   const askWindow = () => lib.uescript('road_share', callText('roadlist'));
+  const failure = failedLoad(ctx, scroller, () => (ownQuery ? apush() : askWindow()));
 
-  ctx.expose({ showroadSucc });
+  ctx.expose({ showroadSucc, roadFailed: () => failure.failed() });
   ctx.pull(scroller, {
     onPullDown: () => {
       if (ownQuery) return apush();

@@ -180,6 +180,21 @@ export class Harness {
     this.platform.windows.pressKey(key);
     await this.settle();
   }
+
+  /**
+   * The screen takes a new size, as a rotated phone or a browser toolbar that collapses
+   * gives it: the open windows measure w by h, the floating buttons follow, and the pages
+   * hear of it as they would in a browser.
+   */
+  async resize(w: number, h: number): Promise<void> {
+    const box = { x: 0, y: 0, left: 0, top: 0, width: w, height: h, right: w, bottom: h };
+    for (const name of this.windows())
+      this.platform.windows.findWindow(name)!.element.getBoundingClientRect = () =>
+        ({ ...box, toJSON: () => box }) as DOMRect;
+    this.platform.floatingButtons.resize(w, h);
+    window.dispatchEvent(new Event('resize'));
+    await this.settle();
+  }
 }
 
 /** Uploads and downloads of the test doubles, answered by the in-process stand-in. */

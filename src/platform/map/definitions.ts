@@ -61,6 +61,8 @@ export interface MapCallbacks {
 /** The native map view of one window, drawn over a rectangle of it. */
 export interface MapView {
   open(x: number, y: number, w: number, h: number, longitude: string, latitude: string): void;
+  /** Moves an open map to another rectangle of its window, keeping what it shows. */
+  setFrame(x: number, y: number, w: number, h: number): void;
   close(): void;
   setCenter(longitude: string, latitude: string): void;
   setZoom(level: number): void;

@@ -273,23 +273,33 @@ export function createNativeView(
     else show();
   }
 
+  function place(at: HTMLElement, x: number, y: number, w: number, h: number): void {
+    Object.assign(at.style, {
+      left: `${x}px`,
+      top: `${y}px`,
+      width: `${w}px`,
+      height: `${h}px`,
+    });
+  }
+
   return {
     open(x, y, w, h, longitude, latitude) {
       close();
       element = document.createElement('div');
       element.className = 'rv-native-map';
-      Object.assign(element.style, {
-        left: `${x}px`,
-        top: `${y}px`,
-        width: `${w}px`,
-        height: `${h}px`,
-      });
+      place(element, x, y, w, h);
       windowElement.appendChild(element);
       map = newMap(element, tiles(longitude, latitude), START_ZOOM);
       setBase();
       setTrafficLayer();
       drawOwn();
       map.on('click', (e: L.LeafletMouseEvent) => emit.mapTap?.(stored(e.latlng)));
+    },
+    setFrame(x, y, w, h) {
+      if (!element || !map) return;
+      place(element, x, y, w, h);
+      // The centre stays where it was; the map draws the tiles the new size shows.
+      map.invalidateSize();
     },
     close,
     setCenter(longitude, latitude) {

@@ -39,6 +39,9 @@ class RecordingView implements MapView {
     this.open_ = true;
     this.rec('open', x, y, w, h, longitude, latitude);
   }
+  setFrame(x: number, y: number, w: number, h: number): void {
+    this.rec('setFrame', x, y, w, h);
+  }
   close(): void {
     this.open_ = false;
     this.markers.clear();

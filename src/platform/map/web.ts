@@ -23,6 +23,7 @@ const drawing = () => (loading ??= import('./leaflet-view'));
 /** The operations that wait for the map code, by name. */
 const DRAWN = [
   'open',
+  'setFrame',
   'close',
   'setCenter',
   'setZoom',

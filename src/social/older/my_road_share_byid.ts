@@ -21,7 +21,7 @@ export default definePage((ctx) => {
     // Opened afresh each time, so it shows the placeholder of the comment just started.
     opentext() {
       hide();
-      ctx.openPopover('friends_what_footer', 'friends_what_footer', windowFrame(ctx));
+      ctx.openPopover('friends_what_footer', 'friends_what_footer', () => windowFrame(ctx));
     },
     hide,
   });

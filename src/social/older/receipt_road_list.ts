@@ -12,6 +12,7 @@ import { field, fieldText, readReply, rowsOf, userText, type Row } from '../../l
 import { pictureAddress } from '../../lib/pictures';
 import { isRefusedSql, sqlText } from '../../lib/sql';
 import { definePage } from '../../app/page';
+import { failedLoad } from '../../app/failed-load';
 import { scrollBody } from '../../app/scroll-body';
 import { likeNames, toggleLike } from '../post';
 import { own, photoBlock } from '../road-view';
@@ -118,11 +119,14 @@ export default definePage((ctx) => {
     ]
       .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
       .join('&');
-    lib.AskHttp(OP.list, 'qfc', params, (_op, _status, text) => {
+    lib.AskHttp(OP.list, 'qfc', params, (_op, status, text) => {
       lib.resetBV(replace ? 0 : 1);
       if (mine !== reloads) return;
+      // The older form has no failure path of its own: no answer is its failure.
+      if (p === 1 && !(status >= 200 && status < 300)) return failure.failed();
       const rows = readReply(text).list();
       if (!rows) return;
+      if (p === 1) failure.loaded();
       const got = rows.map((r) => readReceivedReport(r, catalog));
       for (const r of got)
         pictureLists.set(
@@ -340,6 +344,7 @@ export default definePage((ctx) => {
     );
   };
 
+  const failure = failedLoad(ctx, scroller, () => listRequest(1, true));
   ctx.pull(scroller, {
     onPullDown: () => listRequest(1, true),
     onPullUp: () => listRequest(page + 1, false),
