@@ -88,7 +88,12 @@ function carList(rows: VehicleRecord[], o: CarListOptions): TemplateResult {
     if (state === 1)
       return [
         // Its plate tells which truck is waiting; a tap says why it does not open yet.
-        html`<li class="rv-cars-entry rv-cars-review" role="button" @click=${o.onReview}>
+        html`<li
+          class="rv-cars-entry rv-cars-review"
+          role="button"
+          tabindex="0"
+          @click=${o.onReview}
+        >
           ${carPhoto(o.photo(row), o.serverFileCatalog)}
           <div class="rv-cars-lines">
             ${

@@ -89,7 +89,7 @@ export default definePage((ctx) => {
   const wechatText = () => {
     if (wechatBound === undefined) return nothing;
     const [text, action] = wechatBound ? ['解除绑定', wechat.unbind] : ['点击绑定', wechat.bind];
-    return html`<a id="wxbd" role="button" @click=${action}>${text}</a>`;
+    return html`<a id="wxbd" role="button" tabindex="0" @click=${action}>${text}</a>`;
   };
 
   const draw = () =>
@@ -122,7 +122,9 @@ export default definePage((ctx) => {
           ${row('关于', '', () => open('user_about'))}
         </ul>
         <ul class="rv-set-group">
-          <li class="rv-set-row rv-set-logout" role="button" @click=${closesyst}>退出登录</li>
+          <li class="rv-set-row rv-set-logout" role="button" tabindex="0" @click=${closesyst}>
+            退出登录
+          </li>
         </ul>
       </div>`,
       ctx.root,

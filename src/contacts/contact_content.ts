@@ -86,7 +86,11 @@ export default definePage((ctx) => {
     >`;
   const driver = (f: Friend): TemplateResult =>
     html`<li class="rv-friend" data-uid=${f.uid}>
-      <span class="rv-friend-open" role="button" @click=${() => openUserCard(lib, f.uid)}
+      <span
+        class="rv-friend-open"
+        role="button"
+        tabindex="0"
+        @click=${() => openUserCard(lib, f.uid)}
         >${avatar(f)}${names(f)}</span
       >
       <button type="button" class="rv-friend-mutual" @click=${() => unfollow(f.uid)}>

@@ -204,6 +204,7 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
       <div
         class="rv-follow-open"
         role="button"
+        tabindex="0"
         @click=${() => openUserCard(lib, row.id, `contact-crony${row.id}`)}
       >
         <img

@@ -65,6 +65,7 @@ export default definePage((ctx) => {
     const view: TemplateResult = html`<li
       class="rv-msgs-row"
       role="button"
+      tabindex="0"
       @click=${() => openMsgDetail(r.uid, r.username, r.avator)}
     >
       <span class="rv-msgs-pic"

@@ -98,3 +98,20 @@ it('keeps a popover out of reach while one in front covers it whole or it is par
   windows.sendPopoverToBack('main', 'car_content');
   expect(inert()).toMatchObject({ car_content: true, msg_content: false });
 });
+
+it('lets Enter and the space bar press what stands for a button in a window', () => {
+  const { windows } = stack('root', 'main');
+  const body = windows.findWindow('main')!.body;
+  const taps: string[] = [];
+  body.innerHTML = `<span role="button" tabindex="0">签到</span><span tabindex="0">城市</span>`;
+  const [signIn, city] = [...body.children] as HTMLElement[];
+  signIn.addEventListener('click', () => taps.push('签到'));
+  city.addEventListener('click', () => taps.push('城市'));
+  const key = (el: HTMLElement, key: string) =>
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  key(signIn, 'Enter');
+  key(signIn, ' ');
+  key(signIn, 'a');
+  key(city, 'Enter');
+  expect(taps).toEqual(['签到', '签到']);
+});

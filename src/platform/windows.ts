@@ -123,6 +123,7 @@ export class DomWindowManager implements WindowManager {
   ) {
     this.layer = el(root.ownerDocument, 'div', 'rv-windows');
     root.appendChild(this.layer);
+    this.layer.addEventListener('keydown', pressRoleButton);
   }
 
   private get doc(): Document {
@@ -380,6 +381,18 @@ export class DomWindowManager implements WindowManager {
     else if (action === 'close') this.closeWindow(top.name);
     else action?.();
   }
+}
+
+/**
+ * Enter and the space bar press a focused element that stands for a button without being
+ * one, as they press a real button: a tap target of the pages reached by the keyboard.
+ */
+function pressRoleButton(e: KeyboardEvent): void {
+  if (e.defaultPrevented || (e.key !== 'Enter' && e.key !== ' ')) return;
+  const target = e.target as HTMLElement | null;
+  if (target?.getAttribute?.('role') !== 'button' || target.tagName === 'BUTTON') return;
+  e.preventDefault();
+  target.click();
 }
 
 /**

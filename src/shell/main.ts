@@ -99,7 +99,7 @@ export default definePage((ctx) => {
   }
 
   const bold = (text: string, onTap?: () => void) =>
-    html`<b role="button" @click=${onTap}>${text}</b>`;
+    html`<b role="button" tabindex="0" @click=${onTap}>${text}</b>`;
   const UM_Close_page = () => lib.umPageEnd('首页');
   const rightAction = (label: string, window: string, address: string) =>
     bold(label, () => {
@@ -221,6 +221,7 @@ export default definePage((ctx) => {
       header.title = '我的Quennos';
       header.right = html`<span
         role="button"
+        tabindex="0"
         @click=${() => {
           UM_Close_page();
           lib.openage('user_set', 1, '../account/user_set');
