@@ -76,6 +76,8 @@ export default definePage((ctx) => {
     return html`<button
       type="button"
       class="rv-tab ${currentTab() === tab ? 'rv-selected' : ''}"
+      role="tab"
+      aria-selected=${currentTab() === tab ? 'true' : 'false'}
       data-tab=${tab}
       @click=${() => chooseTab(tab)}
     >
@@ -86,7 +88,7 @@ export default definePage((ctx) => {
 
   function drawFooter(): void {
     render(
-      html`<nav class="rv-main-footer">
+      html`<nav class="rv-main-footer" role="tablist">
         ${tabButton('1', '首页')}${tabButton('2', '留言', 'imgmsg')}${tabButton('3', '联系人')}${tabButton('4', '我', 'myquennos')}
       </nav>`,
       ctx.footer,
