@@ -57,7 +57,10 @@ export default definePage((ctx) => {
   let pressTimer = 0;
   let pressed = false;
   let voiceSeq = 0;
-  const { scroller, content } = scrollBody(ctx, 'rv-chat-scroll', { className: 'rv-chat' });
+  const { scroller, content } = scrollBody(ctx, 'rv-chat-scroll', {
+    className: 'rv-chat',
+    label: '聊天记录',
+  });
 
   const openMap = (m: Message) => {
     lib.setLocVal('msg_dlon', m.longi);
