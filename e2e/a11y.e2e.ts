@@ -28,7 +28,10 @@ async function findings(page: Page): Promise<Finding[]> {
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact ?? 'minor',
-      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+      // Where, and axe's own words on what is wrong there (a contrast names its colours).
+      nodes: v.nodes.map(
+        (n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.any[0]?.message ?? ''}`,
+      ),
     }));
   });
 }
