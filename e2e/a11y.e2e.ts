@@ -108,6 +108,14 @@ describe('every screen of the walk, for a screen reader and the keyboard', () =>
     await main.locator('[data-tab="3"]').click();
     await main.locator('.rv-main-header').getByText('关注').click();
     await audit(page, 'contacts: following', main.locator('.rv-count-row'));
+    for (const [text, window] of [
+      ['关注', 'contact_attentionlist'],
+      ['粉丝', 'contact_fans'],
+    ] as const) {
+      await main.locator('.rv-count-row', { hasText: text }).click();
+      await audit(page, `${text} list`, win(page, window).locator('.rv-follow-row'));
+      await back(page, window);
+    }
     await main.locator('[data-tab="1"]').click();
     await main.locator('.rv-main-header').getByText('签').click();
     const sign = main.locator('[data-popover="pop_translate"]');
