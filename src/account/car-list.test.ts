@@ -126,8 +126,8 @@ describe('the trucks lists', () => {
       [approved({ mia: 0, ann: 2 })],
       { entries: 1, intro: false, add: false, tip: true },
       [
-        ['保险:', 'red'],
-        ['年检:', 'green'],
+        ['保险:红灯', 'red'],
+        ['年检:绿灯', 'green'],
       ],
     ],
     [
@@ -135,7 +135,7 @@ describe('the trucks lists', () => {
       [approved({ carstate: '2', mia: '1', ann: 3 })],
       { entries: 1, intro: false, add: false, tip: true },
       [
-        ['保险:', 'yellow'],
+        ['保险:黄灯', 'yellow'],
         ['年检:', null],
       ],
     ],
@@ -144,8 +144,8 @@ describe('the trucks lists', () => {
       [approved({ mia: '', ann: '' })],
       { entries: 1, intro: false, add: false, tip: true },
       [
-        ['保险:', 'red'],
-        ['年检:', 'red'],
+        ['保险:红灯', 'red'],
+        ['年检:红灯', 'red'],
       ],
     ],
   ])('%s', async (_what, rows, want, wantLights) => {
@@ -165,7 +165,9 @@ describe('the trucks lists', () => {
 
   it('draws each approved truck with its photo, plate and what its list tells', async () => {
     const { body: cars } = await openList(MYCARS, { rows: [approved({ mia: 2, ann: 2 })] });
-    expect(shown(cars()).entries).toEqual(['鄂A2K618 东风天龙DFL4251A15半挂牵引汽车 保险:年检:']);
+    expect(shown(cars()).entries).toEqual([
+      '鄂A2K618 东风天龙DFL4251A15半挂牵引汽车 保险:绿灯年检:绿灯',
+    ]);
     const { h, body: hfw } = await openList(VIOLATIONS, { rows: [approved({})] });
     expect(shown(hfw()).entries).toEqual(['鄂A2K618 违章3罚款500扣分9']);
     expect(hfw().querySelector('.rv-cars-photo')?.getAttribute('src')).toBe(
@@ -187,7 +189,7 @@ describe('the trucks lists', () => {
     const { h, body } = await openList(MYCARS);
     const before = shown(body());
     expect(before.entries).toEqual([
-      '鄂A2K618 东风天龙DFL4251A15半挂牵引汽车 保险:年检:',
+      '鄂A2K618 东风天龙DFL4251A15半挂牵引汽车 保险:黄灯年检:绿灯',
       '鄂A7M230 审核中',
     ]);
     h.platform.http.answerNext({ status: 200, text: '({"100011":[]})' });

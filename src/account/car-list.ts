@@ -16,13 +16,21 @@ function lightColour(value: unknown): 'red' | 'yellow' | 'green' | null {
   return n === 0 ? 'red' : n === 1 ? 'yellow' : n === 2 ? 'green' : null;
 }
 
-/** A label followed by its light's dot, or by nothing for a value that is no light. */
+/** Each light's colour in words: a driver who cannot tell the colours apart reads them. */
+const LIGHT_WORDS = { red: '红灯', yellow: '黄灯', green: '绿灯' } as const;
+
+/** A label followed by its light's dot and word, or by nothing for a value that is no light. */
 export const light = (label: string, value: unknown): TemplateResult => {
   const colour = lightColour(value);
   return html`<span class="rv-cars-light"
     >${label}${
       colour
-        ? html`<i class="rv-cars-dot rv-cars-dot-${colour}" data-light=${colour}></i>`
+        ? html`<i
+              class="rv-cars-dot rv-cars-dot-${colour}"
+              data-light=${colour}
+              aria-hidden="true"
+            ></i
+            ><span class="rv-cars-light-word">${LIGHT_WORDS[colour]}</span>`
         : nothing
     }</span
   >`;
@@ -45,18 +53,22 @@ export const approvedEntry = (
     onPointerEnd?: () => void;
   },
 ): TemplateResult =>
-  html`<li
-    class="rv-cars-entry rv-cars-approved"
-    @click=${handlers.onTap}
-    @pointerdown=${handlers.onPointerDown ?? nothing}
-    @pointermove=${handlers.onPointerMove ?? nothing}
-    @pointerup=${handlers.onPointerEnd ?? nothing}
-    @pointercancel=${handlers.onPointerEnd ?? nothing}
-    @contextmenu=${(e: Event) => e.preventDefault()}
-  >
-    ${photo}
-    <div class="rv-cars-lines">${lines}</div>
-    <span class="rv-cars-arrow" aria-hidden="true"></span>
+  html`<li>
+    <div
+      class="rv-cars-entry rv-cars-approved"
+      role="button"
+      tabindex="0"
+      @click=${handlers.onTap}
+      @pointerdown=${handlers.onPointerDown ?? nothing}
+      @pointermove=${handlers.onPointerMove ?? nothing}
+      @pointerup=${handlers.onPointerEnd ?? nothing}
+      @pointercancel=${handlers.onPointerEnd ?? nothing}
+      @contextmenu=${(e: Event) => e.preventDefault()}
+    >
+      ${photo}
+      <div class="rv-cars-lines">${lines}</div>
+      <span class="rv-cars-arrow" aria-hidden="true"></span>
+    </div>
   </li>`;
 
 /** What a tap on a truck under review says: it cannot be opened yet, and why. */
@@ -88,15 +100,17 @@ function carList(rows: VehicleRecord[], o: CarListOptions): TemplateResult {
     if (state === 1)
       return [
         // Its plate tells which truck is waiting; a tap says why it does not open yet.
-        html`<li class="rv-cars-entry rv-cars-review" role="button" @click=${o.onReview}>
-          ${carPhoto(o.photo(row), o.serverFileCatalog)}
-          <div class="rv-cars-lines">
-            ${
-              fieldText(row.carno)
-                ? html`<span class="rv-cars-plate">${fieldText(row.carno)}</span>`
-                : nothing
-            }
-            <span class="rv-cars-state">审核中</span>
+        html`<li>
+          <div class="rv-cars-entry rv-cars-review" role="button" tabindex="0" @click=${o.onReview}>
+            ${carPhoto(o.photo(row), o.serverFileCatalog)}
+            <div class="rv-cars-lines">
+              ${
+                fieldText(row.carno)
+                  ? html`<span class="rv-cars-plate">${fieldText(row.carno)}</span>`
+                  : nothing
+              }
+              <span class="rv-cars-state">审核中</span>
+            </div>
           </div>
         </li>`,
       ];

@@ -49,10 +49,11 @@ export default definePage((ctx) => {
     );
   };
 
+  // A row is its field's label: the words before it name it, and a tap on them reaches it.
   const row = (label: string, body: unknown) =>
-    html`<div class="rv-carinfo-row">
+    html`<label class="rv-carinfo-row">
       <span class="rv-carinfo-label">${label}</span><span class="rv-carinfo-value">${body}</span>
-    </div>`;
+    </label>`;
   const input = (id: string, value: unknown, max: number | undefined, placeholder: string) =>
     html`<input
       id=${id}

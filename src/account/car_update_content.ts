@@ -222,10 +222,12 @@ export default definePage((ctx) => {
   const typed = (key: keyof CarForm) => (e: Event) => {
     form[key] = (e.target as HTMLInputElement).value;
   };
+  // A row is its field's label: the words before it name the field or the choice, and a tap
+  // on them reaches it.
   const row = (label: unknown, body: unknown) =>
-    html`<div class="rv-carinfo-row">
+    html`<label class="rv-carinfo-row">
       <span class="rv-carinfo-label">${label}</span><span class="rv-carinfo-value">${body}</span>
-    </div>`;
+    </label>`;
   const input = (
     key: keyof CarForm,
     options: { max?: number; placeholder?: string; numeric?: boolean; onChange?: () => void } = {},
@@ -293,7 +295,12 @@ export default definePage((ctx) => {
         </div>
         <div class="rv-carupd-photo">
           <p>车辆照片<span class="rv-carupd-note">(必须可见车牌)</span></p>
-          <button type="button" class="rv-carupd-picture" @click=${choosePhoto}>
+          <button
+            type="button"
+            class="rv-carupd-picture"
+            aria-label="车辆照片"
+            @click=${choosePhoto}
+          >
             ${
               preview
                 ? html`<img class="rv-cars-photo" src=${preview} alt="" />`

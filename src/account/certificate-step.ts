@@ -64,7 +64,7 @@ export function photoStep(ctx: PageContext, step: PhotoStep): void {
     render(
       html`<div class="rv-cert">
         <p class="rv-cert-prompt">${step.prompt}<span class="rv-cert-note">${step.note}</span></p>
-        <button type="button" class="rv-cert-picture" @click=${choose}>
+        <button type="button" class="rv-cert-picture" aria-label=${step.prompt} @click=${choose}>
           ${
             preview
               ? html`<img class="rv-cert-preview" src=${preview} alt="" />`

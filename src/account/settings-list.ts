@@ -49,8 +49,11 @@ export function settingsRow(
   onTap?: () => void,
   link = onTap !== undefined,
 ): TemplateResult {
+  // The label stands for the row's button: the keyboard reaches it, and its press is the row's.
   return html`<li class="rv-set-row ${link ? 'rv-set-link' : ''}" @click=${onTap}>
-    <span class="rv-set-label">${label}</span>
+    <span class="rv-set-label" role=${onTap ? 'button' : nothing} tabindex=${onTap ? '0' : nothing}
+      >${label}</span
+    >
     <span class="rv-set-right">${right}</span>
     ${link ? html`<span class="rv-set-arrow" aria-hidden="true"></span>` : nothing}
   </li>`;

@@ -18,7 +18,10 @@ export function staticTextBody(
   options: { bounce: boolean },
 ): void {
   render(
-    html`<article class="rv-text ${options.bounce ? 'rv-text-bounce' : ''}">${content}</article>`,
+    // A text the driver only reads still takes the keyboard, whose arrows scroll it.
+    html`<article tabindex="0" class="rv-text ${options.bounce ? 'rv-text-bounce' : ''}">
+      ${content}
+    </article>`,
     ctx.root,
   );
 }

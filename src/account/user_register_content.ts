@@ -95,6 +95,7 @@ export default definePage((ctx) => {
         <p class="rv-form-note">
           我同意<a
             role="button"
+            tabindex="0"
             @click=${() => lib.openage('user_register_state', 1, 'user_register_state')}
             >用户服务协议</a
           >

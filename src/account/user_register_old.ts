@@ -149,11 +149,13 @@ export default definePage((ctx) => {
         <p class="rv-form-note">
           <a
             role="button"
+            tabindex="0"
             @click=${() => lib.openage('user_register_referrer', 1, 'user_register_referrer')}
             >推荐好友规则说明</a
           >
           我同意<a
             role="button"
+            tabindex="0"
             @click=${() => lib.openage('user_register_state', 1, 'user_register_state')}
             >用户服务协议</a
           >

@@ -75,6 +75,21 @@ describe('settings: the switches', () => {
     expect(h.store.get('islocshare')).toBe('1');
   });
 
+  it('names each switch by its row, and takes the keyboard on every row that leads on', async () => {
+    const { h, opened, body } = await open();
+    const switches = [...body().querySelectorAll('[role="switch"]')];
+    expect(switches.map((s) => s.getAttribute('aria-label'))).toEqual(['位置共享', '声音提醒']);
+    const row = [...body().querySelectorAll<HTMLElement>('[role="button"]')].find(
+      (b) => b.textContent === '我的黑名单',
+    )!;
+    expect(row.tabIndex).toBe(0);
+    row.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+    );
+    await h.settle();
+    expect(opened.map((o) => o.window)).toEqual(['user_blacklist']);
+  });
+
   it('keeps the sound switch on the phone only', async () => {
     const { h, body } = await open();
     await h.tap(body(), '#ring_share');

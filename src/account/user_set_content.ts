@@ -74,12 +74,13 @@ export default definePage((ctx) => {
     lib.uescript('user_set', 'closeuuserset()');
   }
 
-  const toggle = (id: string, on: boolean, onTap: () => void) =>
+  const toggle = (id: string, name: string, on: boolean, onTap: () => void) =>
     html`<button
       type="button"
       id=${id}
       class="rv-switch"
       role="switch"
+      aria-label=${name}
       aria-checked=${on ? 'true' : 'false'}
       @click=${onTap}
     ></button>`;
@@ -89,15 +90,15 @@ export default definePage((ctx) => {
   const wechatText = () => {
     if (wechatBound === undefined) return nothing;
     const [text, action] = wechatBound ? ['解除绑定', wechat.unbind] : ['点击绑定', wechat.bind];
-    return html`<a id="wxbd" role="button" @click=${action}>${text}</a>`;
+    return html`<a id="wxbd" role="button" tabindex="0" @click=${action}>${text}</a>`;
   };
 
   const draw = () =>
     render(
       html`<div class="rv-set">
         <ul class="rv-set-group">
-          ${row('位置共享', toggle('mapchk', mapchk, getck))}
-          ${row('声音提醒', toggle('ring_share', ringShare, ring_share_ck))}
+          ${row('位置共享', toggle('mapchk', '位置共享', mapchk, getck))}
+          ${row('声音提醒', toggle('ring_share', '声音提醒', ringShare, ring_share_ck))}
         </ul>
         <ul class="rv-set-group">
           ${row('我的黑名单', '', () => open('user_blacklist'))} ${row('修改密码', '', setPassword)}
@@ -122,7 +123,9 @@ export default definePage((ctx) => {
           ${row('关于', '', () => open('user_about'))}
         </ul>
         <ul class="rv-set-group">
-          <li class="rv-set-row rv-set-logout" role="button" @click=${closesyst}>退出登录</li>
+          <li class="rv-set-row rv-set-logout" @click=${closesyst}>
+            <span role="button" tabindex="0">退出登录</span>
+          </li>
         </ul>
       </div>`,
       ctx.root,

@@ -214,10 +214,10 @@ export default definePage((ctx) => {
         ${
           replyIdAbove(id, COUNTS_BOUND)
             ? html`<div class="rv-card-counts">
-                <span role="button" class="rv-card-count" @click=${openFollowing}
+                <span role="button" tabindex="0" class="rv-card-count" @click=${openFollowing}
                   >关注：<b>${t('mylookes')}</b></span
                 ><span class="rv-card-bar">|</span
-                ><span role="button" class="rv-card-count" @click=${openFans}
+                ><span role="button" tabindex="0" class="rv-card-count" @click=${openFans}
                   >粉丝：<b>${t('myfans')}</b></span
                 >
               </div>`

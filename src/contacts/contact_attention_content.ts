@@ -27,10 +27,12 @@ export default definePage((ctx) => {
     lib.openage('contact_fans', 1, 'contact_fans');
   };
   const row = (picture: string, label: string, count: string, onTap: () => void) =>
-    html`<li class="rv-count-row" role="button" @click=${onTap}>
-      <img src=${picture} alt="" /><span class="rv-count-label">${label}</span
-      ><span class="rv-count-value">${count === '' ? '' : `${count}位`}</span
-      ><span class="rv-row-arrow" aria-hidden="true"></span>
+    html`<li>
+      <div class="rv-count-row" role="button" tabindex="0" @click=${onTap}>
+        <img src=${picture} alt="" /><span class="rv-count-label">${label}</span
+        ><span class="rv-count-value">${count === '' ? '' : `${count}位`}</span
+        ><span class="rv-row-arrow" aria-hidden="true"></span>
+      </div>
     </li>`;
   const draw = () =>
     render(

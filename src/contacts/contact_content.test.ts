@@ -158,6 +158,38 @@ describe('contacts tab: friends', () => {
     expect(tab(h).querySelector('.rv-friends-foot')!.textContent).toBe('您有17位好友');
   });
 
+  it('names each row for a screen reader, by its id when the friend has no name', async () => {
+    const friend = (uid: string, name: string, style = '0') => ({
+      uid,
+      user_name: name,
+      avator: '',
+      personal_msg: '',
+      fremark: '',
+      user_style: style,
+      istatus: 2,
+    });
+    const h = await openTab(
+      'contact_content',
+      reply({
+        '800150': [
+          friend('110000067', ''),
+          friend('110000013', '江城老刘'),
+          friend('110000050', ' ', '1'),
+        ],
+      }),
+    );
+    const names = [...tab(h).querySelectorAll<HTMLElement>('.rv-friend-open')].map(
+      (b) => b.getAttribute('aria-label') ?? b.textContent!.trim(),
+    );
+    expect(names).toEqual(['110000050', '江城老刘', '110000067']);
+    const business = tab(h).querySelector<HTMLElement>('[data-uid="110000050"] [role="button"]')!;
+    business.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+    );
+    await h.settle();
+    expect([opened, h.store.get('uid')]).toEqual([['contact-crony'], '110000050']);
+  });
+
   it('reloads the whole list on either pull', async () => {
     const h = await openTab('contact_content');
     const pull = h.platform.pullViews.at(-1)!;

@@ -86,11 +86,19 @@ export default definePage((ctx) => {
       ><span class="rv-friend-name">${userText(f.name)}</span
       ><span class="rv-friend-sign">${userText(f.signature)}</span></span
     >`;
+  // A friend without a name shows his picture alone; a screen reader says his id instead.
+  const opener = (f: Friend, onTap?: () => void) =>
+    html`<span
+      class="rv-friend-open"
+      role="button"
+      tabindex="0"
+      aria-label=${userPlainText(f.name).trim() === '' ? f.uid : nothing}
+      @click=${onTap ?? nothing}
+      >${avatar(f)}${names(f)}</span
+    >`;
   const driver = (f: Friend): TemplateResult =>
     html`<li class="rv-friend" data-uid=${f.uid}>
-      <span class="rv-friend-open" role="button" @click=${() => openUserCard(lib, f.uid)}
-        >${avatar(f)}${names(f)}</span
-      >
+      ${opener(f, () => openUserCard(lib, f.uid))}
       <button type="button" class="rv-friend-mutual" @click=${() => unfollow(f.uid)}>
         <img src=${mutualPicture} alt="取消关注" />
       </button>
@@ -101,7 +109,7 @@ export default definePage((ctx) => {
       data-uid=${f.uid}
       @click=${() => openUserCard(lib, f.uid)}
     >
-      ${avatar(f)}${names(f)}
+      ${opener(f)}
     </li>`;
   const heading = (text: string, letter?: string) =>
     html`<li class="rv-friends-heading" data-letter=${letter ?? nothing}>${text}</li>`;

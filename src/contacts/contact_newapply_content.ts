@@ -64,7 +64,7 @@ export default definePage((ctx) => {
         src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}
         alt=""
       />
-      <div class="rv-person-main" role="button" @click=${() => open(id)}>
+      <div class="rv-person-main" role="button" tabindex="0" @click=${() => open(id)}>
         <span class="rv-person-name rv-person-accent">${userText(fieldText(r.user_name))}</span>
         <span class="rv-person-sub">${userText(fieldText(r.sendmes))}</span>
       </div>

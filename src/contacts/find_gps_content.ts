@@ -29,7 +29,12 @@ export default definePage(async (ctx) => {
 
   const bubble = (r: Row) => {
     const id = fieldText(r.id);
-    return html`<div class="rv-gps-bubble" role="button" @click=${() => openUserCard(lib, id)}>
+    return html`<div
+      class="rv-gps-bubble"
+      role="button"
+      tabindex="0"
+      @click=${() => openUserCard(lib, id)}
+    >
       <img
         class="rv-gps-bubble-avatar"
         src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}

@@ -56,7 +56,7 @@ export default definePage((ctx) => {
     const id = fieldText(r.id);
     const relation = RELATION[fieldText(r.isfrid)];
     return html`<li class="rv-person" data-id=${id}>
-      <div class="rv-person-open" role="button" @click=${() => openUserCard(lib, id)}>
+      <div class="rv-person-open" role="button" tabindex="0" @click=${() => openUserCard(lib, id)}>
         <img
           class="rv-person-avatar"
           src=${pictureAddress(r.avator, config.serverFileCatalog) || avatarPlaceholder}

@@ -6,6 +6,7 @@ import {
   freeText,
   numberedQuery,
   readReply,
+  userPlainText,
   userText,
   type Row,
 } from '../lib';
@@ -66,6 +67,11 @@ export function rowPicture(kind: FollowListKind, code: number): string | undefin
   if (code === 2) return mutualPicture;
   if (kind === FOLLOWING) return followingPicture;
   return code === 3 || code === 4 ? addPicture : undefined;
+}
+
+/** What a tap on the row's picture does, said for a screen reader: its picture has no words. */
+function actionWords(kind: FollowListKind, code: number): string {
+  return kind === FOLLOWING || code === 2 ? '取消关注' : '关注';
 }
 
 /**
@@ -205,6 +211,8 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
       <div
         class="rv-follow-open"
         role="button"
+        tabindex="0"
+        aria-label=${userPlainText(`${row.name}${row.signature}`).trim() === '' ? row.id : nothing}
         @click=${() => openUserCard(lib, row.id, `contact-crony${row.id}`)}
       >
         <img
@@ -220,7 +228,7 @@ export function followListContent(ctx: PageContext, kind: FollowListKind): void 
       ${
         acts
           ? html`<button type="button" class="rv-follow-act" @click=${() => cancelAtt(row)}>
-              ${picture ? html`<img src=${picture} alt="" />` : nothing}
+              ${picture ? html`<img src=${picture} alt=${actionWords(kind, row.code)} />` : nothing}
             </button>`
           : nothing
       }

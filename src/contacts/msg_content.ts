@@ -64,24 +64,27 @@ export default definePage((ctx) => {
     const name = fieldText(r.username);
     const time = fieldText(r.createtime);
     const preview = previewOf(fieldText(r.estimate), fieldText(r.content));
-    const view: TemplateResult = html`<li
-      class="rv-msgs-row"
-      role="button"
-      @click=${() => openMsgDetail(r.uid, r.username, r.avator)}
-    >
-      <span class="rv-msgs-pic"
-        ><img
-          src=${pictureAddress(fieldText(r.avator), config.serverFileCatalog) || avatarPlaceholder}
-          alt="" /><span class="rv-msgs-dot ${markerWord(fieldText(r.isnew))}"></span
-      ></span>
-      <span class="rv-msgs-main">
-        <span class="rv-msgs-line"
-          ><span class="rv-msgs-name">${userText(name)}</span
-          ><span class="rv-msgs-time">${time}</span></span
-        >
-        <span class="rv-msgs-preview">${preview.parts}</span>
-      </span>
-      <span class="rv-row-arrow" aria-hidden="true"></span>
+    const view: TemplateResult = html`<li class="rv-msgs-item">
+      <div
+        class="rv-msgs-row"
+        role="button"
+        tabindex="0"
+        @click=${() => openMsgDetail(r.uid, r.username, r.avator)}
+      >
+        <span class="rv-msgs-pic"
+          ><img
+            src=${pictureAddress(fieldText(r.avator), config.serverFileCatalog) || avatarPlaceholder}
+            alt="" /><span class="rv-msgs-dot ${markerWord(fieldText(r.isnew))}"></span
+        ></span>
+        <span class="rv-msgs-main">
+          <span class="rv-msgs-line"
+            ><span class="rv-msgs-name">${userText(name)}</span
+            ><span class="rv-msgs-time">${time}</span></span
+          >
+          <span class="rv-msgs-preview">${preview.parts}</span>
+        </span>
+        <span class="rv-row-arrow" aria-hidden="true"></span>
+      </div>
     </li>`;
     return { text: `${userPlainText(name)}\n${time}\n${preview.text}`, row: view };
   };

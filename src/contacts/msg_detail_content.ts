@@ -76,7 +76,10 @@ export default definePage((ctx) => {
   // Each voice bubble's picture keeps its id while the list is drawn again in steps.
   let voiceSeq = 0;
   const voiceIds = new WeakMap<Message, string>();
-  const { scroller, content } = scrollBody(ctx, 'rv-chat-scroll', { className: 'rv-chat' });
+  const { scroller, content } = scrollBody(ctx, 'rv-chat-scroll', {
+    className: 'rv-chat',
+    label: '聊天记录',
+  });
   // The newest messages, at the bottom, are drawn first.
   const list = stepList(ctx, { from: 'end', scroller });
 

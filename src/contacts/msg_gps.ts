@@ -64,7 +64,7 @@ export default definePage((ctx) => {
     ctx.header,
   );
   render(
-    html`<div class="rv-msggps-bar" role="button" @click=${sheet}>
+    html`<div class="rv-msggps-bar" role="button" tabindex="0" @click=${sheet}>
       <div class="rv-msggps-text">
         <span class="rv-msggps-label">位置</span><span class="rv-msggps-addr">${address}</span>
       </div>

@@ -126,9 +126,9 @@ export function profileRows(facts: ProfileFacts, onPhone: () => void): TemplateR
   return html`<ul class="rv-card-rows">
     ${
       facts.userStyle === '1'
-        ? html`<li class="rv-card-row rv-card-phone" role="button" @click=${onPhone}>
+        ? html`<li class="rv-card-row rv-card-phone" @click=${onPhone}>
             <span class="rv-card-label">${label('电话')}</span
-            ><span class="rv-card-value">${facts.phone}</span
+            ><span class="rv-card-value" role="button" tabindex="0">${facts.phone}</span
             ><img class="rv-card-phone-icon" src=${phoneIcon} alt="" />
           </li>`
         : nothing

@@ -83,8 +83,21 @@ export function mapButtonFrames(W: number, H: number, C: number): Record<MapButt
   };
 }
 
+/** What each map button does, for a screen reader: its picture has no words. */
+const LABELS: Record<MapButtonId, string> = {
+  [MAP_TYPE_BUTTON]: '卫星地图',
+  [TRAFFIC_BUTTON]: '实时路况',
+  [OWN_POSITION_BUTTON]: '我的位置',
+};
+
 export function mapButtonStyle(id: MapButtonId): FloatingButtonStyle {
-  return { title: '\u3000', titleColor: '#111111', bgImage: PICTURES[id], textSize: '0' };
+  return {
+    title: '\u3000',
+    titleColor: '#111111',
+    bgImage: PICTURES[id],
+    textSize: '0',
+    label: LABELS[id],
+  };
 }
 
 /**

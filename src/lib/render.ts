@@ -209,6 +209,7 @@ export function messageText(
       return html`<a
         class="rv-msg-follower"
         role="button"
+        tabindex="0"
         @click=${(e: Event) => {
           e.stopPropagation();
           options.onFollower?.(t.follower);

@@ -9,6 +9,7 @@ const STYLE = {
   titleColor: '#E69329',
   bgImage: 'res://button/xin.png',
   textSize: '0',
+  label: '新增商家',
 };
 
 /** Shows the bar; every showing is reported. */

@@ -28,7 +28,7 @@ export default definePage((ctx) => {
       />
       <div class="rv-cfm-main">
         <div class="rv-cfm-head">
-          <a role="button" class="rv-cfm-username" @click=${() => openCard(c)}
+          <a role="button" tabindex="0" class="rv-cfm-username" @click=${() => openCard(c)}
             >${userText(fieldText(c.username))}</a
           ><span class="rv-cfm-time">${fieldText(c.commtime)}</span>
         </div>

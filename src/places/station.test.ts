@@ -146,6 +146,7 @@ describe('opening the place list', () => {
           titleColor: '#E69329',
           bgImage: 'res://button/xin.png',
           textSize: '0',
+          label: '新增商家',
         },
       });
       // A browser toolbar that stays, or a smaller phone: the bar moves up with the edge.

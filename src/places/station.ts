@@ -66,6 +66,7 @@ export default definePage((ctx) => {
     html`<button
       type="button"
       class="rv-station-tab ${open === panel ? 'rv-open' : ''}"
+      aria-expanded=${open === panel ? 'true' : 'false'}
       data-tab=${panel}
       @click=${() => tapTab(panel)}
     >

@@ -84,6 +84,7 @@ export default definePage((ctx) => {
     return html`<div class="rv-comm-uploader">
         上传者：<a
           role="button"
+          tabindex="0"
           class="rv-comm-uploader-name"
           @click=${() => openCard(fieldText(p.uploadorid))}
           >${userText(fieldText(p.uploador))}</a

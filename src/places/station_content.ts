@@ -60,6 +60,7 @@ export default definePage((ctx) => {
       <p>
         ●${EM}详情请点击<a
           role="button"
+          tabindex="0"
           class="rv-hl rv-station-howget"
           @click=${() => lib.openage('score_howget', 1, '../shop/score_howget')}
           >【如何积分】</a

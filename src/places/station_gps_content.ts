@@ -26,5 +26,6 @@ export default definePage((ctx) => {
       { lat: lib.getLocVal('station_lati'), lng: lib.getLocVal('station_longi') },
       lib.getLocVal('station_city'),
     ),
+    '地图导航',
   );
 });

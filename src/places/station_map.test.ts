@@ -66,6 +66,7 @@ describe('places map', () => {
       titleColor: '#111111',
       bgImage: 'res://station/weixin_img.png',
       textSize: '0',
+      label: '卫星地图',
     });
     expect(h.platform.analytics.records()).toContainEqual({ kind: 'pageStart', page: '站点地图' });
 

@@ -70,6 +70,10 @@ export function openDialogBox(layer: HTMLElement, parts: DialogParts): DialogBox
   const mask = make('div', `rv-mask rv-${parts.mask}-mask`);
   const box = make('div', `rv-dialog rv-${parts.box}`);
   box.setAttribute('role', 'dialog');
+  // A screen reader names the dialog by what it asks; what lies under the mask is not read.
+  box.setAttribute('aria-label', parts.title || parts.message || parts.buttons.join('、'));
+  if (parts.title && parts.message) box.setAttribute('aria-description', parts.message);
+  box.setAttribute('aria-modal', 'true');
   if (parts.title) box.appendChild(make('div', 'rv-dialog-title', parts.title));
   if (parts.message) box.appendChild(make('div', 'rv-dialog-message', parts.message));
   if (parts.field) box.appendChild(parts.field);

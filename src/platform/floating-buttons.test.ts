@@ -9,6 +9,7 @@ const STYLE = {
   titleColor: '#E69329',
   bgImage: 'res://button/xin.png',
   textSize: '0',
+  label: '新增商家',
 };
 const FRAME = { x: 0, y: 774, w: 390, h: 70 };
 
@@ -38,6 +39,8 @@ describe('floating buttons', () => {
     ]);
     expect(b.style.backgroundImage).toContain('/pictures/res://button/xin.png');
     expect([b.textContent, b.style.color, b.style.fontSize]).toEqual(['\u3000', '#E69329', '0px']);
+    // Its picture says what it does; a screen reader says the same words.
+    expect(b.getAttribute('aria-label')).toBe('新增商家');
     // Opening the same id again moves and restyles the one button.
     buttons.open('station', 1001, { x: 5, y: 6, w: 7, h: 8 }, { ...STYLE, textSize: '14' });
     expect(buttons.openIds('station')).toEqual([1001]);

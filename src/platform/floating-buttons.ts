@@ -9,6 +9,11 @@ export interface FloatingButtonStyle {
   bgImage: string;
   /** The text size in pixels, as text; "0" shows no text. */
   textSize: string;
+  /**
+   * What a screen reader calls the button: what a tap on it does, in the words its picture
+   * shows. The page that opens a button knows them; the shell sees only a picture.
+   */
+  label: string;
 }
 
 export type FloatingTapHandler = (id: number) => void;
@@ -190,8 +195,7 @@ export class DomFloatingButtons extends WindowScopedButtons {
     const size = Number(style.textSize);
     s.fontSize = `${Number.isFinite(size) && size > 0 ? size : 0}px`;
     b.textContent = style.title;
-    // A text that shows nothing still names the button for a screen reader.
-    b.setAttribute('aria-label', style.title.trim() || `button ${id}`);
+    b.setAttribute('aria-label', style.label);
     this.uncover(window);
   }
 

@@ -39,3 +39,23 @@ describe('the back key over dialogs and sheets', () => {
     expect(escape()).toBe(true);
   });
 });
+
+describe('dialogs and sheets for a screen reader', () => {
+  it('names each by what it asks, and keeps what lies beneath out of its reading', () => {
+    document.body.replaceChildren();
+    const o = new DomOverlays(document.body, new TestClock());
+    const named = () =>
+      [...document.querySelectorAll('[role="dialog"]')].map((d) => [
+        d.getAttribute('aria-label'),
+        d.getAttribute('aria-modal'),
+      ]);
+    o.confirm('提示', '放弃？', ['取消', '确定'], () => {});
+    o.message('确定删除吗？', { withCancel: true }, () => {});
+    o.actionSheet('', '取消', ['拍照上传', '本地上传'], () => {});
+    expect(named()).toEqual([
+      ['提示', 'true'],
+      ['确定删除吗？', 'true'],
+      ['拍照上传、本地上传', 'true'],
+    ]);
+  });
+});

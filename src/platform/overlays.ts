@@ -105,6 +105,9 @@ export class DomOverlays implements Overlays {
     const mask = make(doc, 'div', 'rv-mask rv-sheet-mask');
     const sheet = make(doc, 'div', 'rv-sheet');
     sheet.setAttribute('role', 'dialog');
+    // Without a title the choices say what the sheet is for.
+    sheet.setAttribute('aria-label', title || buttons.join('、'));
+    sheet.setAttribute('aria-modal', 'true');
     if (title) sheet.appendChild(make(doc, 'div', 'rv-sheet-title', title));
     const choose = (index: number) => {
       mask.remove();

@@ -16,9 +16,9 @@ describe('web content view', () => {
     'loads %s in a frame sandboxed away from the app',
     (address) => {
       const { view, box } = setup();
-      const shown = view.show(box, address);
+      const shown = view.show(box, address, '活动详情');
       const frame = box.querySelector('iframe')!;
-      expect(shown?.element).toBe(frame);
+      expect([shown?.element, frame.title]).toEqual([frame, '活动详情']);
       expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
       expect(frame.getAttribute('src')).toBe(new URL(address).href);
       shown!.remove();
@@ -35,7 +35,7 @@ describe('web content view', () => {
     'relative/page.html',
   ])('refuses %j', (address) => {
     const { view, box, lines } = setup();
-    expect(view.show(box, address)).toBeNull();
+    expect(view.show(box, address, '活动详情')).toBeNull();
     expect(box.children).toHaveLength(0);
     expect(lines).toEqual([`web page refused, not an http or https address: ${address}`]);
   });

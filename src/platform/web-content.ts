@@ -12,10 +12,11 @@ export interface WebFrame {
  */
 export interface WebContentView {
   /**
-   * Shows the page at the address, filling the container. Only http and https addresses
-   * load; anything else shows nothing, is logged, and answers null.
+   * Shows the page at the address, filling the container, under the title a screen reader
+   * gives the frame. Only http and https addresses load; anything else shows nothing, is
+   * logged, and answers null.
    */
-  show(container: HTMLElement, address: string): WebFrame | null;
+  show(container: HTMLElement, address: string, title: string): WebFrame | null;
 }
 
 /** The normalised address when it is an http or https address, otherwise null. */
@@ -36,26 +37,27 @@ export function webPageAddress(address: string): string | null {
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-type Mount = (container: HTMLElement, address: string) => HTMLElement;
+type Mount = (container: HTMLElement, address: string, title: string) => HTMLElement;
 
 function view(log: (line: string) => void, mount: Mount, onShow?: (a: string) => void) {
   return {
-    show(container: HTMLElement, address: string): WebFrame | null {
+    show(container: HTMLElement, address: string, title: string): WebFrame | null {
       const accepted = webPageAddress(address);
       if (accepted === null) {
         log(`web page refused, not an http or https address: ${String(address ?? '')}`);
         return null;
       }
-      const element = mount(container, accepted);
+      const element = mount(container, accepted, title);
       onShow?.(accepted);
       return { address: accepted, element, remove: () => element.remove() };
     },
   };
 }
 
-function mountFrame(container: HTMLElement, address: string): HTMLElement {
+function mountFrame(container: HTMLElement, address: string, title: string): HTMLElement {
   const frame = container.ownerDocument.createElement('iframe');
   frame.className = 'rv-webframe';
+  frame.title = title;
   // The sandbox has to be in place before the address, or the first load runs unsandboxed.
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
@@ -74,17 +76,18 @@ export class TestWebContent implements WebContentView {
   private inner: WebContentView;
 
   constructor(log: (line: string) => void) {
-    const placeholder: Mount = (container, address) => {
+    const placeholder: Mount = (container, address, title) => {
       const e = container.ownerDocument.createElement('div');
       e.className = 'rv-webframe';
       e.dataset.address = address;
+      e.title = title;
       container.appendChild(e);
       return e;
     };
     this.inner = view(log, placeholder, (a) => this.shown.push(a));
   }
 
-  show(container: HTMLElement, address: string): WebFrame | null {
-    return this.inner.show(container, address);
+  show(container: HTMLElement, address: string, title: string): WebFrame | null {
+    return this.inner.show(container, address, title);
   }
 }

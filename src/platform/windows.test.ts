@@ -59,3 +59,59 @@ it('keeps every window but the top one out of reach while it is covered', () => 
   windows.closeWindow('main');
   expect(inert()).toEqual([true, false]);
 });
+
+it('keeps a popover out of reach while one in front covers it whole or it is parked outside', () => {
+  const { windows } = stack('root', 'main');
+  const body = { x: 0, y: 44, w: 390, h: 750 };
+  const inert = () =>
+    Object.fromEntries(
+      windows.popoverNames('main').map((n) => [n, windows.findPopover('main', n)!.element.inert]),
+    );
+  windows.openPopover('main', 'car_content', body);
+  windows.openPopover('main', 'msg_content', body);
+  windows.openPopover('main', 'station_showna', { ...body, x: -1500 });
+  windows.openPopover('main', 'syst_bq', { x: 0, y: 600, w: 390, h: 194 });
+  expect(inert()).toEqual({
+    car_content: true,
+    msg_content: false,
+    station_showna: true,
+    syst_bq: false,
+  });
+
+  // Back to the home tab, in front of the tab and the panel; a sign-in popover over the
+  // whole window then covers it.
+  windows.bringPopoverToFront('main', 'car_content');
+  expect(inert()).toMatchObject({ car_content: false, msg_content: true, syst_bq: true });
+  windows.openPopover('main', 'pop_translate', { x: 0, y: -50, w: 390, h: 844 });
+  expect(inert()).toMatchObject({ car_content: true, pop_translate: false });
+  windows.closePopover('main', 'pop_translate');
+  expect(inert()).toMatchObject({ car_content: false });
+
+  // A panel moved into sight over the tab takes it; moved out again, it gives it back.
+  windows.setPopoverFrame('main', 'station_showna', body);
+  windows.bringPopoverToFront('main', 'station_showna');
+  expect(inert()).toMatchObject({ car_content: true, station_showna: false });
+  windows.setPopoverFrame('main', 'station_showna', { ...body, x: -1500 });
+  expect(inert()).toMatchObject({ car_content: false, station_showna: true });
+
+  // Sent to the back, a tab lies under the other one.
+  windows.sendPopoverToBack('main', 'car_content');
+  expect(inert()).toMatchObject({ car_content: true, msg_content: false });
+});
+
+it('lets Enter and the space bar press what stands for a button in a window', () => {
+  const { windows } = stack('root', 'main');
+  const body = windows.findWindow('main')!.body;
+  const taps: string[] = [];
+  body.innerHTML = `<span role="button" tabindex="0">签到</span><span tabindex="0">城市</span>`;
+  const [signIn, city] = [...body.children] as HTMLElement[];
+  signIn.addEventListener('click', () => taps.push('签到'));
+  city.addEventListener('click', () => taps.push('城市'));
+  const key = (el: HTMLElement, key: string) =>
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  key(signIn, 'Enter');
+  key(signIn, ' ');
+  key(signIn, 'a');
+  key(city, 'Enter');
+  expect(taps).toEqual(['签到', '签到']);
+});

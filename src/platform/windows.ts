@@ -123,6 +123,7 @@ export class DomWindowManager implements WindowManager {
   ) {
     this.layer = el(root.ownerDocument, 'div', 'rv-windows');
     root.appendChild(this.layer);
+    this.layer.addEventListener('keydown', pressRoleButton);
   }
 
   private get doc(): Document {
@@ -261,6 +262,7 @@ export class DomWindowManager implements WindowManager {
     if (!p) return;
     p.frame = frame;
     this.applyFrame(p);
+    this.shade(this.stack.find((w) => w.name === window)!);
     this.changed();
   }
 
@@ -293,7 +295,24 @@ export class DomWindowManager implements WindowManager {
 
   private reorder(win: WindowEntry): void {
     win.popovers.forEach((p, i) => (p.element.style.zIndex = String(i + 1)));
+    this.shade(win);
     this.changed();
+  }
+
+  /**
+   * A popover a finger cannot reach is out of reach for a screen reader and the keyboard
+   * too: one parked outside the window, and one that a popover in front of it covers
+   * whole (a tab under the tab shown, a list under its filter panel).
+   */
+  private shade(win: WindowEntry): void {
+    const size = { w: win.element.clientWidth, h: win.element.clientHeight };
+    const inFront: Frame[] = [];
+    for (let i = win.popovers.length - 1; i >= 0; i--) {
+      const p = win.popovers[i];
+      const seen = visiblePart(p.frame, size);
+      p.element.toggleAttribute('inert', !seen || inFront.some((f) => covers(f, seen)));
+      if (seen) inFront.push(seen);
+    }
   }
 
   closePopover(window: string, name: string): void {
@@ -304,6 +323,7 @@ export class DomWindowManager implements WindowManager {
     p.receiver = null;
     p.pending = [];
     p.element.remove();
+    this.shade(win);
     for (const l of this.closedListeners) l(window, name);
     this.changed();
   }
@@ -361,6 +381,34 @@ export class DomWindowManager implements WindowManager {
     else if (action === 'close') this.closeWindow(top.name);
     else action?.();
   }
+}
+
+/**
+ * Enter and the space bar press a focused element that stands for a button without being
+ * one, as they press a real button: a tap target of the pages reached by the keyboard.
+ */
+function pressRoleButton(e: KeyboardEvent): void {
+  if (e.defaultPrevented || (e.key !== 'Enter' && e.key !== ' ')) return;
+  const target = e.target as HTMLElement | null;
+  if (target?.getAttribute?.('role') !== 'button' || target.tagName === 'BUTTON') return;
+  e.preventDefault();
+  target.click();
+}
+
+/**
+ * The part of a frame inside a window of that size (a size of 0 is unknown: no layout), or
+ * null when nothing of it shows.
+ */
+function visiblePart(f: Frame, size: { w: number; h: number }): Frame | null {
+  const x = Math.max(f.x, 0);
+  const y = Math.max(f.y, 0);
+  const right = size.w > 0 ? Math.min(f.x + f.w, size.w) : f.x + f.w;
+  const bottom = size.h > 0 ? Math.min(f.y + f.h, size.h) : f.y + f.h;
+  return right > x && bottom > y ? { x, y, w: right - x, h: bottom - y } : null;
+}
+
+function covers(a: Frame, b: Frame): boolean {
+  return a.x <= b.x && a.y <= b.y && a.x + a.w >= b.x + b.w && a.y + a.h >= b.y + b.h;
 }
 
 /** The shell's own answer to an unbound back key in the window at that place of the stack. */

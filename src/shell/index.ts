@@ -187,11 +187,11 @@ export default definePage((ctx) => {
           <button type="button" class="rv-login-submit" @click=${seHttp}>${'登\u3000录'}</button>
         </div>
         <div class="rv-login-links">
-          <a role="button" @click=${outtruck}>退出系统</a>
-          <a role="button" @click=${forgetPassword}>忘记密码？</a>
+          <a role="button" tabindex="0" @click=${outtruck}>退出系统</a>
+          <a role="button" tabindex="0" @click=${forgetPassword}>忘记密码？</a>
         </div>
       </div>
-      <div class="rv-login-wechat" role="button" @click=${() => void weixinLogin()}>
+      <div class="rv-login-wechat" role="button" tabindex="0" @click=${() => void weixinLogin()}>
         <img src=${weixin} alt="" />
         <span>微信账号登录</span>
       </div>

@@ -27,5 +27,6 @@ export default definePage((ctx) => {
 
   // The outside page scrolls itself.
   ctx.root.style.overflow = 'hidden';
-  ctx.platform.web.show(ctx.root, address);
+  // A page opened without a title is named by its address.
+  ctx.platform.web.show(ctx.root, address, title || address);
 });

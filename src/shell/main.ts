@@ -76,6 +76,8 @@ export default definePage((ctx) => {
     return html`<button
       type="button"
       class="rv-tab ${currentTab() === tab ? 'rv-selected' : ''}"
+      role="tab"
+      aria-selected=${currentTab() === tab ? 'true' : 'false'}
       data-tab=${tab}
       @click=${() => chooseTab(tab)}
     >
@@ -86,7 +88,7 @@ export default definePage((ctx) => {
 
   function drawFooter(): void {
     render(
-      html`<nav class="rv-main-footer">
+      html`<nav class="rv-main-footer" role="tablist">
         ${tabButton('1', '首页')}${tabButton('2', '留言', 'imgmsg')}${tabButton('3', '联系人')}${tabButton('4', '我', 'myquennos')}
       </nav>`,
       ctx.footer,
@@ -99,7 +101,7 @@ export default definePage((ctx) => {
   }
 
   const bold = (text: string, onTap?: () => void) =>
-    html`<b role="button" @click=${onTap}>${text}</b>`;
+    html`<b role="button" tabindex="0" @click=${onTap}>${text}</b>`;
   const UM_Close_page = () => lib.umPageEnd('首页');
   const rightAction = (label: string, window: string, address: string) =>
     bold(label, () => {
@@ -226,6 +228,7 @@ export default definePage((ctx) => {
       header.title = '我的Quennos';
       header.right = html`<span
         role="button"
+        tabindex="0"
         @click=${() => {
           UM_Close_page();
           lib.openage('user_set', 1, '../account/user_set');

@@ -202,6 +202,7 @@ describe('goods detail', () => {
       titleColor: '#E69329',
       bgImage: 'res://button/ji.png',
       textSize: '0',
+      label: '积分兑换',
     });
     expect(buttonFrames(390, 845)[1003]).toEqual({ x: 0, y: 775, w: 390, h: 70 });
   });

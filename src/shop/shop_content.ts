@@ -3,6 +3,7 @@ import { createCarouselSlot } from '../platform/kit/carousel';
 import { field, fieldText, freeText, numberedQuery, readReply, type Row } from '../lib';
 import { definePage } from '../app/page';
 import { failedLoad } from '../app/failed-load';
+import { scrollRegion } from '../app/scroll-body';
 import './shop.css';
 
 const SLIDE_MS = 3000;
@@ -58,6 +59,7 @@ export default definePage((ctx) => {
   const carousel = createCarouselSlot(carouselEl);
   const view = document.createElement('div');
   view.className = 'rv-shop';
+  scrollRegion(view, '积分商城');
   const gridEl = document.createElement('div');
   view.append(carouselEl, gridEl);
   ctx.root.append(view);

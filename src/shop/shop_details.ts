@@ -10,6 +10,12 @@ const EXCHANGE_HALF = 1002;
 const EXCHANGE_WHOLE = 1003;
 
 const STYLE = { title: '\u3000', titleColor: '#E69329', textSize: '0' };
+/** What each button's picture says. */
+const LABELS: Record<number, string> = {
+  [FREE_CLAIM]: '免费领取',
+  [EXCHANGE_HALF]: '积分兑换',
+  [EXCHANGE_WHOLE]: '积分兑换',
+};
 const PICTURES: Record<number, string> = {
   [FREE_CLAIM]: 'res://button/mian.png',
   [EXCHANGE_HALF]: 'res://button/ji.png',
@@ -49,6 +55,7 @@ export default definePage((ctx) => {
       buttons.open(ctx.window, id, (size) => buttonFrames(size.w, size.h)[id], {
         ...STYLE,
         bgImage: PICTURES[id],
+        label: LABELS[id],
       });
   };
   const close = (ids: number[]) => ids.forEach((id) => buttons.close(ctx.window, id));

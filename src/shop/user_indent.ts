@@ -14,11 +14,13 @@ export default definePage((ctx) => {
   const draw = () =>
     render(
       html`${titleBar({ title: '我的订单', onBack: () => lib.openage('', -1, '') })}
-        <nav class="rv-orders-tabs">
+        <nav class="rv-orders-tabs" role="tablist">
           ${TABS.map(
             (label, i) =>
               html`<button
                 type="button"
+                role="tab"
+                aria-selected=${i === tab ? 'true' : 'false'}
                 class="rv-orders-tab ${i === tab ? 'rv-selected' : ''}"
                 @click=${() => faketab(i)}
               >

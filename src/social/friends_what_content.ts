@@ -46,7 +46,10 @@ export default definePage((ctx) => {
   let gl_comrenname = '';
   let pubman = '0';
 
-  const { scroller, content } = scrollBody(ctx, 'rv-frd-scroll', { className: 'rv-frd-feed' });
+  const { scroller, content } = scrollBody(ctx, 'rv-frd-scroll', {
+    className: 'rv-frd-feed',
+    label: '卡友圈',
+  });
   const list = stepList(ctx);
 
   const closeBar = () => {

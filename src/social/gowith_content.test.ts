@@ -280,6 +280,7 @@ describe('ride-along list: the strip', () => {
           titleColor: '#E69329',
           bgImage: 'res://button/jie.png',
           textSize: '0',
+          label: '发布结伴',
         },
       });
       expect(h.platform.analytics.records()).toEqual(

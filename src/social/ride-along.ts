@@ -72,6 +72,7 @@ const STRIP_STYLE = {
   titleColor: '#E69329',
   bgImage: 'res://button/jie.png',
   textSize: '0',
+  label: '发布结伴',
 };
 
 /** Shows the strip over the bottom twelfth of the screen; a tap opens the editor. */

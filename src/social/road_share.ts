@@ -125,7 +125,8 @@ export default definePage((ctx) => {
       type="button"
       class="rv-road-tab"
       data-tab=${b}
-      aria-selected=${popwin === b}
+      role="tab"
+      aria-selected=${popwin === b ? 'true' : 'false'}
       @touchstart=${(e: Event) => {
         // The tab reacts on the first touch; the click that follows must not act again.
         e.preventDefault();
@@ -157,7 +158,7 @@ export default definePage((ctx) => {
       ctx.header,
     );
     render(
-      html`<nav class="rv-road-tabs">${tab(2, '地  图')}${tab(1, '列  表')}</nav>`,
+      html`<nav class="rv-road-tabs" role="tablist">${tab(2, '地  图')}${tab(1, '列  表')}</nav>`,
       ctx.footer,
     );
   };

@@ -46,4 +46,45 @@ describe('carousel', () => {
     });
     expect(clock.activeTimers()).toBe(0);
   });
+
+  it('is driven by the keyboard: the arrows page, Enter opens a slide, and it holds while focused', () => {
+    const clock = new TestClock();
+    const box = document.createElement('div');
+    document.body.replaceChildren(box);
+    const taps: number[] = [];
+    const c = createCarousel(
+      box,
+      [
+        { image: 'a.svg', caption: '冬季保养' },
+        { image: 'b.svg', caption: '', label: '活动' },
+        { image: 'c.svg', caption: '积分兑换' },
+      ],
+      { timers: clock, intervalMs: 4000, onTap: (i) => taps.push(i), label: '图片轮播' },
+    );
+    const track = box.querySelector<HTMLElement>('.rv-pager-track')!;
+    const slides = [...box.querySelectorAll<HTMLElement>('.rv-carousel-slide')];
+    expect([track.tabIndex, track.getAttribute('aria-label')]).toEqual([0, '图片轮播']);
+    expect(
+      slides.map((s) => [s.getAttribute('role'), s.tabIndex, s.getAttribute('aria-label')]),
+    ).toEqual([
+      ['button', 0, null],
+      ['button', 0, '活动'],
+      ['button', 0, null],
+    ]);
+    const key = (el: HTMLElement, key: string) =>
+      el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    key(track, 'ArrowLeft');
+    expect(c.current()).toBe(2);
+    key(track, 'ArrowRight');
+    expect(c.current()).toBe(0);
+    slides[1].focus();
+    key(slides[1], 'Enter');
+    // An arrow on a slide is not the row's: the slide stays.
+    key(slides[1], 'ArrowRight');
+    clock.advance(8000);
+    expect([taps, c.current()]).toEqual([[1], 0]);
+    slides[1].blur();
+    clock.advance(4000);
+    expect(c.current()).toBe(1);
+  });
 });

@@ -5,6 +5,8 @@ import './carousel.css';
 export interface CarouselSlide {
   image: string;
   caption: string | Node;
+  /** What a screen reader calls a slide whose caption is empty. */
+  label?: string;
 }
 
 /** Timers of the page that shows the carousel, so nothing runs after the page has closed. */
@@ -19,6 +21,8 @@ export interface CarouselOptions {
   intervalMs?: number;
   indicator?: boolean;
   onTap?: (index: number) => void;
+  /** What a screen reader calls the row of slides. */
+  label?: string;
 }
 
 export interface Carousel {
@@ -55,19 +59,38 @@ export function createCarousel(
     if (typeof slide.caption === 'string') caption.textContent = slide.caption;
     else caption.appendChild(slide.caption);
     page.appendChild(caption);
-    if (options.onTap) page.addEventListener('click', () => options.onTap?.(i));
+    if (options.onTap) {
+      // A slide that leads somewhere is a button, for the keyboard and a screen reader too.
+      page.setAttribute('role', 'button');
+      page.tabIndex = 0;
+      if (caption.textContent?.trim() === '' && slide.label)
+        page.setAttribute('aria-label', slide.label);
+      page.addEventListener('click', () => options.onTap?.(i));
+      page.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        options.onTap?.(i);
+      });
+    }
     return page;
   });
   const pager = createPager(container, pages, {
     indicator: options.indicator === true,
     wrap: true,
+    label: options.label ?? '图片轮播',
   });
   pager.element.classList.add('rv-carousel');
 
+  // It holds still while the keyboard is in it, so a slide read out is the one that shows.
+  let held = false;
+  pager.element.addEventListener('focusin', () => (held = true));
+  pager.element.addEventListener('focusout', () => (held = false));
   const every = options.intervalMs ?? 4000;
   const timer =
     every > 0 && slides.length > 1
-      ? options.timers.setInterval(() => pager.go(pager.current() + 1), every)
+      ? options.timers.setInterval(() => {
+          if (!held) pager.go(pager.current() + 1);
+        }, every)
       : null;
 
   return {

@@ -1,7 +1,8 @@
 /**
  * The page kit's swipe pager: a row of full-width pages that snap, with a page indicator.
  * With `wrap`, moving past the last page comes back to the first (and back from the first
- * to the last), by `go` and by a swipe beyond either end.
+ * to the last), by `go` and by a swipe beyond either end. The row takes the keyboard's
+ * focus, and its left and right arrows page as a swipe does.
  */
 export interface Pager {
   readonly element: HTMLElement;
@@ -13,17 +14,31 @@ export interface Pager {
 export function createPager(
   container: HTMLElement,
   pages: HTMLElement[],
-  options: { indicator?: boolean; wrap?: boolean; onChange?: (index: number) => void } = {},
+  options: {
+    indicator?: boolean;
+    wrap?: boolean;
+    onChange?: (index: number) => void;
+    /** What a screen reader calls the row of pages. */
+    label?: string;
+  } = {},
 ): Pager {
   const doc = container.ownerDocument;
   const track = doc.createElement('div');
   track.className = 'rv-pager-track';
+  // A row that scrolls must be reachable without a finger.
+  track.tabIndex = 0;
+  if (options.label) {
+    track.setAttribute('role', 'region');
+    track.setAttribute('aria-label', options.label);
+  }
   for (const p of pages) {
     p.classList.add('rv-pager-page');
     track.appendChild(p);
   }
   const dots = doc.createElement('div');
   dots.className = 'rv-pager-dots';
+  // The dots only repeat what the pages say.
+  dots.setAttribute('aria-hidden', 'true');
   const dotEls = pages.map(() => {
     const d = doc.createElement('span');
     d.className = 'rv-pager-dot';
@@ -118,6 +133,13 @@ export function createPager(
     e.stopPropagation();
     e.preventDefault();
   };
+  const onKey = (e: KeyboardEvent) => {
+    // Only the row's own arrows: a field or a button inside a page keeps its keys.
+    if (e.target !== track || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return;
+    e.preventDefault();
+    go(index + (e.key === 'ArrowRight' ? 1 : -1));
+  };
+  track.addEventListener('keydown', onKey);
   track.addEventListener('touchstart', onTouchStart, { passive: true });
   track.addEventListener('touchend', onTouchEnd, { passive: true });
   track.addEventListener('pointerdown', onPointerDown);
