@@ -26,6 +26,11 @@ export interface FirstUseOptions<T> {
   windows?: Pick<WindowManager, 'onClosed'>;
   /** The methods whose first argument is no window. */
   shared?: ReadonlyArray<keyof T>;
+  /**
+   * When the code cannot be had: the calls that were waiting, for a service whose callers
+   * wait for an answer to be told it failed.
+   */
+  onFailed?: (lost: readonly PendingCall[]) => void;
 }
 
 function standIn<T extends object>(
@@ -58,8 +63,8 @@ function standIn<T extends object>(
       },
       () => {
         // Code that did not come does nothing of what was asked; the next call tries again.
-        waiting.length = 0;
         loading = false;
+        options.onFailed?.(waiting.splice(0));
       },
     );
   };

@@ -22,10 +22,9 @@ import { createWebStore, MemoryStore, type KeyValueStore } from './store';
 import { DomWindowManager, type WindowManager } from './windows';
 import { BackHistory } from './back-history';
 import { DomInputBar, type InputBar } from './kit/input-bar';
-import { DomDatePicker, TestDatePicker, type DatePicker } from './kit/date-picker';
-import { DomIndexBar, TestIndexBar, type IndexBar } from './kit/index-bar';
+import { TestDatePicker, type DatePicker } from './kit/date-picker';
+import { TestIndexBar, type IndexBar } from './kit/index-bar';
 import type { QrScanner } from './qr/definitions';
-import { createWebScanner } from './qr/web';
 import { TestScanner } from './qr/test';
 import { createWebContent, TestWebContent, type WebContentView } from './web-content';
 import { createWebAddressBook, TestAddressBook, type AddressBook } from './addressbook';
@@ -62,7 +61,15 @@ import {
   type Uploader,
 } from './transfer';
 import { TestQQBridge, TestWeChatBridge, type QQBridge, type WeChatBridge } from './wechat-qq';
-import { webBridges, webFloatingButtons, webInputBar, webTransfer } from './web-widgets';
+import {
+  webBridges,
+  webDatePicker,
+  webFloatingButtons,
+  webIndexBar,
+  webInputBar,
+  webScanner,
+  webTransfer,
+} from './web-widgets';
 
 export type { Analytics, AnalyticsRecord } from './analytics';
 export type { AppContainer, AppInfo } from './app-container';
@@ -349,9 +356,9 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     dialler: createWebDialler(root.ownerDocument),
     clipboard: createWebClipboard(navigator, overlayLayer),
     inputBar: webInputBar(windows),
-    datePicker: new DomDatePicker(windows, clock),
-    indexBar: new DomIndexBar(windows),
-    scanner: createWebScanner(windows, app),
+    datePicker: webDatePicker(windows, clock),
+    indexBar: webIndexBar(windows),
+    scanner: webScanner(windows, app),
     ...webFileServices(
       overlayLayer,
       clock,

@@ -1,7 +1,12 @@
 import { once, onFirstUse, onFirstUseAsync, type PendingCall } from './deferred';
+import type { Clock } from './clock';
+import type { ErrorReporter } from './app-container';
 import type { FloatingButtons, PictureResolver } from './floating-buttons';
+import type { DatePicker, DatePickerAnswer } from './kit/date-picker';
+import type { IndexBar } from './kit/index-bar';
 import type { InputBar } from './kit/input-bar';
 import type { FileStore } from './files';
+import { ScanError, type QrScanner } from './qr/definitions';
 import type { Downloader, Uploader } from './transfer';
 import { usableEndpoint } from './transfer';
 import type { QQBridge, RecordedShare, WeChatBridge } from './wechat-qq';
@@ -69,58 +74,99 @@ export function webFloatingButtons(
   );
 }
 
+/** The date picker; its wheels are fetched beside it. */
+export function webDatePicker(windows: WindowManager, clock: Clock): DatePicker {
+  return onFirstUse(
+    () => {
+      void import('./kit/date-picker-view');
+      return import('./kit/date-picker-web').then((m) => new m.DomDatePicker(windows, clock));
+    },
+    {
+      windows,
+      // As a picker that cannot be shown: closed without a date, to the window's slot.
+      onFailed: (lost) => {
+        const slots = new Map<unknown, ((answer: DatePickerAnswer) => void) | null>();
+        const opened = new Set<unknown>();
+        for (const [key, args] of lost)
+          if (key === 'onAnswer') slots.set(args[0], args[1] as (a: DatePickerAnswer) => void);
+          else if (key === 'open') opened.add(args[0]);
+        for (const window of opened) slots.get(window)?.({ type: 0 });
+      },
+    },
+  );
+}
+
+/** The letter index bar, its column fetched beside it; one that cannot load never shows. */
+export function webIndexBar(windows: WindowManager): IndexBar {
+  return onFirstUse(
+    () => {
+      void import('./kit/index-bar-view');
+      return import('./kit/index-bar-web').then((m) => new m.DomIndexBar(windows));
+    },
+    { windows },
+  );
+}
+
+/** The QR scanner; its camera view and decoder still come only when a scanner opens. */
+export function webScanner(windows: WindowManager, errors: ErrorReporter): QrScanner {
+  return onFirstUse(() => import('./qr/web').then((m) => m.createWebScanner(windows, errors)), {
+    windows,
+    onFailed: (lost) => {
+      for (const [key, args] of lost)
+        if (key === 'open')
+          errors.reportError(ScanError.failed, '扫描功能加载失败', [args[0] as string]);
+    },
+  });
+}
+
 /**
- * The uploader and the downloader. An operation is made at once, with its creation answer;
- * its transfer waits for the code. Should the code not come, a started transfer fails as
- * a failed transfer does, so no caller waits for ever.
+ * A transfer made at once while its code is on its way: it starts and closes, in order,
+ * once the code is there. Should the code not come, a started transfer fails as a failed
+ * transfer does, so no caller waits for ever.
  */
+function transferOnUse<A extends unknown[]>(
+  op: Promise<{ start(...args: A): void; close(): void }>,
+  fail: () => void,
+): { start(...args: A): void; close(): void } {
+  let closed = false;
+  return {
+    start: (...args) =>
+      void op.then(
+        (o) => !closed && o.start(...args),
+        () => !closed && fail(),
+      ),
+    close() {
+      closed = true;
+      void op.then(
+        (o) => o.close(),
+        () => undefined,
+      );
+    },
+  };
+}
+
+/** The uploader and the downloader; an operation's creation answer comes at once. */
 export function webTransfer(files: FileStore): { uploader: Uploader; downloader: Downloader } {
   const web = once(() => import('./transfer-web'));
   const failed = { fileSize: -1, percent: 0, status: 2 } as const;
   return {
     uploader: {
-      create(opId, endpoint, onStatus) {
-        let closed = false;
-        const op = web().then((m) => m.createWebUploader(files).create(opId, endpoint, onStatus));
-        return {
-          answer: usableEndpoint(endpoint) ? 0 : 1,
-          start(...args) {
-            op.then(
-              (o) => !closed && o.start(...args),
-              () => !closed && onStatus({ opId, serverPath: '', ...failed }),
-            );
-          },
-          close() {
-            closed = true;
-            op.then(
-              (o) => o.close(),
-              () => undefined,
-            );
-          },
-        };
-      },
+      create: (opId, endpoint, onStatus) => ({
+        answer: usableEndpoint(endpoint) ? 0 : 1,
+        ...transferOnUse(
+          web().then((m) => m.createWebUploader(files).create(opId, endpoint, onStatus)),
+          () => onStatus({ opId, serverPath: '', ...failed }),
+        ),
+      }),
     },
     downloader: {
-      create(opId, onStatus) {
-        let closed = false;
-        const op = web().then((m) => m.createWebDownloader(files).create(opId, onStatus));
-        return {
-          answer: 0,
-          start(...args) {
-            op.then(
-              (o) => !closed && o.start(...args),
-              () => !closed && onStatus({ opId, ...failed }),
-            );
-          },
-          close() {
-            closed = true;
-            op.then(
-              (o) => o.close(),
-              () => undefined,
-            );
-          },
-        };
-      },
+      create: (opId, onStatus) => ({
+        answer: 0,
+        ...transferOnUse(
+          web().then((m) => m.createWebDownloader(files).create(opId, onStatus)),
+          () => onStatus({ opId, ...failed }),
+        ),
+      }),
     },
   };
 }
