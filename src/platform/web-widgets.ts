@@ -78,7 +78,8 @@ export function webFloatingButtons(
 export function webDatePicker(windows: WindowManager, clock: Clock): DatePicker {
   return onFirstUse(
     () => {
-      void import('./kit/date-picker-view');
+      // Fetched side by side; whether it came is the picker's own business when it opens.
+      import('./kit/date-picker-view').catch(() => undefined);
       return import('./kit/date-picker-web').then((m) => new m.DomDatePicker(windows, clock));
     },
     {
@@ -100,7 +101,7 @@ export function webDatePicker(windows: WindowManager, clock: Clock): DatePicker 
 export function webIndexBar(windows: WindowManager): IndexBar {
   return onFirstUse(
     () => {
-      void import('./kit/index-bar-view');
+      import('./kit/index-bar-view').catch(() => undefined);
       return import('./kit/index-bar-web').then((m) => new m.DomIndexBar(windows));
     },
     { windows },
@@ -129,6 +130,8 @@ function transferOnUse<A extends unknown[]>(
   fail: () => void,
 ): { start(...args: A): void; close(): void } {
   let closed = false;
+  // One made and never started (its creation answer refused it) leaves no error behind.
+  op.catch(() => undefined);
   return {
     start: (...args) =>
       void op.then(
