@@ -10,6 +10,7 @@ export function setEmojiSource(source: (file: string) => string): void {
 /** The address of an emoticon picture by its stored name. */
 export const emojiAddress = (file: string): string => emojiSource(file);
 
+/** A stored emoticon picture name, "ace_emoji_1.png" to "ace_emoji_60.png". */
 export const EMOJI_FILE = /^ace_emoji_([1-9]|[1-5]\d|60)\.png$/;
 // The stored emoticon mark-up exactly as the app writes it (any other <img> stays text),
 // a line break, or one of the character references stored text carries: the escaped
