@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import { messageText } from '../lib';
+import { messageText } from '../lib/message-text';
 import { followNoticeText } from './follow-notice';
 
 describe('follow notice', () => {

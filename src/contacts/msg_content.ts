@@ -2,14 +2,13 @@ import { html, render, type TemplateResult } from 'lit-html';
 import {
   fieldText,
   freeText,
-  messagePlainText,
-  messageText,
   numberedQuery,
   readReply,
   userPlainText,
   userText,
   type Row,
 } from '../lib';
+import { messagePlainText, messageText } from '../lib/message-text';
 import { pictureAddress } from '../lib/pictures';
 import { createFilterList, type FilterEntry } from '../platform/kit/filter-list';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';

@@ -1,14 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import {
-  fieldText,
-  freeText,
-  messageText,
-  methodCall,
-  numberedQuery,
-  readReply,
-  TOO_LONG_TEXT,
-} from '../lib';
+import { fieldText, freeText, methodCall, numberedQuery, readReply, TOO_LONG_TEXT } from '../lib';
 import { isPlainServerPath } from '../lib/files';
+import { messageText } from '../lib/message-text';
 import { pictureAddress } from '../lib/pictures';
 import type { ChatAnswer } from '../platform';
 import locationPicture from '../resources/contacts/dw.svg';

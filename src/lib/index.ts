@@ -40,14 +40,9 @@ export { field, fieldText, readReply, Reply, rowsOf, writeSucceeded, type Row } 
 export { ALERT_SOUND, replyWithoutPasswords, storeLogin } from './login-reply';
 export { installAnnouncedPackage, PACKAGE_INCOMPLETE } from './package-install';
 export { randomState } from './random-state';
-export {
-  messagePlainText,
-  messageText,
-  escapeMarkup,
-  userPlainText,
-  userText,
-  type UserTextPart,
-} from './render';
+// The private-message reader (./message-text) is not re-exported either: only the
+// conversation screens use it.
+export { escapeMarkup, userPlainText, userText, type UserTextPart } from './render';
 export { typedText } from './emoticons';
 export {
   freeText,

@@ -1,7 +1,8 @@
 import { html, render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
 import { typedMarkup, typedText } from './emoticons';
-import { messagePlainText, messageText, userText, type MessageTextOptions } from './render';
+import { messagePlainText, messageText, type MessageTextOptions } from './message-text';
+import { userText } from './render';
 import { storedText } from './text';
 
 const SMILE =

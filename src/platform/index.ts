@@ -22,10 +22,9 @@ import { createWebStore, MemoryStore, type KeyValueStore } from './store';
 import { DomWindowManager, type WindowManager } from './windows';
 import { BackHistory } from './back-history';
 import { DomInputBar, type InputBar } from './kit/input-bar';
-import { DomDatePicker, TestDatePicker, type DatePicker } from './kit/date-picker';
-import { DomIndexBar, TestIndexBar, type IndexBar } from './kit/index-bar';
+import { TestDatePicker, type DatePicker } from './kit/date-picker';
+import { TestIndexBar, type IndexBar } from './kit/index-bar';
 import type { QrScanner } from './qr/definitions';
-import { createWebScanner } from './qr/web';
 import { TestScanner } from './qr/test';
 import { createWebContent, TestWebContent, type WebContentView } from './web-content';
 import { createWebAddressBook, TestAddressBook, type AddressBook } from './addressbook';
@@ -34,7 +33,6 @@ import { createWebSms, TestSms, type SmsComposer } from './sms';
 import { createWebDialler, TestDialler, type PhoneDialler } from './dialler';
 import { createWebAudio, TestAudio, type AudioService } from './audio';
 import {
-  DomFloatingButtons,
   TestFloatingButtons,
   type FloatingButtons,
   type PictureResolver,
@@ -56,25 +54,22 @@ import {
   TestPictureViewer,
 } from './camera/test';
 import {
-  createWebDownloader,
-  createWebUploader,
   TestDownloader,
   TestUploader,
   type Downloader,
   type FileTransport,
   type Uploader,
 } from './transfer';
+import { TestQQBridge, TestWeChatBridge, type QQBridge, type WeChatBridge } from './wechat-qq';
 import {
-  createWebQQBridge,
-  createWebWeChatBridge,
-  SimulatedQQBridge,
-  SimulatedWeChatBridge,
-  TestQQBridge,
-  TestWeChatBridge,
-  type QQBridge,
-  type RecordedShare,
-  type WeChatBridge,
-} from './wechat-qq';
+  webBridges,
+  webDatePicker,
+  webFloatingButtons,
+  webIndexBar,
+  webInputBar,
+  webScanner,
+  webTransfer,
+} from './web-widgets';
 
 export type { Analytics, AnalyticsRecord } from './analytics';
 export type { AppContainer, AppInfo } from './app-container';
@@ -281,8 +276,7 @@ function webFileServices(
   const files = createWebFileStore();
   return {
     files,
-    uploader: createWebUploader(files),
-    downloader: createWebDownloader(files),
+    ...webTransfer(files),
     audio: createWebAudio(files, resolveSound),
     ...createWebPictureServices({ layer, files, clock, windows, log }),
   };
@@ -356,15 +350,15 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
     device: new WebDeviceInfo((fn) => clock.defer(fn), android ? 'Android' : 'iOS'),
     push: createWebPush(settings.pushChannel),
     web: createWebContent((line) => log.write(line)),
-    ...socialBridges(settings.simulatedBridges === true, (line) => log.write(line)),
+    ...webBridges(settings.simulatedBridges === true, (line) => log.write(line)),
     addressBook: createWebAddressBook(overlayLayer),
     sms: createWebSms(root.ownerDocument),
     dialler: createWebDialler(root.ownerDocument),
     clipboard: createWebClipboard(navigator, overlayLayer),
-    inputBar: new DomInputBar(windows),
-    datePicker: new DomDatePicker(windows, clock),
-    indexBar: new DomIndexBar(windows),
-    scanner: createWebScanner(windows, app),
+    inputBar: webInputBar(windows),
+    datePicker: webDatePicker(windows, clock),
+    indexBar: webIndexBar(windows),
+    scanner: webScanner(windows, app),
     ...webFileServices(
       overlayLayer,
       clock,
@@ -373,7 +367,7 @@ export function createWebPlatform(root: HTMLElement, settings: WebSettings): Pla
       settings.resolveSound,
     ),
     ...webMapServices(windows, app, settings.map),
-    floatingButtons: new DomFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
+    floatingButtons: webFloatingButtons(windows, settings.resolvePicture ?? noPackedPictures),
   };
 }
 
@@ -390,15 +384,6 @@ function browserBack(doc: Document, windows: WindowManager, clock: Clock): BackH
   const history = new BackHistory(view.history, windows, pressBack, (fn) => clock.defer(fn));
   view.addEventListener('popstate', (e) => history.moved(e.state));
   return history;
-}
-
-function socialBridges(
-  simulated: boolean,
-  log: (line: string) => void,
-): { wechat: WeChatBridge; qq: QQBridge } {
-  if (!simulated) return { wechat: createWebWeChatBridge(), qq: createWebQQBridge() };
-  const shares: RecordedShare[] = [];
-  return { wechat: new SimulatedWeChatBridge(shares, log), qq: new SimulatedQQBridge(shares, log) };
 }
 
 export interface TestPlatform extends Platform {

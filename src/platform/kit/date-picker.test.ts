@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestClock } from '../clock';
 import { DomWindowManager } from '../windows';
+import { DomDatePicker } from './date-picker-web';
 import {
-  DomDatePicker,
   startDate,
   TestDatePicker,
   withPart,

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestClock } from '../clock';
 import { DomWindowManager } from '../windows';
-import { DomIndexBar, readIndexBarConfig, TestIndexBar } from './index-bar';
+import { readIndexBarConfig, TestIndexBar } from './index-bar';
+import { DomIndexBar } from './index-bar-web';
 
 const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#'];
 const CONFIG = JSON.stringify({ textColor: '#BFBFBF', indices: LETTERS });
