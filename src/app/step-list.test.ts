@@ -30,7 +30,8 @@ async function openList(options: StepListOptions = {}) {
         <p>foot</p>`,
       page.root,
     );
-  const shown = () => [...page.root.querySelectorAll('li')].map((li) => Number(li.textContent));
+  const shown = () =>
+    [...page.root.querySelectorAll('li:not(.rv-step-rest)')].map((li) => Number(li.textContent));
   return { h, page, list, show, shown, tapped };
 }
 
@@ -104,7 +105,7 @@ describe('a list drawn in steps', () => {
     const root = page.root;
     h.platform.windows.closeWindow('a');
     await h.settle();
-    expect(root.querySelectorAll('li').length).toBe(30);
+    expect(root.querySelectorAll('li:not(.rv-step-rest)').length).toBe(30);
   });
 });
 
