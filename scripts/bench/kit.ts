@@ -301,17 +301,18 @@ export function clustersDrawn(): number {
 }
 
 /**
- * Over RUNS fresh contexts: the times from the opening to the map's clusters drawn, and what
- * `then` measures on each drawn map before its context closes.
+ * Over `runs` (RUNS unless told) fresh contexts: the times from the opening to the map's
+ * clusters drawn, and what `then` measures on each drawn map before its context closes.
  */
 export async function clusterRuns<T>(
   newContext: () => Promise<BrowserContext>,
   open: Opening,
   then: (page: Page) => Promise<T>,
+  runs = RUNS,
 ): Promise<{ draws: number[]; after: T[] }> {
   const draws: number[] = [];
   const after: T[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const context = await newContext();
     const page = await context.newPage();
     const from = await open(page);

@@ -181,8 +181,6 @@ class Stepper {
     if (this.scroller !== undefined || !start?.isConnected) return;
     const s = this.given ?? scrollerAround(start.parentElement);
     this.scroller = s;
-    // Where each row goes is kept here: the browser's own keeping would move it twice.
-    s?.classList.add('rv-step-scroller');
     if (!s || typeof IntersectionObserver !== 'function') return;
     const root = s === s.ownerDocument.scrollingElement ? null : s;
     this.watcher = new IntersectionObserver(
@@ -202,55 +200,55 @@ class Stepper {
   }
 
   /**
-   * Changes the list so that what shows stays where it is on the screen: the chunk at the
-   * top of the screen keeps its place, whatever grows or shrinks above it.
+   * Changes the list so that what shows stays where it is on the screen: the first rows on
+   * the screen keep their place, whatever grows or shrinks above them; by their chunk's top
+   * edge from the top, by its bottom edge from the bottom, where a chunk grows as older rows
+   * come in above the rest. Where the browser keeps the place itself, what it has already
+   * put back has not moved when measured here, so only what it missed is mended: a place it
+   * lost with the room it held on to, or none kept at all.
    */
   private keepingPlace(change: () => void): void {
     const s = this.scroller;
     if (!s || !this.part?.startNode?.isConnected) return change();
     const edge = s === s.ownerDocument.scrollingElement ? 0 : s.getBoundingClientRect().top;
     const count = this.chunks.length;
+    // The first chunk of rows that shows on the screen or below it, from the top down: the
+    // room of rows not drawn yet shows nothing to keep.
     let anchor = -1;
-    let was = 0;
-    // The chunks from the top of the screen down.
-    for (let i = 0; i < count; i++) {
+    for (let i = 0; i < count && anchor === -1; i++) {
       const k = this.from === 'start' ? i : count - 1 - i;
-      const top = this.topOf(k);
-      if (top === undefined) continue;
-      if (top > edge && anchor !== -1) break;
-      anchor = k;
-      was = top;
-      if (top > edge) break;
+      if (!this.chunks[k].holder && (this.extent(k)?.bottom ?? edge) > edge) anchor = k;
     }
+    const side = this.from === 'start' ? 'top' : 'bottom';
+    const was = anchor === -1 ? undefined : this.extent(anchor)?.[side];
     change();
-    if (anchor === -1) return;
-    const now = this.topOf(anchor);
+    if (was === undefined) return;
+    const now = this.extent(anchor)?.[side];
     if (now !== undefined && now !== was) s.scrollTop += now - was;
   }
 
-  /** Where chunk k begins on the screen, if it shows anything. */
-  private topOf(k: number): number | undefined {
+  /** Where chunk k stands on the screen, if it shows anything. */
+  private extent(k: number): { top: number; bottom: number } | undefined {
     const c = this.chunks[k];
     if (!c) return undefined;
-    if (c.holder) return c.holder.getBoundingClientRect().top;
+    if (c.holder) return c.holder.getBoundingClientRect();
+    let first: Element | undefined;
+    let last: Element | undefined;
     for (let n = c.part?.startNode ?? null; n && n !== c.marker; n = n.nextSibling)
-      if (n.nodeType === Node.ELEMENT_NODE) return (n as Element).getBoundingClientRect().top;
-    return undefined;
+      if (n.nodeType === Node.ELEMENT_NODE) {
+        first ??= n as Element;
+        last = n as Element;
+      }
+    if (!first || !last) return undefined;
+    return { top: first.getBoundingClientRect().top, bottom: last.getBoundingClientRect().bottom };
   }
 
   /** A row's height, from the first chunk once it is drawn in the page; holders follow it. */
   private measure(): void {
     const c = this.chunks[0];
     if (this.rowHeight > 0 || !c?.part || c.holder) return;
-    let first: Element | null = null;
-    let last: Element | null = null;
-    for (let n: Node | null = c.part.startNode; n && n !== c.marker; n = n.nextSibling)
-      if (n.nodeType === Node.ELEMENT_NODE) {
-        first ??= n as Element;
-        last = n as Element;
-      }
-    if (!first || !last) return;
-    const height = last.getBoundingClientRect().bottom - first.getBoundingClientRect().top;
+    const at = this.extent(0);
+    const height = at ? at.bottom - at.top : 0;
     if (!(height > 0)) return;
     this.rowHeight = height / this.slice(0).length;
     this.chunks.forEach((h, k) => h.holder && this.size(h.holder, k));
