@@ -111,6 +111,8 @@ class Stepper {
   private key: Key | undefined;
   private round = 0;
   private queued = false;
+  /** Chunks before it show the drawing of this round. */
+  private drawnTo = 0;
   /** A row's height as the first rows drawn measured it; 0 until then. */
   private rowHeight = 0;
   /** Where the list scrolls: undefined until it stands in the page. */
@@ -140,6 +142,7 @@ class Stepper {
     this.row = row;
     this.key = key;
     this.round++;
+    this.drawnTo = 0;
     const count = Math.ceil(items.length / CHUNK);
     while (this.chunks.length > count) this.remove(this.chunks.pop()!);
     if (count > 0) this.draw(0);
@@ -232,15 +235,19 @@ class Stepper {
     const c = this.chunks[k];
     if (!c) return undefined;
     if (c.holder) return c.holder.getBoundingClientRect();
-    let first: Element | undefined;
-    let last: Element | undefined;
-    for (let n = c.part?.startNode ?? null; n && n !== c.marker; n = n.nextSibling)
-      if (n.nodeType === Node.ELEMENT_NODE) {
-        first ??= n as Element;
-        last = n as Element;
-      }
-    if (!first || !last) return undefined;
-    return { top: first.getBoundingClientRect().top, bottom: last.getBoundingClientRect().bottom };
+    const start = c.part?.startNode ?? c.marker;
+    // The first element from its start and the last from its end: a few markers from each.
+    let first: Node | null = start;
+    while (first && first !== c.marker && first.nodeType !== Node.ELEMENT_NODE)
+      first = first.nextSibling;
+    let last: Node | null = c.marker;
+    while (last && last !== start && last.nodeType !== Node.ELEMENT_NODE)
+      last = last.previousSibling;
+    if (first === c.marker || !first || !last || last === start) return undefined;
+    return {
+      top: (first as Element).getBoundingClientRect().top,
+      bottom: (last as Element).getBoundingClientRect().bottom,
+    };
   }
 
   /** A row's height, from the first chunk once it is drawn in the page; holders follow it. */
@@ -254,12 +261,12 @@ class Stepper {
     this.chunks.forEach((h, k) => h.holder && this.size(h.holder, k));
   }
 
-  /** The first chunk still to draw, or -1. */
+  /** The first chunk still to draw, or -1; those before `drawnTo` are drawn. */
   private next(): number {
     const count = Math.ceil(this.items.length / CHUNK);
-    for (let k = 0; k < count; k++) {
-      const c = this.chunks[k];
-      if (!c || c.round !== this.round) return k;
+    for (; this.drawnTo < count; this.drawnTo++) {
+      const c = this.chunks[this.drawnTo];
+      if (!c || c.round !== this.round) return this.drawnTo;
     }
     return -1;
   }
