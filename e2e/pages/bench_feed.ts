@@ -10,8 +10,14 @@ export default definePage((ctx) => {
   const post = http.post.bind(http);
   http.post = (url, options) => {
     if (!url.includes('"FrdQry"')) return post(url, options);
-    document.body.dataset.benchStart = String(performance.now());
-    return Promise.resolve({ ok: true, status: 200, text: reply });
+    // The reply comes in a task of its own, as one from the network does, after the page
+    // has started; its arrival is marked there.
+    return new Promise((answer) =>
+      setTimeout(() => {
+        document.body.dataset.benchStart = String(performance.now());
+        answer({ ok: true, status: 200, text: reply });
+      }, 0),
+    );
   };
   return feed(ctx);
 });

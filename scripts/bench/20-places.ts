@@ -1,8 +1,8 @@
 // Places: the places map with 2,000 entries, from opening it in a running shell to its
 // clustered markers drawn, and the main thread's busy time per frame of a one-second pan,
-// each beside a bare page
-// that draws the same points with Leaflet and its cluster plugin alone, timed from its
-// navigation. A cold start, the shell's own start counted in, is printed beside them.
+// each beside a bare page that draws the same points with Leaflet and its cluster plugin
+// alone, timed from its navigation. A cold start, the shell's own start counted in, is
+// printed beside them. The three are run in turns.
 import gcoord from 'gcoord';
 import type { BrowserContext, Page } from 'playwright-core';
 import { benchMapEntries } from '../../e2e/bench-map-entries';
@@ -14,6 +14,7 @@ import {
   median,
   navigation,
   ratioLine,
+  RUNS,
   SIGNED_IN,
   writeBareMap,
   type BenchContext,
@@ -64,18 +65,34 @@ const fromShell =
     });
   };
 
-async function run(
+interface Side {
+  open: Opening;
+  store: Record<string, string>;
+  pan: boolean;
+}
+
+/**
+ * The medians of each side's draw and pan over RUNS runs, taken in turns (one run of each
+ * side, then the next), so a load on the machine that comes and goes weighs on both alike.
+ */
+async function runInTurns(
   b: BenchContext,
-  open: Opening,
-  store: Record<string, string>,
-  pan: boolean,
-): Promise<{ draw: number; busy: number }> {
-  const { draws, after } = await clusterRuns(
-    () => phoneAt(b, store),
-    open,
-    async (page) => (pan ? panBusy(page) : 0),
-  );
-  return { draw: median(draws), busy: median(after) };
+  sides: Side[],
+): Promise<Array<{ draw: number; busy: number }>> {
+  const draws = sides.map(() => [] as number[]);
+  const busy = sides.map(() => [] as number[]);
+  for (let i = 0; i < RUNS; i++)
+    for (const [k, side] of sides.entries()) {
+      const got = await clusterRuns(
+        () => phoneAt(b, side.store),
+        side.open,
+        async (page) => (side.pan ? panBusy(page) : 0),
+        1,
+      );
+      draws[k].push(...got.draws);
+      busy[k].push(...got.after);
+    }
+  return sides.map((_, k) => ({ draw: median(draws[k]), busy: median(busy[k]) }));
 }
 
 /** The bare twin, drawing the points the benchmark stored. */
@@ -105,24 +122,24 @@ export default async function places(b: BenchContext): Promise<string[]> {
     map_dlat: String(START.lat),
     station_map: JSON.stringify(entries),
   };
-  const app = await run(b, fromShell(b.base), store, true);
-  const cold = await run(
-    b,
-    navigation(`${b.base}/e2e/shell.html?window=station_map&address=places/station_map`),
-    store,
-    false,
-  );
-  const bare = await run(
-    b,
-    navigation(writeBarePage(b)),
-    bareMapStore(
-      b.base,
-      entries.map((e) => [Number(e.longi), Number(e.lati)]),
-      [START.lng, START.lat],
-      zoom,
-    ),
-    true,
-  );
+  const [app, cold, bare] = await runInTurns(b, [
+    { open: fromShell(b.base), store, pan: true },
+    {
+      open: navigation(`${b.base}/e2e/shell.html?window=station_map&address=places/station_map`),
+      store,
+      pan: false,
+    },
+    {
+      open: navigation(writeBarePage(b)),
+      store: bareMapStore(
+        b.base,
+        entries.map((e) => [Number(e.longi), Number(e.lati)]),
+        [START.lng, START.lat],
+        zoom,
+      ),
+      pan: true,
+    },
+  ]);
 
   return [
     ratioLine(

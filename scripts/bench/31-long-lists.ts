@@ -1,9 +1,12 @@
 // Contacts and messages at ten times their usual size: the messages tab with 2,000
 // conversations, the contacts tab with 1,000 friends (sorted, grouped by letter, with the
-// letter index) and a conversation with 5,000 messages, each from its reply's arrival to its
-// last row drawn, beside the same screen as static HTML, with the longest main-thread task
-// while it draws.
-import { drawLine, SIGNED_IN, type BenchContext } from './kit';
+// letter index) and a conversation with 5,000 messages, each beside the same screen as static
+// HTML. Each is timed from its reply's arrival to the list ready: its first rows drawn and
+// every other row within reach of a scroll (drawn, or held by room that draws it as it comes
+// near; see kit.listReady), which a static page is once it has drawn every row. The time to
+// every row drawn in the page follows, for information, and the longest main-thread task
+// runs to that end.
+import { drawLine, infoLine, listDrawn, listReady, SIGNED_IN, type BenchContext } from './kit';
 
 const TARGETS = { ratio: 1.25, task: 200 };
 const STORE = { ...SIGNED_IN, photodata: '' };
@@ -11,23 +14,36 @@ const STORE = { ...SIGNED_IN, photodata: '' };
 interface LongList {
   name: string;
   list: 'msgs' | 'friends' | 'chat';
+  /** The rows counted, and how many come. */
   row: string;
   rows: number;
+  /** Every entry of the list, headings with the rows. */
+  entries: string;
 }
 
 const LISTS: LongList[] = [
-  { name: 'messages tab, 2000 conversations', list: 'msgs', row: '.rv-msgs-row', rows: 2000 },
-  { name: 'contacts tab, 1000 friends', list: 'friends', row: '.rv-friend', rows: 1000 },
-  { name: 'conversation, 5000 messages', list: 'chat', row: '.rv-chat-block', rows: 5000 },
+  {
+    name: 'messages tab, 2000 conversations',
+    list: 'msgs',
+    row: '.rv-msgs-row',
+    rows: 2000,
+    entries: '.rv-msgs > li',
+  },
+  {
+    name: 'contacts tab, 1000 friends',
+    list: 'friends',
+    row: '.rv-friend',
+    rows: 1000,
+    entries: '.rv-friends > li',
+  },
+  {
+    name: 'conversation, 5000 messages',
+    list: 'chat',
+    row: '.rv-chat-block',
+    rows: 5000,
+    entries: '.rv-chat-list > li',
+  },
 ];
-
-/** The time once every row stands and the start is marked, else 0; runs in the page. */
-function drawn(a: { row: string; rows: number }): number {
-  const marked =
-    document.body?.dataset.benchStart !== undefined ||
-    document.documentElement.dataset.benchStart !== undefined;
-  return marked && document.querySelectorAll(a.row).length === a.rows ? performance.now() : 0;
-}
 
 export default async function longLists(b: BenchContext): Promise<string[]> {
   const lines: string[] = [];
@@ -39,8 +55,16 @@ export default async function longLists(b: BenchContext): Promise<string[]> {
     const context = await b.phone(STORE);
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(drawn, probe, { timeout: 60000 });
+    // Every row drawn, and none held back any longer.
+    await page.waitForFunction(
+      (a) =>
+        document.querySelectorAll(a.row).length === a.rows &&
+        !document.querySelector('.rv-step-rest'),
+      probe,
+      { timeout: 60000 },
+    );
     const shown = await page.$eval('#rv-shell', (el) => el.outerHTML);
+    const list = { entries: l.entries, total: await page.locator(l.entries).count() };
     await context.close();
     const staticUrl = b.writeStatic(
       `long-${l.list}`,
@@ -50,9 +74,12 @@ export default async function longLists(b: BenchContext): Promise<string[]> {
         .replace(/<!--[\s\S]*?-->/g, '')}`,
     );
 
-    const app = await b.measureDraw(url, drawn, probe, STORE);
-    const stat = await b.measureDraw(staticUrl, drawn, probe);
-    lines.push(drawLine(l.name, app, stat, TARGETS));
+    const app = await b.measureDrawThen(url, listReady, listDrawn, { ...list, ...probe }, STORE);
+    const stat = await b.measureDraw(staticUrl, listReady, list);
+    lines.push(
+      drawLine(`${l.name}, ready`, app, stat, TARGETS),
+      infoLine('  every row drawn in the page', app.thenTime, stat.time),
+    );
   }
   return lines;
 }

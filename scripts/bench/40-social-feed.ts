@@ -1,20 +1,11 @@
-// The friends circle: the feed drawing a 200-post reply, beside static HTML of the same posts.
-import { ratioLine, SIGNED_IN, type BenchContext } from './kit';
+// The friends circle: the feed drawing a 200-post reply, beside static HTML of the same posts,
+// from the reply's arrival to the feed ready (its first posts drawn and every other one
+// within reach of a scroll; see kit.listReady), and on to every post drawn, for information.
+import { infoLine, listDrawn, listReady, ratioLine, SIGNED_IN, type BenchContext } from './kit';
 
 const TARGETS = { feedRatio: 2 };
 const POSTS = 200;
-
-/**
- * Milliseconds from the mark to the 200 posts shown, else 0; runs in the page. The app marks
- * its reply's arrival, the static page the start of its document.
- */
-function drawn(n: number): number {
-  const start = Number(
-    document.body?.dataset.benchStart ?? document.documentElement.dataset.benchStart,
-  );
-  if (!(start >= 0) || document.querySelectorAll('.rv-frd-post').length !== n) return 0;
-  return Math.max(performance.now() - start, 0.01);
-}
+const ENTRIES = '.rv-frd-feed > .rv-frd-post, .rv-frd-feed > .rv-step-rest';
 
 export default async function socialFeed(b: BenchContext): Promise<string[]> {
   const url = `${b.base}/e2e/shell.html?first=bench_feed`;
@@ -23,7 +14,12 @@ export default async function socialFeed(b: BenchContext): Promise<string[]> {
   const context = await b.phone(SIGNED_IN);
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction((n) => document.querySelectorAll('.rv-frd-post').length === n, POSTS);
+  await page.waitForFunction(
+    (n) =>
+      document.querySelectorAll('.rv-frd-post').length === n &&
+      !document.querySelector('.rv-step-rest'),
+    POSTS,
+  );
   const shown = await page.$eval('#rv-shell', (el) => el.outerHTML);
   await context.close();
   const staticUrl = b.writeStatic(
@@ -34,7 +30,11 @@ export default async function socialFeed(b: BenchContext): Promise<string[]> {
       .replace(/<!--[\s\S]*?-->/g, '')}`,
   );
 
-  const app = await b.measure(url, drawn, POSTS, SIGNED_IN);
-  const stat = await b.measure(staticUrl, drawn, POSTS);
-  return [ratioLine(`friends-circle feed, ${POSTS} posts`, app, stat, TARGETS.feedRatio)];
+  const probe = { entries: ENTRIES, total: POSTS, row: '.rv-frd-post', rows: POSTS };
+  const app = await b.measureDrawThen(url, listReady, listDrawn, probe, SIGNED_IN);
+  const stat = await b.measureDraw(staticUrl, listReady, probe);
+  return [
+    ratioLine(`friends-circle feed, ${POSTS} posts, ready`, app.time, stat.time, TARGETS.feedRatio),
+    infoLine('  every post drawn in the page', app.thenTime, stat.time),
+  ];
 }

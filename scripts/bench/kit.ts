@@ -24,6 +24,35 @@ export const SIGNED_IN: Record<string, string> = { ...DEMO_DRIVER, soft_ver: '1.
 /** Returns performance.now() once the page shows what is measured, else 0; runs in the page. */
 export type DrawnProbe<A> = (arg: A) => number;
 
+/**
+ * Runs in the page: the time once a long list is ready, with its start marked, else 0. Ready
+ * is its first rows drawn and each of its `total` entries (`entries` selects them) within
+ * reach: drawn, or held by the room a stepped list keeps for entries not drawn yet (their
+ * count in its data-rows), which draws them as scrolling brings it near. A static page holds
+ * every entry drawn.
+ */
+export function listReady(a: { entries: string; total: number }): number {
+  if (
+    document.body?.dataset.benchStart === undefined &&
+    document.documentElement.dataset.benchStart === undefined
+  )
+    return 0;
+  let drawn = 0;
+  let held = 0;
+  for (const el of document.querySelectorAll<HTMLElement>(a.entries))
+    if (el.classList.contains('rv-step-rest')) held += Number(el.dataset.rows);
+    else drawn++;
+  return drawn > 0 && drawn + held === a.total ? performance.now() : 0;
+}
+
+/** Runs in the page: the time once every row of a long list is drawn, start marked, else 0. */
+export function listDrawn(a: { row: string; rows: number }): number {
+  const marked =
+    document.body?.dataset.benchStart !== undefined ||
+    document.documentElement.dataset.benchStart !== undefined;
+  return marked && document.querySelectorAll(a.row).length === a.rows ? performance.now() : 0;
+}
+
 export interface BenchContext {
   browser: Browser;
   /** The CPU slowdown every page of this pass runs at (Chromium's CPU throttling). */
@@ -54,6 +83,17 @@ export interface BenchContext {
     arg: A,
     store?: Record<string, string>,
   ): Promise<{ time: number; longestTask: number }>;
+  /**
+   * As measureDraw, and then on to a second probe, which the page reaches later: the median
+   * time to each, and the longest task from the start to the second.
+   */
+  measureDrawThen<A>(
+    url: string,
+    probe: DrawnProbe<A>,
+    then: DrawnProbe<A>,
+    arg: A,
+    store?: Record<string, string>,
+  ): Promise<{ time: number; thenTime: number; longestTask: number }>;
   /** Writes a static page beside the app and answers its address. */
   writeStatic(name: string, body: string, title?: string): string;
 }
@@ -92,6 +132,11 @@ export function drawLine(
   const task = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : '< 50 ms');
   const over = app.longestTask > targets.task;
   return `${ratioLine(name, app.time, stat.time, targets.ratio)}\n${`  longest task while it draws`.padEnd(40)} ${task(app.longestTask).padStart(9)}  static ${task(stat.longestTask).padStart(9)}  (target ≤ ${targets.task} ms) ${over ? 'OVER' : 'ok'}`;
+}
+
+/** A line of a timing beside its static twin, for information, with no target. */
+export function infoLine(name: string, app: number, stat: number): string {
+  return `${name.padEnd(40)} ${app.toFixed(0).padStart(6)} ms  static ${stat.toFixed(0).padStart(6)} ms  ratio ${(app / stat).toFixed(2)}  (for information)`;
 }
 
 /** A line of a measure against an upper bound. */
@@ -161,14 +206,49 @@ export function createBenchContext(
     }, store);
     return context;
   };
-  async function timeTo<A>(page: Page, url: string, probe: DrawnProbe<A>, arg: A) {
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(probe as (arg: unknown) => number, arg, {
+  async function waitFor(page: Page, probe: (arg: unknown) => number, arg: unknown) {
+    const handle = await page.waitForFunction(probe, arg, {
       polling: 'raf',
       // A long list at the slowdown takes its time.
       timeout: 90000,
     });
     return Number(await handle.jsonValue());
+  }
+  async function timeTo<A>(page: Page, url: string, probe: DrawnProbe<A>, arg: A) {
+    await page.goto(url, { waitUntil: 'commit' });
+    return waitFor(page, probe as (arg: unknown) => number, arg);
+  }
+  async function measureDrawThen<A>(
+    url: string,
+    probe: DrawnProbe<A>,
+    then: DrawnProbe<A>,
+    arg: A,
+    store: Record<string, string> = {},
+  ) {
+    const times: number[] = [];
+    const thenTimes: number[] = [];
+    const tasks: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phone(store);
+      const page = await context.newPage();
+      const drawnAt = await timeTo(page, url, probe, arg);
+      const thenAt =
+        then === probe ? drawnAt : await waitFor(page, then as (arg: unknown) => number, arg);
+      const start = await page.evaluate(() =>
+        Number(
+          document.body.dataset.benchStart ?? document.documentElement.dataset.benchStart ?? 0,
+        ),
+      );
+      times.push(drawnAt - start);
+      thenTimes.push(thenAt - start);
+      tasks.push(await longestTask(page, start, thenAt));
+      await context.close();
+    }
+    return {
+      time: median(times),
+      thenTime: median(thenTimes),
+      longestTask: Math.max(...tasks),
+    };
   }
   return {
     browser,
@@ -177,23 +257,10 @@ export function createBenchContext(
     dist,
     css,
     phone,
+    measureDrawThen,
     async measureDraw(url, probe, arg, store = {}) {
-      const times: number[] = [];
-      const tasks: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const context = await phone(store);
-        const page = await context.newPage();
-        const drawnAt = await timeTo(page, url, probe, arg);
-        const start = await page.evaluate(() =>
-          Number(
-            document.body.dataset.benchStart ?? document.documentElement.dataset.benchStart ?? 0,
-          ),
-        );
-        times.push(drawnAt - start);
-        tasks.push(await longestTask(page, start, drawnAt));
-        await context.close();
-      }
-      return { time: median(times), longestTask: Math.max(...tasks) };
+      const { time, longestTask } = await measureDrawThen(url, probe, probe, arg, store);
+      return { time, longestTask };
     },
     async measure(url, probe, arg, store = {}) {
       const times: number[] = [];
@@ -234,17 +301,18 @@ export function clustersDrawn(): number {
 }
 
 /**
- * Over RUNS fresh contexts: the times from the opening to the map's clusters drawn, and what
- * `then` measures on each drawn map before its context closes.
+ * Over `runs` (RUNS unless told) fresh contexts: the times from the opening to the map's
+ * clusters drawn, and what `then` measures on each drawn map before its context closes.
  */
 export async function clusterRuns<T>(
   newContext: () => Promise<BrowserContext>,
   open: Opening,
   then: (page: Page) => Promise<T>,
+  runs = RUNS,
 ): Promise<{ draws: number[]; after: T[] }> {
   const draws: number[] = [];
   const after: T[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const context = await newContext();
     const page = await context.newPage();
     const from = await open(page);

@@ -30,7 +30,8 @@ async function openList(options: StepListOptions = {}) {
         <p>foot</p>`,
       page.root,
     );
-  const shown = () => [...page.root.querySelectorAll('li')].map((li) => Number(li.textContent));
+  const shown = () =>
+    [...page.root.querySelectorAll('li:not(.rv-step-rest)')].map((li) => Number(li.textContent));
   return { h, page, list, show, shown, tapped };
 }
 
@@ -81,6 +82,49 @@ describe('a list drawn in steps', () => {
     expect(shown()).toEqual(numbers(50));
   });
 
+  it.each([
+    ['a list', 'ul', 'LI'],
+    ['anything else', 'div', 'DIV'],
+  ])('holds the room of rows not drawn yet, as an empty entry of %s', async (_w, tag, held) => {
+    for (const from of ['start', 'end'] as const) {
+      const { h, page } = await openList({ from });
+      const list = stepList(page, { from });
+      const container = document.createElement(tag);
+      page.root.append(container);
+      render(html`${list.rows(numbers(100), (n) => html`<p>${n}</p>`)}`, container);
+      const rooms = [...container.querySelectorAll<HTMLElement>('.rv-step-rest')];
+      expect(rooms.map((r) => [r.tagName, r.getAttribute('aria-hidden'), r.textContent])).toEqual(
+        Array(3).fill([held, 'true', '']),
+      );
+      // Every row is drawn or held, in its place: from the bottom, the room is above.
+      expect(rooms.map((r) => Number(r.dataset.rows))).toEqual(
+        from === 'start' ? [30, 30, 10] : [10, 30, 30],
+      );
+      expect(container.firstElementChild!.classList.contains('rv-step-rest')).toBe(from === 'end');
+      await h.settle();
+      expect(container.querySelectorAll('.rv-step-rest')).toHaveLength(0);
+      expect([...container.querySelectorAll('p')].map((p) => Number(p.textContent))).toEqual(
+        numbers(100),
+      );
+    }
+  });
+
+  it.each([
+    ['from the top', 'start' as const, 150, numbers(30).map((n) => n + 150)],
+    // From the bottom, the parts are counted from the end: row 20 stands in rows 20 to 49.
+    ['from the bottom', 'end' as const, 20, numbers(30).map((n) => n + 20)],
+  ])(
+    'draws the part a row stands in at once, for a jump to it, %s',
+    async (_w, from, index, part) => {
+      const { list, show, shown } = await openList({ from });
+      show(numbers(200));
+      list.reveal(index);
+      const first = from === 'start' ? numbers(30) : numbers(30).map((n) => n + 170);
+      expect(new Set(shown())).toEqual(new Set([...first, ...part]));
+      expect(list.drawing).toBe(true);
+    },
+  );
+
   it('draws the rest at once when asked, for a jump further in', async () => {
     const { list, show, shown } = await openList();
     show(numbers(200));
@@ -104,7 +148,7 @@ describe('a list drawn in steps', () => {
     const root = page.root;
     h.platform.windows.closeWindow('a');
     await h.settle();
-    expect(root.querySelectorAll('li').length).toBe(30);
+    expect(root.querySelectorAll('li:not(.rv-step-rest)').length).toBe(30);
   });
 });
 

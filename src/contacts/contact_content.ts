@@ -116,19 +116,27 @@ export default definePage((ctx) => {
   // What a friend is found by: what his row shows.
   const found = (f: Friend) => `${userPlainText(f.name)}\n${userPlainText(f.signature)}`;
 
+  // The rows as drawn, and each letter's heading among them, for the index bar.
+  let drawn: TemplateResult[] = [];
+  const letterHeadings = new Map<string, TemplateResult>();
+
   function draw(): void {
     if (!shown) return;
     const entries: FilterEntry[] = [{ heading: heading('商业') }];
     for (const f of shown.businesses) entries.push({ text: found(f), row: business(f) });
+    letterHeadings.clear();
     for (const [letter, friends] of shown.groups) {
       if (friends.length === 0) continue;
-      entries.push({ heading: heading(letter, letter) });
+      const h = heading(letter, letter);
+      letterHeadings.set(letter, h);
+      entries.push({ heading: h });
       for (const f of friends) entries.push({ text: found(f), row: driver(f) });
     }
+    drawn = filter.rows(entries);
     render(
       html`${filter.field()}
         <ul class="rv-friends">
-          ${list.rows(filter.rows(entries), (r) => r)}
+          ${list.rows(drawn, (r) => r)}
         </ul>
         <div class="rv-friends-foot">您有${shown.count}位好友</div>`,
       content,
@@ -163,7 +171,8 @@ export default definePage((ctx) => {
       return;
     }
     // A letter further down may not be drawn yet.
-    list.finish();
+    const at = letterHeadings.get(letter);
+    if (at) list.reveal(drawn.indexOf(at));
     const target = [...content.querySelectorAll<HTMLElement>('[data-letter]')].find(
       (e) => e.dataset.letter === letter,
     );

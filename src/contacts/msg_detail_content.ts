@@ -186,6 +186,9 @@ export default definePage((ctx) => {
     }
   };
 
+  // A message keeps its block as others come in around it, so what shows stays in its
+  // place; one not yet on the server has no id of its own.
+  const messageKey = (m: Message): unknown => m.id || m;
   const block = (m: Message): TemplateResult => {
     const own = m.echo === true || m.addressorid === me;
     const avatar =
@@ -236,7 +239,7 @@ export default definePage((ctx) => {
             : nothing
         }
         <ul class="rv-chat-list">
-          ${list.rows(messages, block)}
+          ${list.rows(messages, block, messageKey)}
         </ul>`,
       content,
     );
