@@ -1,5 +1,5 @@
 import { fixture } from './fixtures';
-import { DRIVERS, worldDriver, type Driver } from './fixtures/drivers';
+import { driver, DRIVERS, worldDriver, type Driver } from './fixtures/drivers';
 import type { StandinState } from './handlers/types';
 import { chinaDayText } from './clock';
 import { own, setOwn } from './own';
@@ -61,29 +61,15 @@ export function changeAccount(state: StandinState, id: unknown, change: Partial<
 export function registerAccount(state: StandinState, phone: string, digest: string): Account {
   const s = accountState(state);
   const n = s.registered.length + 1;
-  const account: Account = {
-    id: 110000100 + n,
+  const account: Account = driver(110000100 + n, {
     user_code: phone,
     user_pwd: digest,
     stage_id: String(100100 + n),
     nickname: `卡友${phone.slice(-4)}`,
-    user_name: '',
     user_phone: phone,
-    photo: '',
     realnamestate: 0,
-    isgagflag: 0,
-    regmen: '0',
-    area_city: '',
-    oftenarea: '',
-    frdalert: 0,
-    wtalert: 0,
-    bfrdalert: 0,
-    islocshare: 1,
-    sex: '1',
-    personal_msg: '',
-    user_style: '0',
     regdat: chinaDayText(),
-  };
+  });
   s.registered.push(account);
   return account;
 }
