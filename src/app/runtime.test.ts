@@ -348,6 +348,33 @@ describe('a page whose code cannot be loaded', () => {
     },
   );
 
+  it('gives up on code that never comes, as on a request, and opens nothing later', async () => {
+    let arrive!: (mod: { default: (ctx: PageContext) => void }) => void;
+    let built = false;
+    const ctxs: Record<string, PageContext> = {};
+    const h = await bootShell({
+      first: { name: 'a', path: 'test/a' },
+      pages: {
+        ...testPages({ 'test/a': (ctx) => void (ctxs.a = ctx) }),
+        'test/slow': () => new Promise((resolve) => (arrive = resolve)),
+      },
+    });
+    // The shell is not idle while the code is out, so time is moved by hand.
+    const wait = async (ms: number) => {
+      h.clock.advance(ms);
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    ctxs.a.lib.openage('slow', 1, 'slow');
+    h.clock.runDeferred();
+    await wait(14000);
+    expect([h.windows(), h.toast()]).toEqual([['a', 'slow'], null]);
+    await wait(1000);
+    expect([h.windows(), h.toast()?.message]).toEqual([['a'], FAIL_TOAST]);
+    arrive({ default: () => void (built = true) });
+    await h.settle();
+    expect([h.windows(), built]).toEqual([['a'], false]);
+  });
+
   it('closes a popover again and tells its opener', async () => {
     const { h, c } = await offlineStack();
     const failed: string[] = [];

@@ -9,7 +9,7 @@ import {
 } from '../lib';
 import type { StoreKey } from '../lib/store-keys';
 import { getCurDatetime } from '../lib/dates';
-import { showFailToast } from '../lib/envelope';
+import { showFailToast, TIMEOUT_MS } from '../lib/envelope';
 import type { ExposedFunction, PageContext } from './page';
 import { NoSuchPage, PageRegistry, resolveAddress, type PageLoader } from './registry';
 
@@ -402,7 +402,7 @@ export class Shell {
       showFailToast(platform.overlays);
       onFailed?.();
     };
-    const load: Promise<void> = loader()
+    const load: Promise<void> = this.inTime(loader(), path)
       .then(async (mod) => {
         if (closed) return;
         await mod.default(ctx);
@@ -425,6 +425,31 @@ export class Shell {
       loading.add(load);
       this.popoverLoads.set(window, loading);
     }
+  }
+
+  /**
+   * A page's code that does not come within a request's time-out counts as not fetched: a
+   * server that takes the connection and never answers would otherwise leave an empty
+   * window for good. Code that comes later is not used.
+   */
+  private inTime<T>(code: Promise<T>, path: string): Promise<T> {
+    const clock = this.platform.clock;
+    return new Promise<T>((resolve, reject) => {
+      const id = clock.setTimeout(
+        () => reject(new Error(`no answer in ${TIMEOUT_MS / 1000} s for ${path}`)),
+        TIMEOUT_MS,
+      );
+      code.then(
+        (value) => {
+          clock.clearTimeout(id);
+          resolve(value);
+        },
+        (err: unknown) => {
+          clock.clearTimeout(id);
+          reject(err);
+        },
+      );
+    });
   }
 
   /** Resolves once every page that is loading has been built. */
