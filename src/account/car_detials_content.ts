@@ -67,11 +67,7 @@ export default definePage((ctx) => {
       },
     );
   };
-  const failure = failedLoad(
-    ctx,
-    () => ctx.root.querySelector<HTMLElement>('.rv-cardet') ?? ctx.root,
-    carmess,
-  );
+  const failure = failedLoad(ctx, '.rv-cardet', carmess);
 
   const carDel = () =>
     lib.reqMappSvr(numberedQuery('91007', { carid: freeText(carid()) }), (_n, _s, text) => {

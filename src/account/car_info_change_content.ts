@@ -94,10 +94,6 @@ export default definePage((ctx) => {
       },
       () => failure.failed(),
     );
-  const failure = failedLoad(
-    ctx,
-    () => ctx.root.querySelector<HTMLElement>('.rv-carinfo') ?? ctx.root,
-    load,
-  );
+  const failure = failedLoad(ctx, '.rv-carinfo', load);
   load();
 });

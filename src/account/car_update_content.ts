@@ -331,11 +331,7 @@ export default definePage((ctx) => {
         },
         () => failure.failed(),
       );
-    const failure = failedLoad(
-      ctx,
-      () => ctx.root.querySelector<HTMLElement>('.rv-carinfo') ?? ctx.root,
-      load,
-    );
+    const failure = failedLoad(ctx, '.rv-carinfo', load);
     load();
   }
 });

@@ -59,11 +59,7 @@ export function loadCertificate(
       },
       () => failure.failed(),
     );
-  const failure = failedLoad(
-    ctx,
-    () => ctx.root.querySelector<HTMLElement>('.rv-cert') ?? ctx.root,
-    load,
-  );
+  const failure = failedLoad(ctx, '.rv-cert', load);
   load();
 }
 

@@ -79,11 +79,7 @@ export default definePage((ctx) => {
     );
   };
   // A check that could not reach the server says so, rather than nothing about versions.
-  const failure = failedLoad(
-    ctx,
-    () => ctx.root.querySelector<HTMLElement>('.rv-ver') ?? ctx.root,
-    check,
-  );
+  const failure = failedLoad(ctx, '.rv-ver', check);
   draw();
   check();
 });

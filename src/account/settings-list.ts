@@ -31,11 +31,7 @@ export function profileLoader(
       },
     );
   };
-  const failure = failedLoad(
-    ctx,
-    () => ctx.root.querySelector<HTMLElement>('.rv-set') ?? ctx.root,
-    load,
-  );
+  const failure = failedLoad(ctx, '.rv-set', load);
   return load;
 }
 

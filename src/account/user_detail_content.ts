@@ -127,11 +127,7 @@ export default definePage((ctx) => {
     lib.reqMappSvr(numberedQuery('91019', { userid: freeText(userid) }), profile, () =>
       failure.failed(),
     );
-  const failure = failedLoad(
-    ctx,
-    () => ctx.root.querySelector<HTMLElement>('.rv-profile') ?? ctx.root,
-    load,
-  );
+  const failure = failedLoad(ctx, '.rv-profile', load);
   load();
 
   function profile(_n: number, _s: string, text: string): void {

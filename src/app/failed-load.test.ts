@@ -1,3 +1,4 @@
+import { html, nothing, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
@@ -141,5 +142,32 @@ describe('a load that fails', () => {
     await triggers[0][1](h, pages);
     expect(loads()).toBe(3);
     expect(notice()).toBeNull();
+  });
+});
+
+describe('a notice named by a selector', () => {
+  it.each([
+    ['at the top of that element once it is drawn', true, 'box'],
+    ['at the top of the page while it is not', false, 'root'],
+  ])('opens %s', async (_name, drawn, where) => {
+    const h = await bootShell({
+      first: { name: 'list', path: 'test/list' },
+      setup: (p) => p.http.answerNext('network-error', isList),
+      pages: testPages({
+        'test/list': (ctx) => {
+          ctx.root.className = 'root';
+          render(
+            html`<p>head</p>
+              ${drawn ? html`<div class="box"><p>rows</p></div>` : nothing}`,
+            ctx.root,
+          );
+          const failure = failedLoad(ctx, '.box', () => undefined);
+          ctx.lib.reqMappSvr(numberedQuery('110001', {}), undefined, () => failure.failed());
+        },
+      }),
+    });
+    const notice = h.view('list').querySelector('.rv-load-failed');
+    expect(notice?.parentElement?.className).toBe(where);
+    expect(notice?.parentElement?.firstElementChild).toBe(notice);
   });
 });

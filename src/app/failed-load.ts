@@ -12,7 +12,6 @@ export interface FailedLoad {
   failed(): void;
   /** A load came: the notice goes, and coming back loads nothing more. */
   loaded(): void;
-  readonly failing: boolean;
 }
 
 /**
@@ -22,11 +21,12 @@ export interface FailedLoad {
  * network watch sees the network back. A pull-down is the screen's own reload.
  *
  * `place` is the element the notice opens at the top of; a screen whose container is
- * drawn later names it by a function, found when the notice shows.
+ * drawn later names it by a selector within the page, found when the notice shows (the
+ * page's root while nothing of that name is drawn).
  */
 export function failedLoad(
   ctx: PageContext,
-  place: HTMLElement | (() => HTMLElement),
+  place: HTMLElement | string,
   reload: () => void,
 ): FailedLoad {
   let notice: HTMLElement | null = null;
@@ -35,7 +35,8 @@ export function failedLoad(
 
   const show = () => {
     if (notice) return;
-    const at = typeof place === 'function' ? place() : place;
+    const at =
+      typeof place === 'string' ? (ctx.root.querySelector<HTMLElement>(place) ?? ctx.root) : place;
     const doc = at.ownerDocument;
     notice = doc.createElement('div');
     notice.className = 'rv-load-failed';
@@ -74,9 +75,6 @@ export function failedLoad(
       notice?.remove();
       notice = null;
       again = null;
-    },
-    get failing() {
-      return failing;
     },
   };
 }

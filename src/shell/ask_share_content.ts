@@ -46,11 +46,7 @@ export default definePage((ctx) => {
       },
       () => failure.failed(),
     );
-  const failure = failedLoad(
-    ctx,
-    () => ctx.root.querySelector<HTMLElement>('.rv-invite') ?? ctx.root,
-    load,
-  );
+  const failure = failedLoad(ctx, '.rv-invite', load);
   draw();
   load();
 });
