@@ -348,28 +348,22 @@ export class Shell {
       }
     };
 
+    // One failing hook must not keep the others from running; one that closes the page ends them.
+    const runHooks = (hooks: Array<() => void>, what: string) => {
+      for (const fn of [...hooks]) {
+        if (closed) return;
+        try {
+          fn();
+        } catch (err) {
+          platform.log.write(`${what} ${path} failed: ${(err as Error)?.message ?? err}`);
+        }
+      }
+    };
+
     this.instances.set(key(window, popover), {
       ctx,
-      returned() {
-        for (const fn of [...returners]) {
-          if (closed) return;
-          try {
-            fn();
-          } catch (err) {
-            platform.log.write(`return to ${path} failed: ${(err as Error)?.message ?? err}`);
-          }
-        }
-      },
-      resized() {
-        for (const fn of [...resizers]) {
-          if (closed) return;
-          try {
-            fn();
-          } catch (err) {
-            platform.log.write(`resize of ${path} failed: ${(err as Error)?.message ?? err}`);
-          }
-        }
-      },
+      returned: () => runHooks(returners, 'return to'),
+      resized: () => runHooks(resizers, 'resize of'),
       subject,
       dispose() {
         closed = true;
