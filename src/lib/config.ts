@@ -48,36 +48,8 @@ export interface ServerConfig {
   logToConsole: boolean;
 }
 
-type SettingName =
-  | 'VITE_SERVER_SCHEME'
-  | 'VITE_SERVER_HOST'
-  | 'VITE_SERVER_PORT'
-  | 'VITE_FILE_SCHEME'
-  | 'VITE_FILE_HOST'
-  | 'VITE_FILE_PORT'
-  | 'VITE_CIPHER_KEY1'
-  | 'VITE_CIPHER_KEY2'
-  | 'VITE_CIPHER_KEY3'
-  | 'VITE_WX_APPID'
-  | 'VITE_WX_SECRET'
-  | 'VITE_QQ_APPID'
-  | 'VITE_ANALYTICS_KEY'
-  | 'VITE_ANALYTICS_CHANNEL'
-  | 'VITE_MAP_AK'
-  | 'VITE_MAP_TILES'
-  | 'VITE_MAP_TILES_CRS'
-  | 'VITE_SERVICE_PHONE'
-  | 'VITE_DOWNLOAD_URL'
-  | 'VITE_INVITE_LINK'
-  | 'VITE_PLATFORM'
-  | 'VITE_ON_PHONE'
-  | 'VITE_APP_VERSION'
-  | 'VITE_APP_ID'
-  | 'VITE_GEOCODER_URL'
-  | 'VITE_PUSH_URL'
-  | 'VITE_IOS_MANIFEST'
-  | 'VITE_DEFAULT_POSITION'
-  | 'VITE_CONSOLE_LOG';
+/** The name of a build setting: one that `buildSettings` reads, so no other can be asked for. */
+type SettingName = keyof ReturnType<typeof buildSettings>;
 
 type Env = Partial<Record<SettingName, string | boolean | undefined>>;
 
@@ -86,7 +58,7 @@ type Env = Partial<Record<SettingName, string | boolean | undefined>>;
  * variables named here. Reading `import.meta.env` whole would write every VITE_ variable
  * of the build machine into the main script, used or not.
  */
-function buildSettings(): Record<SettingName, string | undefined> {
+function buildSettings() {
   return {
     VITE_SERVER_SCHEME: import.meta.env.VITE_SERVER_SCHEME,
     VITE_SERVER_HOST: import.meta.env.VITE_SERVER_HOST,
