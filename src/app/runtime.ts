@@ -143,9 +143,8 @@ export class Shell {
 
   /** Whether a page of the window took its subject from a key that now holds another text. */
   private subjectChanged(window: string): boolean {
-    const own = (k: string) => k === key(window, null) || k.startsWith(`p:${window}\u0000`);
-    for (const [k, inst] of this.instances) {
-      if (!own(k)) continue;
+    for (const inst of this.instances.values()) {
+      if (inst.ctx.window !== window) continue;
       for (const [storeKey, was] of inst.subject)
         if (inst.ctx.lib.getLocVal(storeKey) !== was) return true;
     }
