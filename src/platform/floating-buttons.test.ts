@@ -128,6 +128,12 @@ describe('floating buttons under popovers raised after them', () => {
     ['a sheet over the whole window', 'after', WHOLE, true],
     ['a sheet that ends above the strip', 'after', ABOVE, false],
     ['a popover hidden by its frame', 'after', { x: 0, y: 0, w: 0, h: 0 }, false],
+    [
+      'a popover shrunk to no height across the strip',
+      'after',
+      { x: 0, y: 800, w: 390, h: 0 },
+      false,
+    ],
     ['the body, there before the buttons', 'before', WHOLE, false],
   ] as const)('%s, raised %s them: hidden %s', (_what, when, frame, hidden) => {
     const { windows, buttons, button } = setup();

@@ -126,7 +126,8 @@ export class DomFloatingButtons extends WindowScopedButtons {
     if (!own || own.size === 0) return;
     const over = this.windows.popoverNames(window).flatMap((name) => {
       const p = this.windows.findPopover(window, name);
-      return p && p.frame.w > 0 && p.frame.h > 0 ? [p] : [];
+      // One its frame hides (the window manager's rule) covers nothing.
+      return p && !p.element.hidden ? [p] : [];
     });
     for (const b of own.values()) {
       const covered = over.some((p) => p.raised > b.placed && overlaps(p.frame, b.frame));

@@ -21,8 +21,8 @@ function newRegistrationId(): string {
 }
 
 /** The first wait before the stream is opened again, and the longest. */
-export const FIRST_RETRY_MS = 3000;
-export const LAST_RETRY_MS = 60000;
+const FIRST_RETRY_MS = 3000;
+const LAST_RETRY_MS = 60000;
 
 /** What the push channel needs of the browser; tests hand in their own. */
 export interface PushEnvironment {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCarousel } from './carousel';
 import { TestClock } from '../clock';
+import { DomWindowManager } from '../windows';
 
 describe('carousel', () => {
   it('moves on by itself on the given clock, wrapping, and reports taps by index', () => {
@@ -49,8 +50,11 @@ describe('carousel', () => {
 
   it('is driven by the keyboard: the arrows page, Enter opens a slide, and it holds while focused', () => {
     const clock = new TestClock();
+    // In a window, as every carousel shows: the window presses a slide on Enter.
+    document.body.replaceChildren();
+    const windows = new DomWindowManager(document.body, clock);
     const box = document.createElement('div');
-    document.body.replaceChildren(box);
+    windows.openWindow('main').host.body.append(box);
     const taps: number[] = [];
     const c = createCarousel(
       box,

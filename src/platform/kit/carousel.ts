@@ -60,17 +60,13 @@ export function createCarousel(
     else caption.appendChild(slide.caption);
     page.appendChild(caption);
     if (options.onTap) {
-      // A slide that leads somewhere is a button, for the keyboard and a screen reader too.
+      // A slide that leads somewhere is a button, for the keyboard and a screen reader too;
+      // the window it shows in presses it on Enter and the space bar, as any role=button.
       page.setAttribute('role', 'button');
       page.tabIndex = 0;
       if (caption.textContent?.trim() === '' && slide.label)
         page.setAttribute('aria-label', slide.label);
       page.addEventListener('click', () => options.onTap?.(i));
-      page.addEventListener('keydown', (e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        options.onTap?.(i);
-      });
     }
     return page;
   });

@@ -108,7 +108,6 @@ export class DomInputBar implements InputBar {
   private slots = new Map<string, (commit: TextCommit) => void>();
   private chatSlots = new Map<string, (answer: ChatAnswer) => void>();
   private bars = new Map<string, OpenBar>();
-  private top: string | undefined;
 
   constructor(private windows: WindowManager) {
     windows.onClosed((window, popover) => {
@@ -120,8 +119,6 @@ export class DomInputBar implements InputBar {
     // A window covered by another keeps its text; its panels are shut for when it returns.
     windows.onChange(() => {
       const top = windows.topWindow()?.name;
-      if (top === this.top) return;
-      this.top = top;
       for (const bar of this.bars.values())
         if (bar.window !== top) for (const p of bar.panels) p.hidden = true;
     });

@@ -65,6 +65,7 @@ describe('positions that are none on the earth', () => {
     const point = { lng: Number(lng), lat: Number(lat) };
     map.centerAndZoom(point, 12);
     map.addMarker(point).remove();
+    map.addMarker(point);
     map.addMarker({ lng: 114.3, lat: 30.5 });
     expect(c.querySelectorAll('.leaflet-marker-icon')).toHaveLength(1);
     map.setClusteredMarkers([{ point }, { point: { lng: 114.31, lat: 30.51 } }]);

@@ -501,7 +501,9 @@ export function createInPageMap(
     return b;
   };
 
-  function pageMarker(point: LngLat, options: WebMarkerOptions): L.Marker {
+  /** A marker at a point that is none would stand in the sea off Africa: none is made. */
+  function pageMarker(point: LngLat, options: WebMarkerOptions): L.Marker | undefined {
+    if (!mapPosition(point.lng, point.lat)) return undefined;
     const { content } = options;
     let size: [number, number];
     let anchor: [number, number];
@@ -553,9 +555,8 @@ export function createInPageMap(
       map.setView(tiles(point.lng, point.lat), zoom, { animate: false });
     },
     addMarker(point, options: WebMarkerOptions = {}) {
-      // A marker at a point that is none would stand in the sea off Africa: none is drawn.
-      if (!mapPosition(point.lng, point.lat)) return { remove: () => undefined };
       const marker = pageMarker(point, options);
+      if (!marker) return { remove: () => undefined };
       markers.addLayer(marker);
       return { remove: () => void markers.removeLayer(marker) };
     },
@@ -569,11 +570,7 @@ export function createInPageMap(
         (clusterer as unknown as L.Layer).remove();
       }
       clusterer = new MarkerClusterGroup();
-      clusterer.addLayers(
-        list
-          .filter((m) => mapPosition(m.point.lng, m.point.lat))
-          .map((m) => pageMarker(m.point, m.options ?? {})),
-      );
+      clusterer.addLayers(list.flatMap((m) => pageMarker(m.point, m.options ?? {}) ?? []));
       // The plugin's types are written for a later Leaflet; the group is a layer.
       (clusterer as unknown as L.Layer).addTo(map);
     },
