@@ -14,9 +14,9 @@ import { pictureAddress } from '../lib/pictures';
 import qrPicture from '../resources/shell/me/qr.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { failedLoad } from '../app/failed-load';
 import { COUNTS_BOUND, MESSAGE_BOUND, replyIdAbove, storedIdAbove } from './card-ids';
 import { sendFollowNotice } from './follow-notice';
+import { newestReply } from './newest-reply';
 import { cardAvatar, openTimeline, profileRows, sharesBlock } from './profile-card';
 import { writeAccepted } from './write-outcome';
 import './contact-crony_content.css';
@@ -63,7 +63,6 @@ export default definePage((ctx) => {
   let code: RelationCode | undefined;
   let black = 0;
   let card: Row | undefined;
-  let latest = 0;
   const { scroller, content } = scrollBody(ctx, 'rv-card-scroll');
 
   const toast = (message: string) => lib.$toast(message, 3000, 0, 5);
@@ -298,35 +297,29 @@ export default definePage((ctx) => {
 
   const httpSuccess = (text: string) => {
     const rows = readReply(text).rows('9700010');
-    if (!rows) return;
-    failure.loaded();
+    if (!rows) return false;
     card = rows[0];
     if (card) {
       code = relationCode(card.ismyfrd);
       black = Number(field(card.isblack) ?? 0) === 0 ? 0 : 1;
     }
     draw();
+    return true;
   };
 
-  const sendHttp = () => {
-    const id = ++latest;
-    lib.reqMappSvr(
+  // A card that could not come says so over what it showed, and is asked again.
+  const sendHttp = newestReply(
+    ctx,
+    scroller,
+    () =>
       numberedQuery('970001', {
         taid: freeText(cardId),
         userid: freeText(userid),
         longi: freeText(lib.getLocVal('longi')),
         lati: freeText(lib.getLocVal('lati')),
       }),
-      (_n, _s, text) => {
-        if (id === latest) httpSuccess(text);
-      },
-      () => {
-        if (id === latest) failure.failed();
-      },
-    );
-  };
-  // A card that could not come says so over what it showed, and is asked again.
-  const failure = failedLoad(ctx, scroller, () => sendHttp());
+    httpSuccess,
+  );
 
   lib.showWindowErrors();
   ctx.expose({ sendHttp, Underbounced, closePop1, addContact, frdVer });

@@ -3,8 +3,8 @@ import { callText, field, freeText, numberedQuery, readReply } from '../lib';
 import attentionPicture from '../resources/contacts/attention.svg';
 import fansPicture from '../resources/contacts/fans.svg';
 import { definePage } from '../app/page';
-import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
+import { newestReply } from './newest-reply';
 import './contact_content.css';
 import './row-arrow.css';
 
@@ -13,7 +13,6 @@ export default definePage((ctx) => {
   const { lib } = ctx;
   const userid = lib.getLocVal('userid');
   const counts = { following: '', fans: '' };
-  let latest = 0;
   const { scroller, content } = scrollBody(ctx, 'rv-counts-scroll');
 
   const openFollowing = () => {
@@ -43,30 +42,26 @@ export default definePage((ctx) => {
       content,
     );
 
-  const sendHttp = () => {
-    const id = ++latest;
-    lib.reqMappSvr(
-      numberedQuery('80011', { userid: freeText(userid) }),
-      (_n, _s, text) => {
-        if (id !== latest) return;
-        failure.loaded();
-        const reply = readReply(text);
-        const following = field(reply.rows('800110')?.[0]?.gznum);
-        const fans = field(reply.rows('800111')?.[0]?.fsnum);
-        if (following !== undefined) {
-          counts.following = following;
-          lib.uescript('contact_attentionlist', callText('getfannum', following));
-        }
-        if (fans !== undefined) {
-          counts.fans = fans;
-          lib.uescript('contact_fans', callText('getfannum', fans));
-        }
-        draw();
-      },
-      () => id === latest && failure.failed(),
-    );
-  };
-  const failure = failedLoad(ctx, scroller, sendHttp);
+  const sendHttp = newestReply(
+    ctx,
+    scroller,
+    () => numberedQuery('80011', { userid: freeText(userid) }),
+    (text) => {
+      const reply = readReply(text);
+      const following = field(reply.rows('800110')?.[0]?.gznum);
+      const fans = field(reply.rows('800111')?.[0]?.fsnum);
+      if (following !== undefined) {
+        counts.following = following;
+        lib.uescript('contact_attentionlist', callText('getfannum', following));
+      }
+      if (fans !== undefined) {
+        counts.fans = fans;
+        lib.uescript('contact_fans', callText('getfannum', fans));
+      }
+      draw();
+      return true;
+    },
+  );
 
   ctx.expose({ sendHttp });
   draw();

@@ -14,10 +14,10 @@ import { createFilterList, type FilterEntry } from '../platform/kit/filter-list'
 import mutualPicture from '../resources/contacts/contact_eachother.svg';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
-import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { stepList } from '../app/step-list';
 import { INDEX_LETTERS, indexLetter } from './index-letter';
+import { newestReply } from './newest-reply';
 import { openUserCard } from './user-card';
 import './contact_content.css';
 
@@ -60,7 +60,6 @@ export default definePage((ctx) => {
   const { lib, platform, config } = ctx;
   const userid = lib.getLocVal('userid');
   let shown: ReturnType<typeof groupFriends> | undefined;
-  let latest = 0;
   const { scroller, content } = scrollBody(ctx, 'rv-friends-scroll');
   const filter = createFilterList({ placeholder: '搜索姓名', redraw: () => draw() });
   const list = stepList(ctx);
@@ -143,24 +142,24 @@ export default definePage((ctx) => {
     );
   }
 
+  const load = newestReply(
+    ctx,
+    scroller,
+    () => numberedQuery('80015', { userid: freeText(userid) }),
+    (text) => {
+      lib.$closeToast();
+      const rows = readReply(text).rows('800150');
+      if (!rows) return false;
+      shown = groupFriends(rows);
+      draw();
+      return true;
+    },
+    sendHttp,
+  );
   function sendHttp(): void {
-    const id = ++latest;
     lib.$toast();
-    lib.reqMappSvr(
-      numberedQuery('80015', { userid: freeText(userid) }),
-      (_n, _s, text) => {
-        if (id !== latest) return;
-        lib.$closeToast();
-        const rows = readReply(text).rows('800150');
-        if (!rows) return;
-        failure.loaded();
-        shown = groupFriends(rows);
-        draw();
-      },
-      () => id === latest && failure.failed(),
-    );
+    load();
   }
-  const failure = failedLoad(ctx, scroller, sendHttp);
 
   const goToLetter = (answer: string) => {
     lib.$closeToast();

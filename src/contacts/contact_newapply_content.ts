@@ -11,8 +11,8 @@ import {
 import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
-import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
+import { newestReply } from './newest-reply';
 import { openUserCard } from './user-card';
 import './add-friends.css';
 
@@ -30,7 +30,6 @@ export default definePage((ctx) => {
   const { lib, platform, config } = ctx;
   const userid = lib.getLocVal('userid');
   const { scroller, content } = scrollBody(ctx, 'rv-people-scroll');
-  let latest = 0;
 
   const open = (id: string) => {
     lib.setLocVal('vtype', '1');
@@ -78,28 +77,24 @@ export default definePage((ctx) => {
     </li>`;
   };
 
-  const sendHttp = () => {
-    const id = ++latest;
-    lib.reqMappSvr(
-      numberedQuery('80008', { mid: freeText(userid) }),
-      (_n, _s, text) => {
-        if (id !== latest) return;
-        const rows = readReply(text).rows('800080');
-        if (!rows) return;
-        failure.loaded();
-        render(
-          rows.length === 0
-            ? html`<p class="rv-people-note">提示：无处理信息</p>`
-            : html`<ul class="rv-people">
-                ${rows.map(rowView)}
-              </ul>`,
-          content,
-        );
-      },
-      () => id === latest && failure.failed(),
-    );
-  };
-  const failure = failedLoad(ctx, scroller, sendHttp);
+  const sendHttp = newestReply(
+    ctx,
+    scroller,
+    () => numberedQuery('80008', { mid: freeText(userid) }),
+    (text) => {
+      const rows = readReply(text).rows('800080');
+      if (!rows) return false;
+      render(
+        rows.length === 0
+          ? html`<p class="rv-people-note">提示：无处理信息</p>`
+          : html`<ul class="rv-people">
+              ${rows.map(rowView)}
+            </ul>`,
+        content,
+      );
+      return true;
+    },
+  );
 
   lib.showWindowErrors();
   lib.setLocVal('bfrd', '0');

@@ -13,9 +13,9 @@ import { pictureAddress } from '../lib/pictures';
 import { createFilterList, type FilterEntry } from '../platform/kit/filter-list';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
-import { failedLoad } from '../app/failed-load';
 import { scrollBody } from '../app/scroll-body';
 import { stepList } from '../app/step-list';
+import { newestReply } from './newest-reply';
 import './msg_content.css';
 import './row-arrow.css';
 
@@ -47,7 +47,6 @@ export function markerWord(isnew: string): string {
 export default definePage((ctx) => {
   const { lib, config } = ctx;
   let rows: Row[] | undefined;
-  let latest = 0;
   const { scroller, content } = scrollBody(ctx, 'rv-msgs-scroll');
   const filter = createFilterList({ placeholder: '搜索留言', redraw: () => draw() });
   const list = stepList(ctx);
@@ -106,30 +105,25 @@ export default definePage((ctx) => {
     );
   }
 
-  const sendHttp = () => {
-    const id = ++latest;
-    lib.reqMappSvr(
-      numberedQuery('110001', { userid: freeText(lib.getLocVal('userid')) }),
-      (_n, _s, text) => {
-        if (id !== latest) return;
-        const got = readReply(text).rows('1100010');
-        if (got) {
-          failure.loaded();
-          rows = got;
-          draw();
-        }
-        lib.$closeToast();
-      },
-      () => {
-        if (id === latest) failure.failed();
-      },
-    );
-  };
+  const sendHttp = newestReply(
+    ctx,
+    scroller,
+    () => numberedQuery('110001', { userid: freeText(lib.getLocVal('userid')) }),
+    (text) => {
+      const got = readReply(text).rows('1100010');
+      if (got) {
+        rows = got;
+        draw();
+      }
+      lib.$closeToast();
+      return got !== undefined;
+    },
+    () => again(),
+  );
   const again = () => {
     lib.$toast();
     sendHttp();
   };
-  const failure = failedLoad(ctx, scroller, again);
   // A pull-down asks again too, so a list that could not come is never out of reach.
   ctx.pull(scroller, {
     onPullDown: () => {

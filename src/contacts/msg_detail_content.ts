@@ -46,9 +46,9 @@ export default definePage((ctx) => {
   const me = lib.getLocVal('userid');
   const peer = lib.getLocVal('msgaid');
   const cacheKey = `msg_ctt${peer}` as `msg_ctt${number}`;
-  // The oldest page asked and answered, and whether older pages stand above page 1.
+  // The oldest page asked and answered: past 1, older pages stand above page 1, and a
+  // reply of page 1 is merged below them instead of taking the list's place.
   let page = 1;
-  let mode: 'replace' | 'prepend' = 'replace';
   // Paging back starts from page 1 once it came, one older page at a time, so no reply of
   // page 1 lands over an older page and no older page is passed over for good.
   let newestIn = false;
@@ -319,7 +319,7 @@ export default definePage((ctx) => {
         if (rows) {
           const got = rows.map(messageOf).filter((m): m is Message => m !== undefined);
           // Page 1 keeps the older pages that stand above it when it arrives.
-          place(got, kind === 'older' ? 'prepend' : mode === 'replace' ? 'replace' : 'merge');
+          place(got, kind === 'older' ? 'prepend' : page === 1 ? 'replace' : 'merge');
           // Voice clips are mirrored before they are tapped, the last first.
           const clips = got
             .filter((m) => m.estimate === '2' && isPlainServerPath(m.content))
@@ -366,9 +366,7 @@ export default definePage((ctx) => {
     const wanted = page + 1;
     request(wanted, 'older', (read) => {
       olderOut = false;
-      if (!read) return;
-      page = wanted;
-      mode = 'prepend';
+      if (read) page = wanted;
     });
   };
 

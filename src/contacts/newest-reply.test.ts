@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LOAD_AGAIN, LOAD_FAILED } from '../app/failed-load';
 import { bootShell, type Harness } from '../testing/harness';
 import { testPages } from '../testing/pages';
 
@@ -55,15 +56,17 @@ async function openScreen({ at, store }: Screen): Promise<Harness> {
   });
 }
 
+const answerOf = (s: Screen, name: string) => ({
+  status: 200,
+  text: `(${JSON.stringify({ [s.set]: [s.row(name)] })})`,
+});
+
 describe('a screen asked twice shows the newest answer', () => {
   for (const s of screens)
     it.each(['fifo', 'lifo'] as const)(`${s.name} (answers %s)`, async (order) => {
       const h = await openScreen(s);
       const { window, popover } = s.at;
-      const answer = (name: string) => ({
-        status: 200,
-        text: `(${JSON.stringify({ [s.set]: [s.row(name)] })})`,
-      });
+      const answer = (name: string) => answerOf(s, name);
       h.platform.http.hold();
       h.platform.http.answerNext(answer('旧的回答'));
       await h.deliver(window, popover, 'sendHttp()');
@@ -72,5 +75,37 @@ describe('a screen asked twice shows the newest answer', () => {
       h.platform.http.release(order);
       await h.settle();
       expect(s.shown(h.view(window, popover))).toEqual(['新的回答']);
+    });
+});
+
+describe('only the newest ask of a screen tells that it could not come', () => {
+  for (const s of screens)
+    it(s.name, async () => {
+      const h = await openScreen(s);
+      const { window, popover } = s.at;
+      const view = h.view(window, popover);
+      const failedShown = () => (view.textContent ?? '').includes(LOAD_FAILED);
+
+      // An older ask that fails after the newest was answered changes nothing.
+      h.platform.http.hold();
+      h.platform.http.answerNext('network-error');
+      await h.deliver(window, popover, 'sendHttp()');
+      h.platform.http.answerNext(answerOf(s, '新的回答'));
+      await h.deliver(window, popover, 'sendHttp()');
+      h.platform.http.release('lifo');
+      await h.settle();
+      expect(failedShown()).toBe(false);
+      expect(s.shown(view)).toEqual(['新的回答']);
+
+      // The newest failing says so over what shows; asked again, the answer takes its place.
+      h.platform.http.answerNext('network-error');
+      await h.deliver(window, popover, 'sendHttp()');
+      await h.settle();
+      expect(failedShown()).toBe(true);
+      expect(s.shown(view)).toEqual(['新的回答']);
+      h.platform.http.answerNext(answerOf(s, '再来的回答'));
+      await h.tap(view, { text: LOAD_AGAIN });
+      expect(failedShown()).toBe(false);
+      expect(s.shown(view)).toEqual(['再来的回答']);
     });
 });

@@ -251,8 +251,10 @@ export function postView(post: Post, s: PostViewState, a: PostActions): Template
   </article>`;
 }
 
-/** The posts of a feed, each keyed by itself so a redraw keeps every other post as it is. */
-/** The posts of a feed, drawn in steps: a reply of thousands never holds the screen. */
+/**
+ * The posts of a feed, each keyed by itself so a redraw keeps every other post as it is,
+ * drawn in steps: a reply of thousands never holds the screen.
+ */
 export function feedList(
   posts: readonly Post[],
   s: PostViewState,
