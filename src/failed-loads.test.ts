@@ -379,8 +379,10 @@ const screens: Screen[] = [
   },
 ];
 
+const shownIn = (s: Screen) => (s.popover === undefined ? 'content' : s.popover);
+
 async function tryAgain(h: Harness, s: Screen, view: () => HTMLElement): Promise<void> {
-  const ctx = h.page(s.first.name, s.popover === undefined ? 'content' : s.popover)!;
+  const ctx = h.page(s.first.name, shownIn(s))!;
   if (s.again === 'button') await h.tap(view(), { text: LOAD_AGAIN });
   else if (s.again === 'network') {
     ctx.networkBack();
@@ -410,7 +412,7 @@ describe('a screen whose load cannot reach the server', () => {
         store: { ...DRIVER, ...s.store },
         setup: (p) => p.http.answerNext('network-error', (url) => asked(url).includes(s.fails)),
       });
-      const view = () => h.view(s.first.name, s.popover === undefined ? 'content' : s.popover);
+      const view = () => h.view(s.first.name, shownIn(s));
       const notice = () => view().querySelector('.rv-load-failed');
       expect(notice()?.textContent).toContain(LOAD_FAILED);
       const sent = () => h.platform.http.sent.filter((r) => asked(r.url).includes(s.fails)).length;

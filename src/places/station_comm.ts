@@ -107,7 +107,7 @@ export default definePage((ctx) => {
       },
     );
   ctx.onReturn(() => {
-    if (!favouriteFailed || favourite !== 'unknown') return;
+    if (!favouriteFailed) return;
     favouriteFailed = false;
     askFavourite();
   });

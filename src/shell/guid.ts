@@ -24,16 +24,12 @@ export default definePage((ctx) => {
     img.dataset.slide = String(i + 1);
     return img;
   });
-  const enter = () => lib.openage('index', 1, 'index');
+  // As a button the last slide is reached by the keyboard, and the window layer presses it
+  // on Enter or the space bar as it presses every such element.
   const last = pages[3];
   last.setAttribute('role', 'button');
   last.tabIndex = 0;
-  last.addEventListener('click', enter);
-  last.addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
-    e.preventDefault();
-    enter();
-  });
+  last.addEventListener('click', () => lib.openage('index', 1, 'index'));
   createPager(ctx.root, pages);
   ctx.expose({ closeguid: () => lib.openage('guid', -1, 'guid') });
 });

@@ -42,8 +42,6 @@ export default definePage((ctx) => {
   let lasttext = '';
   // One failure dialog until the geocoder answers again, not one per fix.
   let geocoderFailShown = false;
-  // The last check found no network: the next one that finds it tells the open screens.
-  let offline = false;
 
   function checkNetsign(): void {
     platform.device.setHandler(
@@ -52,11 +50,9 @@ export default definePage((ctx) => {
         const value = readReply(answer).member('connectStatus');
         if (value === undefined) return;
         lib.setLocVal('connectStatus', String(value));
-        const down = netWarning(value) === NET_NONE;
-        // Screens whose load failed while the phone was off the network load again now.
-        if (offline && !down) ctx.networkBack();
-        offline = down;
         const text = netWarning(value);
+        // Screens whose load failed while the phone was off the network load again now.
+        if (lasttext === NET_NONE && text !== NET_NONE) ctx.networkBack();
         if (text !== lasttext) lib.ueppscript('main', 'car_content', callText('showNET', text));
         lasttext = text;
       }),
