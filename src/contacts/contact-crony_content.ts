@@ -16,7 +16,7 @@ import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { COUNTS_BOUND, MESSAGE_BOUND, replyIdAbove, storedIdAbove } from './card-ids';
 import { sendFollowNotice } from './follow-notice';
-import { newestReply } from './newest-reply';
+import { newestReply } from '../app/newest-reply';
 import { cardAvatar, openTimeline, profileRows, sharesBlock } from './profile-card';
 import { writeAccepted } from './write-outcome';
 import './contact-crony_content.css';

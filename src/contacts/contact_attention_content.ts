@@ -4,7 +4,7 @@ import attentionPicture from '../resources/contacts/attention.svg';
 import fansPicture from '../resources/contacts/fans.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { newestReply } from './newest-reply';
+import { newestReply } from '../app/newest-reply';
 import './contact_content.css';
 import './row-arrow.css';
 

@@ -17,7 +17,7 @@ import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { stepList } from '../app/step-list';
 import { INDEX_LETTERS, indexLetter } from './index-letter';
-import { newestReply } from './newest-reply';
+import { newestReply } from '../app/newest-reply';
 import { openUserCard } from './user-card';
 import './contact_content.css';
 

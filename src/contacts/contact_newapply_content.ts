@@ -12,7 +12,7 @@ import { pictureAddress } from '../lib/pictures';
 import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
-import { newestReply } from './newest-reply';
+import { newestReply } from '../app/newest-reply';
 import { openUserCard } from './user-card';
 import './add-friends.css';
 

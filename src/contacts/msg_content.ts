@@ -15,7 +15,7 @@ import avatarPlaceholder from '../resources/shell/me/avatar.svg';
 import { definePage } from '../app/page';
 import { scrollBody } from '../app/scroll-body';
 import { stepList } from '../app/step-list';
-import { newestReply } from './newest-reply';
+import { newestReply } from '../app/newest-reply';
 import './msg_content.css';
 import './row-arrow.css';
 

@@ -3,7 +3,7 @@ import likeIcon from '../resources/social/like.svg';
 import { fieldText, readReply, userText, type Row } from '../lib';
 import { pictureAddress } from '../lib/pictures';
 import { definePage } from '../app/page';
-import { failedLoad } from '../app/failed-load';
+import { newestReply } from '../app/newest-reply';
 import { avatarSrc } from './post-view';
 import { userQuery } from './post';
 import './feed.css';
@@ -13,7 +13,6 @@ export default definePage((ctx) => {
   const { lib, config } = ctx;
   const catalog = config.serverFileCatalog;
   let rows: Row[] = [];
-  let latest = 0;
 
   const list = document.createElement('div');
   list.className = 'rv-frd-scroll';
@@ -50,27 +49,25 @@ export default definePage((ctx) => {
 
   const draw = () => render(rows.map(row), list);
 
+  const load = newestReply(
+    ctx,
+    list,
+    () => userQuery('60007', lib.getLocVal),
+    (text) => {
+      lib.$closeToast();
+      const got = readReply(text).rows('600070');
+      if (!got) return false;
+      rows = got;
+      draw();
+      lib.ueppscript('friends_what', 'content', 'friendwait()');
+      return true;
+    },
+    () => sendHttp(),
+  );
   const sendHttp = () => {
-    const id = ++latest;
     lib.$toast();
-    lib.reqMappSvr(
-      userQuery('60007', lib.getLocVal),
-      (_n, _s, text) => {
-        if (id !== latest) return;
-        lib.$closeToast();
-        const got = readReply(text).rows('600070');
-        if (!got) return;
-        failure.loaded();
-        rows = got;
-        draw();
-        lib.ueppscript('friends_what', 'content', 'friendwait()');
-      },
-      () => {
-        if (id === latest) failure.failed();
-      },
-    );
+    load();
   };
-  const failure = failedLoad(ctx, list, () => sendHttp());
 
   ctx.expose({ sendHttp });
   sendHttp();

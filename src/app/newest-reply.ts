@@ -1,5 +1,5 @@
-import { failedLoad } from '../app/failed-load';
-import type { PageContext } from '../app/page';
+import { failedLoad } from './failed-load';
+import type { PageContext } from './page';
 
 /**
  * The load of a screen drawn from one reply, which may be asked for again while an answer
