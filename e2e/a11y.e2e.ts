@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { signIn, usePhonePage } from './browser';
+import { signIn, tapBack, usePhonePage } from './browser';
 
 // Every screen of the demo walk, checked by axe-core as it shows: no critical or serious
 // finding on any of them. The counts of each screen are printed at the end.
@@ -62,10 +62,7 @@ async function openDemo(page: Page, path: string, keys: Record<string, string> =
 }
 
 const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`);
-const back = async (page: Page, name: string) => {
-  await win(page, name).locator('.rv-titlebar-back').first().click();
-  await win(page, name).waitFor({ state: 'detached' });
-};
+const back = (page: Page, name: string) => tapBack(win(page, name));
 
 describe('every screen of the walk, for a screen reader and the keyboard', () => {
   const phone = usePhonePage();

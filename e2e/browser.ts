@@ -176,6 +176,12 @@ export async function signIn(
   return page.locator('[data-window="main"]');
 }
 
+/** Taps a window's back arrow and waits until the window has closed. */
+export async function tapBack(window: Locator): Promise<void> {
+  await window.locator('.rv-titlebar-back').first().click();
+  await window.waitFor({ state: 'detached' });
+}
+
 /** A rectangle of one colour, `at` [x, y, width, height]; without `at`, the whole picture. */
 export interface Paint {
   fill: string;

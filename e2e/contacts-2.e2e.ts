@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, shot, signIn, usePhonePage } from './browser';
+import { expectNoProblems, shot, signIn, tapBack, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
 
@@ -10,11 +10,6 @@ async function signInAtHome(page: Page): Promise<Locator> {
   await main.locator('[data-popover="car_content"] .rv-car-cell').first().waitFor();
   return main;
 }
-
-const back = async (window: Locator) => {
-  await window.locator('.rv-titlebar-back').first().click();
-  await window.waitFor({ state: 'detached' });
-};
 
 describe('following, adding friends, discovery and a shared location', () => {
   const phone = usePhonePage();
@@ -35,8 +30,8 @@ describe('following, adding friends, discovery and a shared location', () => {
     await following.locator('.rv-follow-user', { hasText: '江城老刘' }).click();
     const listCard = page.locator('[data-window="contact-crony110000013"]');
     await listCard.locator('.rv-card-name', { hasText: '江城老刘' }).waitFor();
-    await back(listCard);
-    await back(following);
+    await tapBack(listCard);
+    await tapBack(following);
 
     // 添加好友 → search "李" → a card.
     await main.getByText('添加好友').click();
@@ -48,8 +43,8 @@ describe('following, adding friends, discovery and a shared location', () => {
     const card = page.locator('[data-window="contact-crony"]');
     await card.locator('.rv-card-name', { hasText: '咸宁李姐' }).waitFor();
     await shot(page, 'contacts-2-2-search');
-    await back(card);
-    await back(results);
+    await tapBack(card);
+    await tapBack(results);
 
     // 扫一扫 with another driver's card picture, as the stand-in's file server draws it.
     const picture = await fetch(`${baseUrl}/handshake/filedownload/qrcode/myqrcode_110000013.png`);
@@ -62,8 +57,8 @@ describe('following, adding friends, discovery and a shared location', () => {
       buffer: Buffer.from(await picture.arrayBuffer()),
     });
     await card.locator('.rv-card-name', { hasText: '江城老刘' }).waitFor();
-    await back(card);
-    await back(add);
+    await tapBack(card);
+    await tapBack(add);
 
     // 首页 → 发现 → 附近卡友 → 打招呼.
     await main.locator('[data-tab="1"]').click();
@@ -77,14 +72,14 @@ describe('following, adding friends, discovery and a shared location', () => {
     await driver.getByText('打招呼').click();
     await page.locator('[role="dialog"]', { hasText: '打招呼成功，请等待回复' }).waitFor();
     await page.locator('[role="dialog"] button', { hasText: '知道了' }).click();
-    await back(nearby);
+    await tapBack(nearby);
 
     // The header's map shows the drivers the list received.
     await find.locator('.rv-find-map').click();
     const nearbyMap = page.locator('[data-window="find_gps"]');
     await expect.poll(() => nearbyMap.locator('.rv-map-marker').count()).toBe(10);
     await shot(page, 'contacts-2-4-nearby-map');
-    await back(nearbyMap);
+    await tapBack(nearbyMap);
 
     // 好友位置 → 地图: the friends who share their position, as avatar pins.
     await find.getByText('好友位置').click();
@@ -96,9 +91,9 @@ describe('following, adding friends, discovery and a shared location', () => {
     await shot(page, 'contacts-2-5-friends-map');
     await friendsMap.locator('.rv-titlebar-right button').click();
     await expect.poll(() => friendsMap.locator('.rv-gps-pin').count()).toBe(13);
-    await back(friendsMap);
-    await back(positions);
-    await back(find);
+    await tapBack(friendsMap);
+    await tapBack(positions);
+    await tapBack(find);
 
     // 留言 → a location bubble → the location map → 显示路线.
     await main.locator('[data-tab="2"]').click();
@@ -113,7 +108,7 @@ describe('following, adding friends, discovery and a shared location', () => {
     await page.locator('.rv-sheet-button', { hasText: '显示路线' }).click();
     await expect.poll(() => map.locator('.leaflet-overlay-pane path').count()).toBeGreaterThan(0);
     await shot(page, 'contacts-2-6-route');
-    await back(map);
+    await tapBack(map);
     expectNoProblems(page);
   });
 });

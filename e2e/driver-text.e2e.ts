@@ -1,13 +1,8 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { expectNoProblems, newPhonePage, shot, signIn, usePhonePage } from './browser';
+import { expectNoProblems, newPhonePage, shot, signIn, tapBack, usePhonePage } from './browser';
 
 const baseUrl = inject('baseUrl');
-
-const back = async (window: Locator) => {
-  await window.locator('.rv-titlebar-back').first().click();
-  await window.waitFor({ state: 'detached' });
-};
 
 /** A card's value in the row whose label ends with the given words. */
 const cardValue = (card: Locator, label: string) =>
@@ -55,7 +50,7 @@ describe('what a driver types comes back as typed', () => {
     expect(await field('personsign').inputValue()).toBe(typed.sign);
     await editor.locator('.rv-head-action', { hasText: '保存' }).click();
     await editor.waitFor({ state: 'detached' });
-    await back(card);
+    await tapBack(card);
     await expect.poll(() => me.locator('.rv-me-nick').innerText()).toBe(typed.nickname);
 
     // Another driver finds him by his QuennosID and opens his card.

@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { startStandinServer } from '../standin-server/http';
+import { freePorts, HOST } from '../scripts/standin-build';
 
 /** A second build of the app, with ports of its own, for a test that stops its server. */
 export interface SpareApp {
@@ -20,31 +20,9 @@ declare module 'vitest' {
   }
 }
 
-const HOST = '127.0.0.1';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = '.e2e-dist';
 const spareOutDir = '.e2e-dist-spare';
-
-/**
- * Free loopback ports, all held open at once so the same port is never handed out twice.
- * The app has the ports baked in at build time, so they must be known before building.
- */
-async function freePorts(count: number): Promise<number[]> {
-  const servers = await Promise.all(
-    Array.from(
-      { length: count },
-      () =>
-        new Promise<ReturnType<typeof createServer>>((done, fail) => {
-          const server = createServer();
-          server.once('error', fail);
-          server.listen(0, HOST, () => done(server));
-        }),
-    ),
-  );
-  const ports = servers.map((s) => (s.address() as AddressInfo).port);
-  await Promise.all(servers.map((s) => new Promise((done) => s.close(done))));
-  return ports;
-}
 
 function buildApp(serverPort: number, filePort: number, dir: string): void {
   const result = spawnSync(

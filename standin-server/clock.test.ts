@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { agoText, chinaDayLabel } from './clock';
 
 const root = join(import.meta.dirname, '..');
 
@@ -63,4 +64,27 @@ describe("the stand-in's clock", () => {
     },
     20_000,
   );
+});
+
+describe("the feeds' time words", () => {
+  it.each([
+    ['23:59 the day before in China, the same day in UTC', Date.UTC(2027, 0, 4, 15, 59), '昨天'],
+    ['00:01 in China, the day before in UTC', Date.UTC(2027, 0, 4, 16, 1), '今天'],
+    ['two days back in China', Date.UTC(2027, 0, 3, 15, 0), '1月3日'],
+  ])('heads a moment at %s by its day in China', (_, at, label) => {
+    expect(chinaDayLabel(at, MOMENT)).toBe(label);
+  });
+
+  it('heads the last evening of a year as yesterday on New Year', () => {
+    expect(chinaDayLabel(Date.UTC(2026, 11, 31, 15, 30), Date.UTC(2027, 0, 1, 1, 0))).toBe('昨天');
+  });
+
+  it.each([
+    [0, '刚刚'],
+    [59, '59分钟前'],
+    [60, '1小时前'],
+    [25 * 60, '25小时前'],
+  ])('words %i minutes ago as "%s"', (minutes, text) => {
+    expect(agoText(minutes)).toBe(text);
+  });
 });

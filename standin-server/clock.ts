@@ -49,6 +49,25 @@ export function chinaMidnight(year: number, month: number, day: number): number 
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * How long ago, as the feeds word it: "刚刚", "5分钟前", then whole hours however many
+ * (a feed that words older items otherwise decides before asking).
+ */
+export function agoText(minutes: number): string {
+  if (minutes < 1) return '刚刚';
+  if (minutes < 60) return `${minutes}分钟前`;
+  return `${Math.floor(minutes / 60)}小时前`;
+}
+
+/** A moment's day as the feeds head it: "今天", "昨天", else "1月5日". */
+export function chinaDayLabel(ms: number, now = Date.now()): string {
+  const days = chinaDaysBetween(ms, now);
+  if (days === 0) return '今天';
+  if (days === 1) return '昨天';
+  const t = chinaTime(ms);
+  return `${t.month}月${t.day}日`;
+}
+
 /** "2027-01-05" */
 export function chinaDayText(ms = Date.now()): string {
   const t = chinaTime(ms);

@@ -6,19 +6,23 @@
 // near; see kit.listReady), which a static page is once it has drawn every row. The time to
 // every row drawn in the page follows, for information, and the longest main-thread task
 // runs to that end.
-import { drawLine, infoLine, listDrawn, listReady, SIGNED_IN, type BenchContext } from './kit';
+import {
+  drawLine,
+  infoLine,
+  listDrawn,
+  listReady,
+  SIGNED_IN,
+  writeShellTwin,
+  type BenchContext,
+  type FullList,
+} from './kit';
 
 const TARGETS = { ratio: 1.25, task: 200 };
 const STORE = { ...SIGNED_IN, photodata: '' };
 
-interface LongList {
+interface LongList extends FullList {
   name: string;
   list: 'msgs' | 'friends' | 'chat';
-  /** The rows counted, and how many come. */
-  row: string;
-  rows: number;
-  /** Every entry of the list, headings with the rows. */
-  entries: string;
 }
 
 const LISTS: LongList[] = [
@@ -52,30 +56,11 @@ export default async function longLists(b: BenchContext): Promise<string[]> {
     const probe = { row: l.row, rows: l.rows };
 
     // The static twin is the screen as the app drew it, with the app's own styles.
-    const context = await b.phone(STORE);
-    const page = await context.newPage();
-    await page.goto(url);
-    // Every row drawn, and none held back any longer.
-    await page.waitForFunction(
-      (a) =>
-        document.querySelectorAll(a.row).length === a.rows &&
-        !document.querySelector('.rv-step-rest'),
-      probe,
-      { timeout: 60000 },
-    );
-    const shown = await page.$eval('#rv-shell', (el) => el.outerHTML);
-    const list = { entries: l.entries, total: await page.locator(l.entries).count() };
-    await context.close();
-    const staticUrl = b.writeStatic(
-      `long-${l.list}`,
-      `<script>document.documentElement.dataset.benchStart = String(performance.now());</script>${shown
-        .replace(/<script[\s\S]*?<\/script>/gi, '')
-        // lit-html's markers are no part of a page written by hand.
-        .replace(/<!--[\s\S]*?-->/g, '')}`,
-    );
+    const twin = await writeShellTwin(b, `long-${l.list}`, url, l, STORE);
+    const list = { entries: l.entries, total: twin.total };
 
     const app = await b.measureDrawThen(url, listReady, listDrawn, { ...list, ...probe }, STORE);
-    const stat = await b.measureDraw(staticUrl, listReady, list);
+    const stat = await b.measureDraw(twin.url, listReady, list);
     lines.push(
       drawLine(`${l.name}, ready`, app, stat, TARGETS),
       infoLine('  every row drawn in the page', app.thenTime, stat.time),

@@ -282,6 +282,50 @@ export function createBenchContext(
   };
 }
 
+/** A long list as its twin is taken: its rows, how many come, and every entry of it. */
+export interface FullList {
+  row: string;
+  rows: number;
+  /** Every entry of the list, headings with the rows and the room held for rows not drawn. */
+  entries: string;
+}
+
+/**
+ * Writes the static twin of a long list the app draws: the shell as it stands once every
+ * row is drawn and none held back, with the app's own styles, its scripts and lit-html's
+ * markers taken out, marking its start as it loads. Answers its address and the entries the
+ * drawn list holds.
+ */
+export async function writeShellTwin(
+  b: BenchContext,
+  name: string,
+  url: string,
+  list: FullList,
+  store: Record<string, string>,
+): Promise<{ url: string; total: number }> {
+  const context = await b.phone(store);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    (a) =>
+      document.querySelectorAll(a.row).length === a.rows &&
+      !document.querySelector('.rv-step-rest'),
+    { row: list.row, rows: list.rows },
+    { timeout: 60000 },
+  );
+  const shown = await page.$eval('#rv-shell', (el) => el.outerHTML);
+  const total = await page.locator(list.entries).count();
+  await context.close();
+  const twin = b.writeStatic(
+    name,
+    `<script>document.documentElement.dataset.benchStart = String(performance.now());</script>${shown
+      .replace(/<script[\s\S]*?<\/script>/gi, '')
+      // lit-html's markers are no part of a page written by hand.
+      .replace(/<!--[\s\S]*?-->/g, '')}`,
+  );
+  return { url: twin, total };
+}
+
 /** How a run reaches what it measures: the time it starts from, once that is asked for. */
 export type Opening = (page: Page) => Promise<number>;
 

@@ -98,7 +98,7 @@ export const discovery: HandlerSet = {
           const at = fixture(own(POSITIONS, f.uid) ?? UNSHARED);
           return {
             id: f.uid,
-            avator: f.avator || p?.avator || '',
+            avator: f.avator,
             auser_name: f.user_name,
             personal_msg: f.personal_msg,
             dist: at.dist,

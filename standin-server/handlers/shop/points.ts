@@ -101,7 +101,7 @@ function worldEntries(userid: string, now: number): Entry[] {
     ...circleData.posts
       .filter((p) => p.author === id)
       .map((p) => ({
-        ...REWARDS.post,
+        type: REWARDS.post.type,
         numbs: REWARDS.post.points,
         at: now - p.minutesAgo * 60000,
       })),

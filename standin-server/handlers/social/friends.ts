@@ -5,7 +5,7 @@ import { follows } from '../../relations';
 import { own, setOwn } from '../../own';
 import { addPoints, REWARDS } from '../shop/points';
 import type { HandlerSet, StandinState } from '../types';
-import { chinaDaysBetween, chinaTime } from '../../clock';
+import { agoText, chinaDayLabel, chinaTime } from '../../clock';
 import { askerPosition, distanceFrom, text } from './asker';
 
 interface Comment {
@@ -49,7 +49,8 @@ interface Circle {
 }
 
 const PAGE_SIZE = 10;
-const LIKE_ICON = '<img src=../wgtRes/friends/zan.png style=width:1em; >';
+/** The like mark the older server writes before the names of those who liked. */
+export const LIKE_ICON = '<img src=../wgtRes/friends/zan.png style=width:1em; >';
 
 function circle(state: StandinState): Circle {
   if (!state.friendsCircle) {
@@ -81,20 +82,9 @@ function ageOf(c: Circle, minutesAgo: number): number {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 function timeLabel(minutes: number): string {
-  if (minutes < 1) return '刚刚';
-  if (minutes < 60) return `${minutes}分钟前`;
-  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}小时前`;
+  if (minutes < 24 * 60) return agoText(minutes);
   const d = chinaTime(Date.now() - minutes * 60000);
   return `${d.month}月${d.day}日 ${pad(d.hour)}:${pad(d.minute)}`;
-}
-
-function dateLabel(minutes: number): string {
-  const at = Date.now() - minutes * 60000;
-  const days = chinaDaysBetween(at);
-  if (days === 0) return '今天';
-  if (days === 1) return '昨天';
-  const d = chinaTime(at);
-  return `${d.month}月${d.day}日`;
 }
 
 /** The distance label from the viewer, or "位置" for a post without a position. */
@@ -150,7 +140,7 @@ function feedRow(state: StandinState, c: Circle, post: StoredPost, r: Record<str
     nickname: author.nickname,
     avator: author.avator,
     pubtime: timeLabel(age),
-    createtime: dateLabel(age),
+    createtime: chinaDayLabel(Date.now() - age * 60000),
     content: post.content,
     attachs: post.pictures.join(','),
     hypsucce: post.hypsucce,

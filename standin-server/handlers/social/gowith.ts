@@ -2,7 +2,7 @@ import { fixture } from '../../fixtures';
 import data from '../../fixtures/social/gowith.json';
 import { accountById } from '../../accounts';
 import type { HandlerSet, StandinState } from '../types';
-import { chinaMidnight, chinaTime } from '../../clock';
+import { agoText, chinaDaysBetween, chinaMidnight, chinaTime, DAY_MS } from '../../clock';
 import { askerPosition, distanceFrom, text } from './asker';
 
 interface Trip {
@@ -26,7 +26,6 @@ interface RideAlong {
 const PAGE_SIZE = 10;
 /** Trips one driver may publish in one day. */
 const DAILY_TRIPS = 2;
-const DAY = 86400000;
 
 /** A driver as his account stands now. */
 function person(state: StandinState, id: number) {
@@ -38,8 +37,6 @@ const dayOf = (ms: number): [number, number, number] => {
   const d = chinaTime(ms);
   return [d.year, d.month, d.day];
 };
-const sameDay = (a: [number, number, number], b: [number, number, number]) =>
-  a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
 const before = (a: [number, number, number], b: [number, number, number]) =>
   a[0] !== b[0] ? a[0] < b[0] : a[1] !== b[1] ? a[1] < b[1] : a[2] < b[2];
 
@@ -51,7 +48,7 @@ function rideAlong(state: StandinState): RideAlong {
         id: t.id,
         author: t.author,
         published: now - t.minutesAgo * 60000,
-        departs: dayOf(now + t.daysAhead * DAY),
+        departs: dayOf(now + t.daysAhead * DAY_MS),
         fromcity: t.fromcity,
         tocity: t.tocity,
         comm: t.comm,
@@ -65,9 +62,7 @@ function rideAlong(state: StandinState): RideAlong {
 
 function pubLabel(published: number): string {
   const minutes = Math.max(0, Math.floor((Date.now() - published) / 60000));
-  if (minutes < 1) return '刚刚';
-  if (minutes < 60) return `${minutes}分钟前`;
-  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}小时前`;
+  if (minutes < 24 * 60) return agoText(minutes);
   const [, m, d] = dayOf(published);
   return `${m}月${d}日`;
 }
@@ -134,9 +129,8 @@ export const gowith: HandlerSet = {
       const departs = readDate(text(r.startdateall));
       const [fromcity, tocity] = [text(r.fromcity).trim(), text(r.tocity).trim()];
       if (!(author > 0) || !departs || fromcity === '' || tocity === '') return { '1500010': 0 };
-      const today = dayOf(Date.now());
       const published = ride.trips.filter(
-        (t) => t.author === author && sameDay(dayOf(t.published), today),
+        (t) => t.author === author && chinaDaysBetween(t.published) === 0,
       );
       if (published.length >= DAILY_TRIPS) return { '1500010': 0 };
       const [lng, lat] = [Number(text(r.longi)), Number(text(r.lati))];

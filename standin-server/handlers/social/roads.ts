@@ -3,8 +3,9 @@ import data from '../../fixtures/social/roads.json';
 import { accountById } from '../../accounts';
 import { own } from '../../own';
 import { addPoints, REWARDS } from '../shop/points';
+import { LIKE_ICON } from './friends';
 import type { HandlerSet, StandinState } from '../types';
-import { chinaDaysBetween, chinaTime } from '../../clock';
+import { agoText, chinaDayLabel, chinaDaysBetween } from '../../clock';
 import { askerPosition, distanceFrom, metresFrom, text } from './asker';
 
 interface StoredReport {
@@ -57,20 +58,7 @@ function roads(state: StandinState): Roads {
   return state.roads as Roads;
 }
 
-function timeLabel(at: number): string {
-  const minutes = Math.max(0, Math.floor((Date.now() - at) / 60000));
-  if (minutes < 1) return '刚刚';
-  if (minutes < 60) return `${minutes}分钟前`;
-  return `${Math.floor(minutes / 60)}小时前`;
-}
-
-function dateLabel(at: number): string {
-  const days = chinaDaysBetween(at);
-  if (days === 0) return '今天';
-  if (days === 1) return '昨天';
-  const d = chinaTime(at);
-  return `${d.month}月${d.day}日`;
-}
+const timeLabel = (at: number) => agoText(Math.max(0, Math.floor((Date.now() - at) / 60000)));
 
 function row(state: StandinState, report: StoredReport, r: Record<string, unknown>) {
   const file = own(CATEGORY_FILES, report.roadtype) ?? 'jam';
@@ -88,7 +76,7 @@ function row(state: StandinState, report: StoredReport, r: Record<string, unknow
     obj_addr: report.addr,
     distance: distanceFrom(askerPosition(r), report.position),
     pubtime: timeLabel(report.at),
-    createtime: dateLabel(report.at),
+    createtime: chinaDayLabel(report.at),
     attachs: report.photos.join(','),
     // Only the publisher may delete a report.
     isshow: text(r.myuserid) !== '' && text(r.myuserid) === String(report.author) ? '' : 'uhide',
@@ -166,8 +154,6 @@ function remove(r: Record<string, unknown>, state: StandinState) {
 function rules(r: Record<string, unknown>) {
   return { '1200010': text(r.ftype) === '2' ? fixture(data.rules) : [] };
 }
-
-const LIKE_ICON = '<img src=../wgtRes/friends/zan.png style=width:1em; >';
 
 /**
  * The older received list ("qfc"): the received reports of the fixture, on page 1, with the
