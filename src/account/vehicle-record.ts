@@ -1,4 +1,6 @@
-import { fieldText, type Lib } from '../lib';
+import { fieldText, freeText, numberedQuery, readReply, type Lib } from '../lib';
+import type { PageContext } from '../app/page';
+import { failedLoad } from '../app/failed-load';
 
 /**
  * One truck of one user, as the server keeps it. The app never builds one: each reply set
@@ -65,7 +67,37 @@ export function dayOf(value: unknown): string {
   return fieldText(value).slice(0, 10);
 }
 
-/** What a truck screen says when the server did not take its change or deletion. */
+/**
+ * Asks for one truck's record (91010) each time the returned function runs; only the latest
+ * answer's first row reaches onRecord, with the reply's text. A truck that cannot come is
+ * said so at the top of the screen's `box` (a selector in the page), and asked again.
+ */
+export function truckLoader(
+  ctx: PageContext,
+  carid: () => string,
+  box: string,
+  onRecord: (car: VehicleRecord, text: string) => void,
+): () => void {
+  let latest = 0;
+  const load = () => {
+    const id = ++latest;
+    ctx.lib.reqMappSvr(
+      numberedQuery('91010', { carid: freeText(carid()) }),
+      (_n, _s, text) => {
+        if (id !== latest) return;
+        const first = readReply(text).rows('910100')?.[0];
+        if (!first) return;
+        failure.loaded();
+        onRecord(first, text);
+      },
+      () => {
+        if (id === latest) failure.failed();
+      },
+    );
+  };
+  const failure = failedLoad(ctx, () => ctx.root.querySelector<HTMLElement>(box) ?? ctx.root, load);
+  return load;
+}
 
 /** The windows that list the trucks, each with "showcar()" in its "content". */
 const VEHICLE_LISTS = ['mycars', 'mycarshfw'] as const;
