@@ -213,6 +213,17 @@ describe('the full editor', () => {
     expect(saved().map((r) => r.carno)).toEqual([TRUCK.carno]);
   });
 
+  it('saves its own plate typed back without the field reporting it, after another was taken', async () => {
+    const { h, body, type, save, saved } = await openEditor();
+    h.platform.http.answerNext({ status: 200, text: '({"910120":[{"cou":1}]})' });
+    await type('carno', '鄂B11111');
+    await h.answerDialog('确定');
+    await h.type(body(), '#carno', TRUCK.carno);
+    await save();
+    expect(messages(h)).toEqual([]);
+    expect(saved().map((r) => r.carno)).toEqual([TRUCK.carno]);
+  });
+
   it('clears the mark when a free plate is typed, and checks against the stand-in', async () => {
     const { h, type, save, saved } = await openEditor();
     h.platform.http.answerNext({ status: 200, text: '({"910120":[{"cou":2}]})' });

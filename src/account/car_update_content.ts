@@ -190,7 +190,9 @@ export default definePage((ctx) => {
       if (checkingPlate !== plate) plateChanged();
       return;
     }
-    const problem = saveProblem(plateTaken, { ...form, carno: plate });
+    // The mark speaks of the plate last checked: the truck's own plate is never taken.
+    const taken = plate !== ownPlate.toUpperCase() && plateTaken;
+    const problem = saveProblem(taken, { ...form, carno: plate });
     if (problem) return lib.showMessage(problem);
     lib.reqMappSvr(
       numberedQuery('91009', {
