@@ -85,3 +85,4 @@ export const VERSION_LINE = 'For mobile phone V0.97 build0908';
 export const SAVE_REFUSED = '保存失败，请稍后再试';
 export const DELETE_REFUSED = '删除失败，请稍后再试';
 export const BIND_REFUSED = '绑定失败，请稍后再试';
+export const CHANGE_REFUSED = '修改失败，请稍后再试';

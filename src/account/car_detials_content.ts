@@ -1,10 +1,9 @@
 import { html, nothing, render } from 'lit-html';
 import { callText, fieldText, freeText, numberedQuery, readReply } from '../lib';
 import { definePage } from '../app/page';
-import { failedLoad } from '../app/failed-load';
 import { carPhoto } from './car-list';
 import { DELETE_REFUSED } from './account-texts';
-import { dayOf, reloadVehicleLists, type VehicleRecord } from './vehicle-record';
+import { dayOf, reloadVehicleLists, truckLoader, type VehicleRecord } from './vehicle-record';
 import './car_detials.css';
 
 // The detail sheet: the truck's photo, its registered details and its configuration.
@@ -12,7 +11,6 @@ export default definePage((ctx) => {
   const { lib, config } = ctx;
   const carid = () => lib.getLocVal('usercarid');
   let car: VehicleRecord | null = null;
-  let latest = 0;
 
   const row = (label: string, value: string) =>
     html`<li class="rv-cardet-row">
@@ -48,26 +46,12 @@ export default definePage((ctx) => {
     render(html`<div class="rv-cardet">${car ? sheet(car) : nothing}</div>`, ctx.root);
 
   /** Loads the truck again; the full editor calls this after a save. */
-  const carmess = () => {
-    const id = ++latest;
-    lib.reqMappSvr(
-      numberedQuery('91010', { carid: freeText(carid()) }),
-      (_n, _s, text) => {
-        if (id !== latest) return;
-        const first = readReply(text).rows('910100')?.[0];
-        if (!first) return;
-        failure.loaded();
-        // The full editor starts from this reply.
-        lib.setLocVal('carnatv', text);
-        car = first;
-        draw();
-      },
-      () => {
-        if (id === latest) failure.failed();
-      },
-    );
-  };
-  const failure = failedLoad(ctx, '.rv-cardet', carmess);
+  const carmess = truckLoader(ctx, carid, '.rv-cardet', (first, text) => {
+    // The full editor starts from this reply.
+    lib.setLocVal('carnatv', text);
+    car = first;
+    draw();
+  });
 
   const carDel = () =>
     lib.reqMappSvr(numberedQuery('91007', { carid: freeText(carid()) }), (_n, _s, text) => {

@@ -1,9 +1,8 @@
 import { html, render } from 'lit-html';
 import { fieldText, freeText, numberedQuery, readReply, typedText } from '../lib';
 import { definePage } from '../app/page';
-import { failedLoad } from '../app/failed-load';
 import { SAVE_REFUSED } from './account-texts';
-import type { VehicleRecord } from './vehicle-record';
+import { truckLoader, type VehicleRecord } from './vehicle-record';
 import './car_info_change.css';
 
 /** The checks of the change screen, in order: the first message that applies, or null. */
@@ -82,18 +81,13 @@ export default definePage((ctx) => {
     );
 
   draw();
-  const load = () =>
-    lib.reqMappSvr(
-      numberedQuery('91010', { carid: freeText(carid) }),
-      (_n, _s, text) => {
-        const first = readReply(text).rows('910100')?.[0];
-        if (!first) return;
-        failure.loaded();
-        car = first;
-        draw();
-      },
-      () => failure.failed(),
-    );
-  const failure = failedLoad(ctx, '.rv-carinfo', load);
-  load();
+  truckLoader(
+    ctx,
+    () => carid,
+    '.rv-carinfo',
+    (first) => {
+      car = first;
+      draw();
+    },
+  )();
 });

@@ -213,6 +213,17 @@ describe('the full editor', () => {
     expect(saved().map((r) => r.carno)).toEqual([TRUCK.carno]);
   });
 
+  it('saves its own plate typed back without the field reporting it, after another was taken', async () => {
+    const { h, body, type, save, saved } = await openEditor();
+    h.platform.http.answerNext({ status: 200, text: '({"910120":[{"cou":1}]})' });
+    await type('carno', '鄂B11111');
+    await h.answerDialog('确定');
+    await h.type(body(), '#carno', TRUCK.carno);
+    await save();
+    expect(messages(h)).toEqual([]);
+    expect(saved().map((r) => r.carno)).toEqual([TRUCK.carno]);
+  });
+
   it('clears the mark when a free plate is typed, and checks against the stand-in', async () => {
     const { h, type, save, saved } = await openEditor();
     h.platform.http.answerNext({ status: 200, text: '({"910120":[{"cou":2}]})' });
@@ -427,5 +438,30 @@ describe('the full editor', () => {
     expect(h.windows()).toContain('car_update');
     expect(h.store.get('carno')).toBeNull();
     expect(h.calls.filter((c) => c.text !== 'savecar()')).toEqual([]);
+  });
+});
+
+// The detail sheet, the change screen and the full editor all start from the truck's record.
+describe('a truck that cannot come', () => {
+  it.each([
+    ['the detail sheet', 'car_detials', '.rv-cardet', {}],
+    ['the change screen', 'car_info_change', '.rv-carinfo', { car_changetype: '1' }],
+    ['the full editor', 'car_update', '.rv-carinfo', { updatetype: '0' }],
+  ])('says so on %s, and shows the truck once asked again', async (_screen, name, box, store) => {
+    const h = await bootShell({
+      first: { name, path: `account/${name}` },
+      store: { userid: DEMO, usercarid: String(TRUCK.carid), carno: TRUCK.carno, ...store },
+      setup: (p) => p.http.answerNext('network-error', (u) => u.includes('"91010"')),
+    });
+    const body = () => h.view(name, 'content');
+    expect(body().querySelector(`${box} > .rv-load-failed`)).not.toBeNull();
+    await h.tap(body(), '.rv-load-again');
+    expect(h.platform.http.sent.filter((r) => r.url.includes('"91010"'))).toHaveLength(2);
+    expect(body().querySelector('.rv-load-failed')).toBeNull();
+    const shown = [
+      body().textContent,
+      ...[...body().querySelectorAll('input')].map((i) => i.value),
+    ];
+    expect(shown.join(' ')).toContain(name === 'car_detials' ? TRUCK.careng : TRUCK.carno);
   });
 });

@@ -3,9 +3,8 @@ import { live } from 'lit-html/directives/live.js';
 import type { DatePickerAnswer } from '../platform';
 import { fieldText, freeText, numberedQuery, readReply, callText } from '../lib';
 import { definePage } from '../app/page';
-import { failedLoad } from '../app/failed-load';
 import { carPhoto } from './car-list';
-import { dayOf, reloadVehicleLists, type VehicleRecord } from './vehicle-record';
+import { dayOf, reloadVehicleLists, truckLoader, type VehicleRecord } from './vehicle-record';
 import './car_info_change.css';
 import './car_update.css';
 
@@ -191,7 +190,9 @@ export default definePage((ctx) => {
       if (checkingPlate !== plate) plateChanged();
       return;
     }
-    const problem = saveProblem(plateTaken, { ...form, carno: plate });
+    // The mark speaks of the plate last checked: the truck's own plate is never taken.
+    const taken = plate !== ownPlate.toUpperCase() && plateTaken;
+    const problem = saveProblem(taken, { ...form, carno: plate });
     if (problem) return lib.showMessage(problem);
     lib.reqMappSvr(
       numberedQuery('91009', {
@@ -320,18 +321,6 @@ export default definePage((ctx) => {
     if (first) fill(first);
   } else {
     // A truck that could not come leaves the form empty: the editor says so above it.
-    const load = () =>
-      lib.reqMappSvr(
-        numberedQuery('91010', { carid: freeText(carid) }),
-        (_n, _s, text) => {
-          const first = readReply(text).rows('910100')?.[0];
-          if (!first) return;
-          failure.loaded();
-          fill(first);
-        },
-        () => failure.failed(),
-      );
-    const failure = failedLoad(ctx, '.rv-carinfo', load);
-    load();
+    truckLoader(ctx, () => carid, '.rv-carinfo', fill)();
   }
 });

@@ -12,9 +12,16 @@ interface Form {
   press(): Promise<void>;
 }
 
+const FAILED = 'network-error';
+// The profile forms first ask whether the nickname is free; a check that stops the save
+// leaves the form to be pressed again.
+const NICKNAME_STOPS: Array<[string, string, TestAnswer]> = [
+  ['failed', '970008', FAILED],
+  ['refused for its nickname', '970008', { status: 200, text: '({"9700080":[{"namenum":1}]})' }],
+];
+
 // The forms whose send runs one press at a time: each is opened filled in, ready to send.
 // `sends` are the requests one press leads to, the first of them sent at once.
-const FAILED = 'network-error';
 const FORMS: Array<{
   screen: string;
   sends: string[];
@@ -45,12 +52,7 @@ const FORMS: Array<{
     sends: ['970008', '970002'],
     said: [],
     again: [
-      ['failed', '970008', FAILED],
-      [
-        'refused for its nickname',
-        '970008',
-        { status: 200, text: '({"9700080":[{"namenum":1}]})' },
-      ],
+      ...NICKNAME_STOPS,
       ['saved by no one', '970002', { status: 200, text: '({"9700020":0})' }],
       ['failed on saving', '970002', FAILED],
     ],
@@ -68,12 +70,7 @@ const FORMS: Array<{
     sends: ['970008', '970004'],
     said: [],
     again: [
-      ['failed', '970008', FAILED],
-      [
-        'refused for its nickname',
-        '970008',
-        { status: 200, text: '({"9700080":[{"namenum":1}]})' },
-      ],
+      ...NICKNAME_STOPS,
       ['failed on saving', '970004', FAILED],
       ['refused on saving', '970004', { status: 200, text: '({"9700040":0})' }],
     ],

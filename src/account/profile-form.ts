@@ -57,7 +57,7 @@ export function checkNickname(
   nickname: string,
   taken: (count: number) => boolean,
   onFree: () => void,
-  onStopped: () => void = () => undefined,
+  onStopped: () => void,
 ): void {
   const { lib } = ctx;
   lib.reqMappSvr(

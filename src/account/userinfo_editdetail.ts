@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { freeText, numberedQuery, readReply, storedText, typedText } from '../lib';
 import { definePage } from '../app/page';
 import { titleBar } from '../app/title-bar';
+import { CHANGE_REFUSED } from './account-texts';
 import './account-form.css';
 
 /** The fields this editor changes, each with its placeholder, keyboard and limit. */
@@ -11,9 +12,6 @@ const FIELDS: Record<string, { placeholder: string; mode: 'tel' | 'text'; limit:
   oftenarea: { placeholder: '请输入常出没地(16个字)', mode: 'text', limit: 16 },
   nickname: { placeholder: '请输入昵称(6个字)', mode: 'text', limit: 6 },
 };
-
-/** What the editor says when the server did not take the new value. */
-const NOT_SAVED = '修改失败，请稍后再试';
 
 /**
  * The profile field the editor sends: one of its own four. Any other stored name is the
@@ -49,7 +47,7 @@ export default definePage((ctx) => {
         // otherwise the editor stays with what was typed.
         const reply = readReply(text);
         if (!reply.usable) return lib.unreadableReply();
-        if (reply.written('910030') === false) return lib.showMessage(NOT_SAVED);
+        if (reply.written('910030') === false) return lib.showMessage(CHANGE_REFUSED);
         if (filed === 'nickname') lib.setLocVal('nickname', storedText(value));
         lib.ueppscript('user', 'content', 'sendHttp()');
         close();

@@ -1,4 +1,6 @@
-import { fieldText, type Lib } from '../lib';
+import { fieldText, freeText, numberedQuery, readReply, type Lib } from '../lib';
+import type { PageContext } from '../app/page';
+import { newestReply } from '../app/newest-reply';
 
 /**
  * One truck of one user, as the server keeps it. The app never builds one: each reply set
@@ -65,7 +67,29 @@ export function dayOf(value: unknown): string {
   return fieldText(value).slice(0, 10);
 }
 
-/** What a truck screen says when the server did not take its change or deletion. */
+/**
+ * Asks for one truck's record (91010) each time the returned function runs; only the latest
+ * answer's first row reaches onRecord, with the reply's text. A truck that cannot come is
+ * said so at the top of the screen's `box` (a selector in the page), and asked again.
+ */
+export function truckLoader(
+  ctx: PageContext,
+  carid: () => string,
+  box: string,
+  onRecord: (car: VehicleRecord, text: string) => void,
+): () => void {
+  return newestReply(
+    ctx,
+    box,
+    () => numberedQuery('91010', { carid: freeText(carid()) }),
+    (text) => {
+      const first = readReply(text).rows('910100')?.[0];
+      if (!first) return false;
+      onRecord(first, text);
+      return true;
+    },
+  );
+}
 
 /** The windows that list the trucks, each with "showcar()" in its "content". */
 const VEHICLE_LISTS = ['mycars', 'mycarshfw'] as const;

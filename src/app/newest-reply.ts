@@ -11,7 +11,7 @@ import type { PageContext } from './page';
  */
 export function newestReply(
   ctx: PageContext,
-  place: HTMLElement,
+  place: HTMLElement | string,
   request: () => string,
   read: (text: string) => boolean,
   again?: () => void,

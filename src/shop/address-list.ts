@@ -35,15 +35,11 @@ export function newaddr(ctx: PageContext, index: string, id: string): void {
 /**
  * The user's delivery addresses (92006). Only the answer to the latest asking is shown,
  * so a reload after a delete cannot be overtaken by the list from before it. A list that
- * cannot be had says so in `failedIn`, over what it showed, and is asked again.
+ * cannot be had says so at the top of the page, over what it showed, and is asked again.
  */
-export function addressList(
-  ctx: PageContext,
-  onList: (rows: Row[], text: string) => void,
-  failedIn: HTMLElement,
-) {
+export function addressList(ctx: PageContext, onList: (rows: Row[], text: string) => void) {
   let latest = 0;
-  const failure = failedLoad(ctx, failedIn, () => addrshow());
+  const failure = failedLoad(ctx, ctx.root, () => addrshow());
   function addrshow(): void {
     const id = ++latest;
     ctx.lib.reqMappSvr(

@@ -32,15 +32,11 @@ export default definePage((ctx) => {
       ctx.root,
     );
 
-  const addrshow = addressList(
-    ctx,
-    (got) => {
-      rows = got;
-      lib.uescript('shop_addr_selt', `show(${got.length === 0 ? 0 : 1})`);
-      draw();
-    },
-    ctx.root,
-  );
+  const addrshow = addressList(ctx, (got) => {
+    rows = got;
+    lib.uescript('shop_addr_selt', `show(${got.length === 0 ? 0 : 1})`);
+    draw();
+  });
   ctx.expose({ addrshow });
   draw();
   addrshow();

@@ -227,4 +227,19 @@ describe('address lists', () => {
     expect(sent(h, '92007')).toEqual([]);
     expect(rows(h, 'shop_address')).toHaveLength(2);
   });
+
+  it.each(['shop_addr_selt', 'shop_address'])(
+    '%s says so when the addresses cannot come, and shows them once asked again',
+    async (window) => {
+      const { h, open } = await boot();
+      h.platform.http.answerNext('network-error', is('92006'));
+      await open(window);
+      const body = () => h.view(window, 'content');
+      expect(body().firstElementChild?.className).toBe('rv-load-failed');
+      await h.tap(body(), '.rv-load-again');
+      expect(sent(h, '92006')).toHaveLength(2);
+      expect(body().querySelector('.rv-load-failed')).toBeNull();
+      expect(rows(h, window)).toHaveLength(2);
+    },
+  );
 });

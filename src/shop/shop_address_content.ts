@@ -50,15 +50,11 @@ export default definePage((ctx) => {
       ctx.root,
     );
 
-  const addrshow = addressList(
-    ctx,
-    (got, text) => {
-      lib.setLocVal('addrSuecc', text);
-      rows = got;
-      draw();
-    },
-    ctx.root,
-  );
+  const addrshow = addressList(ctx, (got, text) => {
+    lib.setLocVal('addrSuecc', text);
+    rows = got;
+    draw();
+  });
   ctx.expose({ addrshow });
   draw();
   addrshow();

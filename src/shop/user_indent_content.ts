@@ -13,7 +13,7 @@ const empty = emptyNotice('rv-orders-empty', '暂无积分消费记录', SHOP_IN
  * The address line of an order: the region, then the street address. An order placed from
  * the buy sheet carries the region at the start of its address too, and the line shows it once.
  */
-export function orderAddress(area: string, addr: string): string {
+function orderAddress(area: string, addr: string): string {
   return area !== '' && addr.startsWith(area) ? addr : area + addr;
 }
 
