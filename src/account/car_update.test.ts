@@ -431,11 +431,12 @@ describe('the full editor', () => {
     expect(saved()[0].carphoto_pic).toBe(up.serverName);
   });
 
-  it('stays open, unchanged, when the server does not take the save', async () => {
+  it('stays open, unchanged, and says so when the server does not take the save', async () => {
     const { h, save } = await openEditor();
     h.platform.http.answerNext({ status: 200, text: '({"910090":false})' });
     await save();
     expect(h.windows()).toContain('car_update');
+    expect(h.dialogs().map((d) => d.message)).toEqual(['保存失败，请稍后再试']);
     expect(h.store.get('carno')).toBeNull();
     expect(h.calls.filter((c) => c.text !== 'savecar()')).toEqual([]);
   });

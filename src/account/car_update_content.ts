@@ -4,6 +4,7 @@ import type { DatePickerAnswer } from '../platform';
 import { fieldText, freeText, numberedQuery, readReply, callText } from '../lib';
 import { definePage } from '../app/page';
 import { carPhoto } from './car-list';
+import { SAVE_REFUSED } from './account-texts';
 import { dayOf, reloadVehicleLists, truckLoader, type VehicleRecord } from './vehicle-record';
 import './car_info_change.css';
 import './car_update.css';
@@ -209,7 +210,7 @@ export default definePage((ctx) => {
         carid: freeText(carid),
       }),
       (_n, _s, text) => {
-        if (readReply(text).written('910090') !== true) return;
+        if (readReply(text).written('910090') !== true) return lib.showMessage(SAVE_REFUSED);
         lib.setLocVal('carno', plate);
         lib.uescript('car_detials', callText('carnoPush'));
         lib.uescript('hfwmessg', callText('carnoPush'));

@@ -269,11 +269,11 @@ describe('certification form: sending', () => {
     ]);
   });
 
-  it('keeps the form open and says nothing when the server refuses', async () => {
+  it('keeps the form open and says so when the server refuses', async () => {
     const { h, submit } = await open(DEMO, {});
     h.platform.http.answerNext({ status: 200, text: '({"910040":0})' }, (u) => u.includes('91004'));
     await submit();
-    expect(alerts(h)).toEqual([]);
+    expect(alerts(h)).toEqual(['保存失败，请稍后再试|知道了']);
     expect(h.windows()).toContain('user_certificate');
     expect(h.calls.some((c) => c.text === 'morenmb()')).toBe(false);
   });

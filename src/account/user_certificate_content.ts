@@ -4,6 +4,7 @@ import { definePage } from '../app/page';
 import { choiceField } from '../platform/kit/choice-list';
 import { certRow, LABELS, loadCertificate, type CertRecord } from './certification-record';
 import { createSmsStep, SMS_SCREENS } from './sms-step';
+import { SAVE_REFUSED } from './account-texts';
 import './account-form.css';
 
 const SEXES = [
@@ -127,7 +128,7 @@ export default definePage((ctx) => {
       (_n, _s, text) => {
         if (readReply(text).written('910040') !== true) {
           armed = true;
-          return;
+          return lib.$alerttrue(SAVE_REFUSED, '知道了');
         }
         lib.ueppscript('main', 'more_content', 'morenmb()');
         lib.$alerttrue(

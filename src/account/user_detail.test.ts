@@ -161,6 +161,7 @@ describe('the editor: loading and saving', () => {
       if (!ok) {
         expect([after, received, h.store.get('nickname')]).toEqual([[], [], '老王']);
         expect(h.windows()).toContain('user_detail');
+        expect(toast(h)).toBe('保存失败，请稍后再试');
         return;
       }
       expect(after.map((c) => `${c.window}/${c.popover} ${c.text}`)).toEqual([

@@ -11,6 +11,7 @@ import {
 import { definePage } from '../app/page';
 import { failedLoad } from '../app/failed-load';
 import { avatarPicture, createAvatarChange, defaultAvatar } from './avatar';
+import { SAVE_REFUSED } from './account-texts';
 import {
   checkNickname,
   notice,
@@ -93,7 +94,10 @@ export default definePage((ctx) => {
         personal_msg: freeText(p.personal_msg),
       }),
       (_n, _s, text) => {
-        if (!saved(readReply(text).member('9700020'))) return rearm();
+        if (!saved(readReply(text).member('9700020'))) {
+          rearm();
+          return notice(ctx, SAVE_REFUSED);
+        }
         lib.setLocVal('photodata', path);
         lib.setLocVal('userphoto', path.slice(path.lastIndexOf('/') + 1));
         lib.setLocVal('nickname', storedText(p.nickname));
